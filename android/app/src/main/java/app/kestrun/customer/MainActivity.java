@@ -1,0 +1,5 @@
+package app.kestrun.customer;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,18 @@
+import { test as base, expect } from '@playwright/test';
+
+export const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '8797'}/`;
+
+/** Every test starts from the seeded demo world with no faults. */
+export const test = base.extend<{ backend: { url: string } }>({
+  backend: [
+    async ({ request }, use) => {
+      const reset = await request.post(`${serverUrl}dev/reset`);
+      expect(reset.ok()).toBe(true);
+      await use({ url: serverUrl });
+      await request.delete(`${serverUrl}dev/faults`);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

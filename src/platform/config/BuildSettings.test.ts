@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { BuildSettingsError, readBuildSettings } from './BuildSettings';
+
+describe('readBuildSettings', () => {
+  it('defaults to the development back end on loopback with the demo account', () => {
+    const s = readBuildSettings({});
+    expect(s).toMatchObject({
+      baseUrl: 'http://127.0.0.1:8787/',
+      subscribeBaseUrl: 'http://127.0.0.1:8787/',
+      mapsWebBase: 'http://127.0.0.1:8787/maps/',
+      adapters: 'development',
+      demoPhone: '+15555550100',
+      demoCode: '123456',
+    });
+  });
+
+  it.each([
+    [{ VITE_API_BASE_URL: 'http://api.example.com/' }, 'VITE_API_BASE_URL'],
+    [{ VITE_API_BASE_URL: 'https://api.example.com' }, 'VITE_API_BASE_URL'],
+    [{ VITE_API_BASE_URL: 'api/' }, 'VITE_API_BASE_URL'],
+    [{ VITE_SUBSCRIBE_BASE_URL: 'ftp://x.example/' }, 'VITE_SUBSCRIBE_BASE_URL'],
+    [{ VITE_ADAPTERS: 'staging' }, 'VITE_ADAPTERS'],
+    [{ VITE_DEMO_CODE: '12a456' }, 'VITE_DEMO_CODE'],
+    [{ VITE_DEMO_PHONE: '5550100' }, 'VITE_DEMO_PHONE'],
+    [{ VITE_ADAPTERS: 'production', VITE_API_BASE_URL: 'https://api.example.com/' }, 'VITE_FIREBASE_API_KEY'],
+  ])('refuses %o naming %s', (env, setting) => {
+    expect(() => readBuildSettings(env)).toThrow(BuildSettingsError);
+    expect(() => readBuildSettings(env)).toThrow(setting);
+  });
+
+  it('accepts https anywhere and http on loopback; a release build has no demo account', () => {
+    expect(readBuildSettings({ VITE_API_BASE_URL: 'https://api.example.com/v1/' }).baseUrl).toBe(
+      'https://api.example.com/v1/',
+    );
+    expect(readBuildSettings({ VITE_API_BASE_URL: 'http://localhost:9000/' }).baseUrl).toBe(
+      'http://localhost:9000/',
+    );
+    const release = readBuildSettings({ PROD: true, MODE: 'production', VITE_RELEASE: 'true' });
+    expect([release.demoPhone, release.demoCode]).toEqual(['', '']);
+  });
+});

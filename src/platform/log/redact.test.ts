@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { redactText, redactValue } from './redact';
+import { logError, setLogSink } from './log';
+
+describe('redactText', () => {
+  it.each([
+    ['Authorization: Bearer abc.def.ghi', 'Authorization: [redacted]'],
+    ['{"Authorization":"Bearer abc"}', '{"Authorization":"[redacted]"}'],
+    ['authorization=xyz; accept=json', 'authorization=[redacted]; accept=json'],
+    ['{"token":"s3cr3t","name":"Ann"}', '{"token":"[redacted]","name":"Ann"}'],
+    ['{"remember_token": "abc", "id": 7}', '{"remember_token": "[redacted]", "id": 7}'],
+    ['{"user":{"fcm_registration_token":null}}', '{"user":{"fcm_registration_token":"[redacted]"}}'],
+    ['GET https://h/api/x?token=abc&page=2', 'GET https://h/api/x?token=[redacted]&page=2'],
+    ['GET https://h/api/x?page=2&id_token=abc', 'GET https://h/api/x?page=2&id_token=[redacted]'],
+    ['token: abc123', 'token: [redacted]'],
+    ['{"slug":"stripe","meta":"{\\"public_key\\":\\"pk_1\\"}"}', '{"slug":"stripe","meta":"[redacted]"}'],
+    ['{"meta":{"secret":{"k":"}"}},"id":1}', '{"meta":"[redacted]","id":1}'],
+    ['{"card_number":"4242424242424242","cvc":"123"}', '{"card_number":"[redacted]","cvc":"[redacted]"}'],
+    ['paid with 4242 4242 4242 4242 ok', 'paid with [redacted]4242 ok'],
+    // left alone: timestamps, phone numbers, words that merely contain "token"
+    ['order 1734775000000 at +15555550100', 'order 1734775000000 at +15555550100'],
+    ['tokenizer ready, tokens left 3', 'tokenizer ready, tokens left 3'],
+    ['{"mediaurls":{"images":[]}}', '{"mediaurls":{"images":[]}}'],
+  ])('%s', (input, expected) => {
+    expect(redactText(input)).toBe(expected);
+  });
+});
+
+describe('redactValue and logError', () => {
+  it('replaces secret members at any depth and keeps the rest', () => {
+    expect(
+      redactValue({ data: [{ slug: 'payu', meta: { key: 'k' } }], token: 't', user: { id: 1 } }),
+    ).toEqual({ data: [{ slug: 'payu', meta: '[redacted]' }], token: '[redacted]', user: { id: 1 } });
+  });
+
+  it('prints "step: error" with the credentials scrubbed', () => {
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
+    logError('setupSettings', new Error('401 for token=abc'));
+    logError('login', { token: 'abc', id: 3 });
+    setLogSink(previous);
+    expect(lines).toEqual([
+      'setupSettings: Error: 401 for token=[redacted]',
+      'login: {"token":"[redacted]","id":3}',
+    ]);
+  });
+});

@@ -1,0 +1,18 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SecureStore } from './SecureStore';
+
+/** Android's keystore-backed storage through the secure-storage plugin. */
+export class NativeSecureStore implements SecureStore {
+  async get(key: string): Promise<string | null> {
+    return SecureStorage.getItem(key);
+  }
+  async set(key: string, value: string): Promise<void> {
+    await SecureStorage.setItem(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    await SecureStorage.removeItem(key);
+  }
+  async clear(): Promise<void> {
+    await SecureStorage.clear();
+  }
+}
