@@ -24,4 +24,5 @@ run('npm', ['run', '--silent', 'typecheck']);
 run('npm', ['run', '--silent', 'lint']);
 run('npx', ['vitest', 'run']);
 run('npm', ['run', '--silent', 'build']);
-run('node', ['scripts/e2e.mjs', '--no-build']);
+run('node', ['scripts/budget.mjs']);
+run('node', ['scripts/e2e.mjs']);
