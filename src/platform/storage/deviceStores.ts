@@ -1,7 +1,7 @@
 import { DevicePreferences } from './DevicePreferences';
 import type { Preferences } from './Preferences';
 import type { SecureStore } from './SecureStore';
-import { createSecureStore } from './secureStore';
+import { createSecureStore } from './createSecureStore';
 
 let preferences: Promise<Preferences> | null = null;
 let secure: SecureStore | null = null;
