@@ -36,8 +36,10 @@ export interface RouteViewProps {
   isCurrent: boolean;
   /** A full-screen route lies above this one. */
   covered: boolean;
-  /** A tap outside the route's surface (on its barrier). */
-  onBarrierTap: () => void;
+  /** The route was pushed after its navigator appeared, so it may animate in. */
+  animateIn: boolean;
+  /** Closes the route as Back would (its guard is asked); for a tap on the barrier. */
+  dismiss: () => void;
 }
 
 let lastKey = 0;
@@ -64,11 +66,10 @@ export abstract class Route<T = unknown> {
   private readonly builder: RouteBuilder;
   private readonly ownGuard: WillPopCallback | undefined;
   private readonly guards = new Set<WillPopCallback>();
-  private resolvePopped!: (value: T | undefined) => void;
+  // A method, so that a Route<string> still counts as a Route<unknown>.
+  private readonly settle: { resolve(value: T | undefined): void };
   private owner: NavigatorState | null = null;
   private finished = false;
-  /** The back check in progress, so that a second Back does not pop twice. */
-  backCheck: Promise<boolean> | null = null;
 
   constructor(options: RouteOptions) {
     this.builder = options.builder;
@@ -77,9 +78,11 @@ export abstract class Route<T = unknown> {
       name: options.settings?.name ?? null,
       arguments: options.settings?.arguments,
     };
-    this.popped = new Promise<T | undefined>((resolve) => {
-      this.resolvePopped = resolve;
+    let resolve: (value: T | undefined) => void = () => {};
+    this.popped = new Promise<T | undefined>((r) => {
+      resolve = r;
     });
+    this.settle = { resolve: (value) => resolve(value) };
   }
 
   /** The navigator holding the route; null before it is pushed and after it has left. */
@@ -108,16 +111,13 @@ export abstract class Route<T = unknown> {
     };
   }
 
-  /** Asks the route's guards, in the order they were added; any refusal keeps the route. */
+  /**
+   * Asks the route's guards in the order they were added; any refusal keeps the route.
+   * Answers synchronously while every guard does.
+   */
   willPop(): Promise<boolean> | boolean {
     const guards = this.ownGuard ? [this.ownGuard, ...this.guards] : [...this.guards];
-    if (guards.length === 0) return true;
-    return (async () => {
-      for (const guard of guards) {
-        if (!(await guard())) return false;
-      }
-      return true;
-    })();
+    return askGuards(guards, 0);
   }
 
   build(navigator: NavigatorState): ReactNode {
@@ -140,6 +140,17 @@ export abstract class Route<T = unknown> {
     if (this.finished) return;
     this.finished = true;
     this.owner = null;
-    this.resolvePopped(result);
+    this.settle.resolve(result);
   }
+}
+
+function askGuards(guards: readonly WillPopCallback[], from: number): Promise<boolean> | boolean {
+  for (let i = from; i < guards.length; i++) {
+    const answer = guards[i]!();
+    if (typeof answer !== 'boolean') {
+      return answer.then((ok) => ok && askGuards(guards, i + 1));
+    }
+    if (!answer) return false;
+  }
+  return true;
 }
