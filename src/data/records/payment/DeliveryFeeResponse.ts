@@ -1,0 +1,29 @@
+import * as z from 'zod/mini';
+import { raw, readRecord, recordSchema, type JsonObject } from '../../wire/json';
+import { deliveryFeeAmount } from './deliveryFeeAmount';
+
+/** The delivery-fee quote for a store order. */
+export class DeliveryFeeResponse {
+  static readonly schema: z.ZodMiniType<DeliveryFeeResponse, unknown> = recordSchema(
+    z.object({ delivery_fee: raw() }),
+    (f) => new DeliveryFeeResponse(f.delivery_fee),
+  );
+
+  constructor(
+    /** The fee as the back end sent it: a number, a text or null. */
+    readonly delivery_fee: unknown,
+  ) {}
+
+  static fromJson(json: unknown): DeliveryFeeResponse {
+    return readRecord(DeliveryFeeResponse.schema, json, 'DeliveryFeeResponse');
+  }
+
+  /** The fee as a number; 0 when it is missing or not a number. */
+  get deliveryFee(): number {
+    return deliveryFeeAmount(this.delivery_fee);
+  }
+
+  toJson(): JsonObject {
+    return { delivery_fee: this.delivery_fee };
+  }
+}

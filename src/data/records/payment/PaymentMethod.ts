@@ -1,0 +1,101 @@
+import * as z from 'zod/mini';
+import {
+  int,
+  nullable,
+  raw,
+  readRecord,
+  recordSchema,
+  text,
+  type JsonObject,
+  type RecordData,
+} from '../../wire/json';
+import { recordToString } from '../../wire/recordText';
+import { TitleTranslations } from '../media/TitleTranslations';
+
+/**
+ * A way of paying that the back end offers ("cod", "wallet", "stripe", "payu",
+ * "paystack", "digipay", "mpesa").
+ *
+ * "meta" carries the gateway's settings, its keys included ("private_key"):
+ * never write it to a store or a log.
+ */
+export class PaymentMethod {
+  static readonly schema: z.ZodMiniType<PaymentMethod, unknown> = recordSchema(
+    z.object({
+      id: int(),
+      slug: nullable(text()),
+      title: text(),
+      titleTranslations: nullable(TitleTranslations.schema),
+      enabled: int(),
+      type: text(),
+      meta: raw(),
+    }),
+    (f) => new PaymentMethod(f),
+  );
+
+  declare readonly id: number;
+  /** The method's kind; an order carries it as "payment_method_slug". */
+  declare readonly slug: string | null;
+  /** The method's name as shown. */
+  declare readonly title: string;
+  declare readonly titleTranslations: TitleTranslations | null;
+  /** 1 when the method is offered. */
+  declare readonly enabled: number;
+  /** Kept as received. */
+  declare readonly type: string;
+  /** The method's settings, normally a JSON text that encodes an object; kept as decoded. */
+  declare readonly meta: unknown;
+
+  constructor(fields: RecordData<PaymentMethod>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): PaymentMethod {
+    return readRecord(PaymentMethod.schema, json, 'PaymentMethod');
+  }
+
+  /**
+   * The text under `key` in the object that "meta" encodes ("public_key",
+   * "private_key"); null when the object lacks the key. Never throws: a "meta"
+   * that is not a JSON text of an object, or a value that is not a text, is
+   * printed as a failure and gives null. The printed line never carries the
+   * meta text itself, which holds the gateway's secrets.
+   */
+  getMetaKey(key: string): string | null {
+    const fail = (reason: string): null => {
+      console.log(`key: ${key} getMetaKey: ${reason}`);
+      return null;
+    };
+    if (typeof this.meta !== 'string') return fail('meta is not a text');
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(this.meta);
+    } catch {
+      return fail('meta is not JSON');
+    }
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+      return fail('meta is not a JSON object');
+    }
+    if (!Object.hasOwn(decoded, key)) return null;
+    const value = (decoded as JsonObject)[key];
+    if (value !== null && typeof value !== 'string') return fail('the value is not a text');
+    return value;
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      slug: this.slug,
+      title: this.title,
+      titleTranslations: this.titleTranslations === null ? null : this.titleTranslations.toJson(),
+      enabled: this.enabled,
+      type: this.type,
+      meta: this.meta,
+    };
+  }
+
+  /** The text form for logs; "meta" is never shown. */
+  toString(): string {
+    return recordToString('PaymentMethod', { ...this.toJson(), meta: '<hidden>' });
+  }
+}
