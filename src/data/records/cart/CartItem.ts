@@ -1,0 +1,111 @@
+import * as z from 'zod/mini';
+import {
+  int,
+  list,
+  readRecord,
+  real,
+  recordSchema,
+  text,
+  type JsonObject,
+  type RecordData,
+} from '../../wire/json';
+import type { ProductData } from '../product/ProductData';
+import { CartAddon } from './CartAddon';
+
+/**
+ * One line of the cart: one store's offer of a product, the units taken, the
+ * stock left and the add-ons chosen. Two lines are the same when their offer
+ * id and store id are, so the cart holds at most one line per offer.
+ */
+export class CartItem {
+  static readonly schema: z.ZodMiniType<CartItem, unknown> = recordSchema(
+    z.object({
+      id: int(),
+      vendorId: int(),
+      quantityInCart: int(),
+      quantityAvailable: int(),
+      price: real(),
+      title: text(),
+      addons: list(CartAddon.schema),
+    }),
+    (f) => new CartItem(f),
+  );
+
+  /** The stock value that means unlimited. */
+  static readonly unlimited = -1;
+
+  /** The id of the store's offer of the product (not the product id). */
+  declare readonly id: number;
+  declare readonly vendorId: number;
+  /** Units of this line in the cart; the cart changes it in place. */
+  declare quantityInCart: number;
+  /** Stock of the offer: {@link CartItem.unlimited}, 0 for none left, else the units in stock. */
+  declare readonly quantityAvailable: number;
+  /** Unit price of the product, add-ons not included. */
+  declare readonly price: number;
+  declare readonly title: string;
+  /** The add-ons chosen for this line; the item sheet sets them. */
+  declare addons: CartAddon[];
+
+  constructor(fields: RecordData<CartItem, 'totalAddon'>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): CartItem {
+    return readRecord(CartItem.schema, json, 'CartItem');
+  }
+
+  /**
+   * A new line for a product, from its first store offer: none in the cart
+   * yet and no add-ons. Fails when the product has no offer.
+   */
+  static fromProduct(product: ProductData): CartItem {
+    const offer = product.vendor_products?.[0];
+    if (offer === undefined)
+      throw new Error(`CartItem.fromProduct: product ${product.id} has no store offer`);
+    return new CartItem({
+      id: offer.id,
+      vendorId: offer.vendor_id,
+      quantityInCart: 0,
+      quantityAvailable: offer.stock_quantity ?? CartItem.unlimited,
+      price: product.price,
+      title: product.title,
+      addons: [],
+    });
+  }
+
+  /** The sum of the add-on prices, 0 when there are none. */
+  get totalAddon(): number {
+    return this.addons.reduce((sum, addon) => sum + addon.price, 0);
+  }
+
+  /**
+   * The add-on titles as one phrase: "A", "A and B", "A, B and C", with
+   * `and` the joining word; the empty text when there are no add-ons.
+   */
+  addonsToString(and: string): string {
+    const titles = this.addons.map((addon) => addon.title);
+    const last = titles.pop();
+    if (last === undefined) return '';
+    return titles.length === 0 ? last : `${titles.join(', ')} ${and} ${last}`;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other === this ||
+      (other instanceof CartItem && other.id === this.id && other.vendorId === this.vendorId)
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      vendorId: this.vendorId,
+      quantityInCart: this.quantityInCart,
+      quantityAvailable: this.quantityAvailable,
+      price: this.price,
+      title: this.title,
+      addons: this.addons.map((addon) => addon.toJson()),
+    };
+  }
+}

@@ -1,0 +1,49 @@
+import * as z from 'zod/mini';
+import { int, nullable, readRecord, recordSchema, text, type JsonObject } from '../../wire/json';
+
+/** The paging block of a paged list answer. Every key may be missing or null. */
+export class MetaList {
+  static readonly schema = recordSchema(
+    z.object({
+      current_page: nullable(int()),
+      from: nullable(int()),
+      last_page: nullable(int()),
+      path: nullable(text()),
+      per_page: nullable(int()),
+      to: nullable(int()),
+      total: nullable(int()),
+    }),
+    (f) => new MetaList(f.current_page, f.from, f.last_page, f.path, f.per_page, f.to, f.total),
+  );
+
+  constructor(
+    /** Number of this page, from 1. */
+    readonly current_page: number | null,
+    /** Position of this page's first item in the whole list. */
+    readonly from: number | null,
+    readonly last_page: number | null,
+    /** The list's address without its query. */
+    readonly path: string | null,
+    readonly per_page: number | null,
+    /** Position of this page's last item. */
+    readonly to: number | null,
+    /** Number of items in the whole list. */
+    readonly total: number | null,
+  ) {}
+
+  static fromJson(json: unknown): MetaList {
+    return readRecord(MetaList.schema, json, 'MetaList');
+  }
+
+  toJson(): JsonObject {
+    return {
+      current_page: this.current_page,
+      from: this.from,
+      last_page: this.last_page,
+      path: this.path,
+      per_page: this.per_page,
+      to: this.to,
+      total: this.total,
+    };
+  }
+}

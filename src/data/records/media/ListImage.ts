@@ -1,0 +1,40 @@
+import * as z from 'zod/mini';
+import { list, nullable, readRecord, recordSchema, type JsonObject } from '../../wire/json';
+import { ImageData } from './ImageData';
+
+/** The media block of a user, store, product or category. */
+export class ListImage {
+  static readonly schema = recordSchema(
+    z.object({ images: nullable(list(ImageData.schema)) }),
+    (f) => new ListImage(f.images),
+  );
+
+  constructor(
+    /** The images in the back end's order; the first is the main one. */
+    readonly images: readonly ImageData[] | null,
+  ) {}
+
+  static fromJson(json: unknown): ListImage {
+    return readRecord(ListImage.schema, json, 'ListImage');
+  }
+
+  /**
+   * The media of a record's raw "mediaurls": read as a `ListImage` when it is
+   * a JSON object, null for anything else (an array, a text, null). An object
+   * that does not fit fails.
+   */
+  static fromMediaUrls(mediaurls: unknown): ListImage | null {
+    if (mediaurls === null || typeof mediaurls !== 'object' || Array.isArray(mediaurls))
+      return null;
+    return ListImage.fromJson(mediaurls);
+  }
+
+  /** The "default" address of the first image, null when there is none. */
+  get firstImage(): string | null {
+    return this.images?.[0]?.default ?? null;
+  }
+
+  toJson(): JsonObject {
+    return { images: this.images === null ? null : this.images.map((image) => image.toJson()) };
+  }
+}

@@ -1,0 +1,229 @@
+import * as z from 'zod/mini';
+import {
+  bool,
+  int,
+  list,
+  nullable,
+  raw,
+  readRecord,
+  real,
+  recordSchema,
+  text,
+  type JsonObject,
+  type RecordData,
+} from '../../wire/json';
+import { parseIntStrict } from '../../wire/strictParse';
+import { CategoryData } from '../category/CategoryData';
+import { ListImage } from '../media/ListImage';
+import { VendorMeta } from './VendorMeta';
+import { VendorUserData } from './VendorUserData';
+
+type Derived =
+  'mediaUrls' | 'imageVendor' | 'imageCategory' | 'getImage' | 'addressToShow' | 'category';
+
+/** A store ("vendor" in every name and key), as the back end describes it. */
+export class Vendor {
+  static readonly schema: z.ZodMiniType<Vendor, unknown> = recordSchema(
+    z.object({
+      id: int(),
+      name: text(),
+      tagline: text(),
+      details: text(),
+      meta: raw(),
+      mediaurls: raw(),
+      minimum_order: int(),
+      delivery_fee: real(),
+      area: text(),
+      address: nullable(text()),
+      longitude: real(),
+      latitude: real(),
+      is_verified: int(),
+      user_id: int(),
+      created_at: text(),
+      updated_at: text(),
+      categories: nullable(list(CategoryData.schema)),
+      product_categories: nullable(list(CategoryData.schema)),
+      user: nullable(VendorUserData.schema),
+      ratings: nullable(real()),
+      ratings_count: nullable(int()),
+      favourite_count: nullable(int()),
+      is_favourite: nullable(bool()),
+      distance: nullable(real()),
+    }),
+    (f) => new Vendor(f),
+  );
+
+  declare readonly id: number;
+  declare readonly name: string;
+  /** One-line description. */
+  declare readonly tagline: string;
+  declare readonly details: string;
+  /** Store settings as received; read through {@link getMeta}. */
+  declare readonly meta: unknown;
+  /** Pictures as received; read through {@link mediaUrls}. */
+  declare readonly mediaurls: unknown;
+  declare readonly minimum_order: number;
+  declare readonly delivery_fee: number;
+  /** The store's area; "def" (any case, blanks around it) means none is set. */
+  declare readonly area: string;
+  declare readonly address: string | null;
+  declare readonly longitude: number;
+  declare readonly latitude: number;
+  declare readonly is_verified: number;
+  /** The owner's user id. */
+  declare readonly user_id: number;
+  declare readonly created_at: string;
+  declare readonly updated_at: string;
+  /** The store categories it belongs to. */
+  declare readonly categories: readonly CategoryData[] | null;
+  /** The categories of its items, one tab each on the store's page. */
+  declare readonly product_categories: readonly CategoryData[] | null;
+  declare readonly user: VendorUserData | null;
+  /** Average rating. */
+  declare readonly ratings: number | null;
+  declare readonly ratings_count: number | null;
+  declare readonly favourite_count: number | null;
+  declare readonly is_favourite: boolean | null;
+  /** Metres from the position the list was asked for. */
+  declare readonly distance: number | null;
+
+  constructor(fields: RecordData<Vendor, Derived>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): Vendor {
+    return readRecord(Vendor.schema, json, 'Vendor');
+  }
+
+  /** "mediaurls" read as media when it is a JSON object, else null; read anew on every call. */
+  get mediaUrls(): ListImage | null {
+    return ListImage.fromMediaUrls(this.mediaurls);
+  }
+
+  /** The store's own first picture, null when there is none. */
+  get imageVendor(): string | null {
+    return this.mediaUrls?.firstImage ?? null;
+  }
+
+  /** The picture of the store's first category, null when there is none. */
+  get imageCategory(): string | null {
+    return this.categories?.[0]?.image ?? null;
+  }
+
+  /**
+   * The store's picture: its own first picture when its media carry an images
+   * list (null when that list is empty), otherwise its first category's.
+   */
+  get getImage(): string | null {
+    const media = this.mediaUrls;
+    return media?.images != null ? media.firstImage : this.imageCategory;
+  }
+
+  /** "meta" read as {@link VendorMeta} when it is a JSON object, else null; read anew on every call. */
+  getMeta(): VendorMeta | null {
+    const meta = this.meta;
+    if (meta === null || typeof meta !== 'object' || Array.isArray(meta)) return null;
+    return VendorMeta.fromJson(meta);
+  }
+
+  /** The area, or the address (or "") when the area is the placeholder "def". */
+  get addressToShow(): string {
+    return this.area.trim().toLowerCase() === 'def' ? (this.address ?? '') : this.area;
+  }
+
+  /** The store's main category: the first of "categories", null when there is none. */
+  get category(): CategoryData | null {
+    return this.categories?.[0] ?? null;
+  }
+
+  /**
+   * Whether the store is open at `now`, by its "opening_time" and
+   * "closing_time" ("HH:mm", device local time), to the minute with both ends
+   * included: 09:00 to 21:00 is open from 09:00:00 through 21:00:59.
+   *
+   * A closing time earlier than the opening time runs past midnight: 22:00 to
+   * 02:00 is open from 22:00 through 02:00:59 the next morning.
+   *
+   * Missing, malformed or mistyped hours, and a "meta" that is not an object,
+   * count as open, so that one badly kept store does not fail a whole list;
+   * the fault is logged.
+   */
+  isOpen(now: Date = new Date()): boolean {
+    let meta: VendorMeta | null;
+    try {
+      meta = this.getMeta();
+    } catch (error) {
+      console.log(`isOpen: ${String(error)}`);
+      return true;
+    }
+    const opening = meta?.opening_time;
+    const closing = meta?.closing_time;
+    if (opening == null || closing == null || opening.length !== 5 || closing.length !== 5)
+      return true;
+
+    const openAt = timeOfDay(opening);
+    const closeAt = timeOfDay(closing);
+    if (openAt === null || closeAt === null) {
+      console.log(`isOpen: not a time of day: "${openAt === null ? opening : closing}"`);
+      return true;
+    }
+
+    // Today's date at the given hour and minute, with now's seconds, so the
+    // test works to the minute. Hours and minutes out of range roll over as
+    // the calendar does.
+    const at = ([hour, minute]: readonly [number, number]): number =>
+      new Date(
+        now.getFullYear(),
+        now.getMonth(),
+        now.getDate(),
+        hour,
+        minute,
+        now.getSeconds(),
+        now.getMilliseconds(),
+      ).getTime();
+    const openMs = at(openAt);
+    const closeMs = at(closeAt);
+    const nowMs = now.getTime();
+    const open =
+      closeMs < openMs ? openMs <= nowMs || nowMs <= closeMs : openMs <= nowMs && nowMs <= closeMs;
+    console.log(`isOpen vendor-${this.id}: ${open}`);
+    return open;
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      tagline: this.tagline,
+      details: this.details,
+      meta: this.meta,
+      mediaurls: this.mediaurls,
+      minimum_order: this.minimum_order,
+      delivery_fee: this.delivery_fee,
+      area: this.area,
+      address: this.address,
+      longitude: this.longitude,
+      latitude: this.latitude,
+      is_verified: this.is_verified,
+      user_id: this.user_id,
+      created_at: this.created_at,
+      updated_at: this.updated_at,
+      categories: this.categories?.map((c) => c.toJson()) ?? null,
+      product_categories: this.product_categories?.map((c) => c.toJson()) ?? null,
+      user: this.user?.toJson() ?? null,
+      ratings: this.ratings,
+      ratings_count: this.ratings_count,
+      favourite_count: this.favourite_count,
+      is_favourite: this.is_favourite,
+      distance: this.distance,
+    };
+  }
+}
+
+/** "HH:mm" as [hour, minute]: the first two parts split at ":", each an integer. */
+function timeOfDay(text: string): [number, number] | null {
+  const [h, m] = text.split(':');
+  const hour = h === undefined ? null : parseIntStrict(h);
+  const minute = m === undefined ? null : parseIntStrict(m);
+  return hour === null || minute === null ? null : [hour, minute];
+}
