@@ -1,0 +1,225 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bearer, signIn, testServer } from './testing/testServer';
+
+let app: FastifyInstance;
+let token: string;
+
+beforeAll(async () => {
+  app = await testServer();
+  token = await signIn(app);
+});
+afterAll(() => app.close());
+
+describe('bad input gets a 4xx JSON message', () => {
+  const json = { 'content-type': 'application/json' };
+  it.each([
+    ['malformed JSON', 'POST', '/api/check-user', '{"mobile_number": ', json, 400],
+    ['a JSON array body', 'POST', '/api/check-user', '[1,2]', json, 400],
+    [
+      'a number where a text is due',
+      'POST',
+      '/api/check-user',
+      '{"mobile_number": 5, "role": "customer"}',
+      json,
+      422,
+    ],
+    [
+      'an unknown role',
+      'POST',
+      '/api/register',
+      '{"name":"A","email":"a@b.co","role":"admin","mobile_number":"+15550001111"}',
+      json,
+      422,
+    ],
+    [
+      'a bad e-mail',
+      'POST',
+      '/api/register',
+      '{"name":"A","email":"nope","role":"customer","mobile_number":"+15550001111"}',
+      json,
+      422,
+    ],
+    ['a text page number', 'GET', '/api/vendors/list?page=two', undefined, {}, 422],
+    ['a latitude out of range', 'GET', '/api/vendors/list?lat=123&long=7', undefined, {}, 422],
+    ['an unknown category', 'GET', '/api/vendors/list?category=999', undefined, {}, 404],
+    ['an unknown store', 'GET', '/api/products?vendor=999', undefined, {}, 404],
+    ['a store id that is no number', 'GET', '/api/vendors/ratings/abc', undefined, {}, 404],
+    ['an unknown coupon', 'GET', '/api/coupons/check-validity?code=NOPE', undefined, {}, 404],
+    ['a coupon check without code', 'GET', '/api/coupons/check-validity', undefined, {}, 422],
+    [
+      'a fee for an unknown store',
+      'GET',
+      '/api/orders/calculate-delivery-fee?vendor_id=999&dest_lat=28.6&dest_lng=77.2&order_type=NORMAL',
+      undefined,
+      {},
+      404,
+    ],
+    [
+      'a fee with the text null',
+      'GET',
+      '/api/orders/calculate-delivery-fee?vendor_id=null&source_lat=null&source_lng=null&dest_lat=28.6&dest_lng=77.2',
+      undefined,
+      {},
+      422,
+    ],
+    [
+      'an unknown address',
+      'PUT',
+      '/api/addresses/999',
+      '{"title":"home","formatted_address":"x","latitude":"1","longitude":"2"}',
+      'auth',
+      404,
+    ],
+    [
+      'address coordinates as words',
+      'POST',
+      '/api/addresses',
+      '{"title":"home","formatted_address":"x","latitude":"north","longitude":"2"}',
+      'auth',
+      422,
+    ],
+    [
+      'an order with a product list that is a text',
+      'POST',
+      '/api/orders',
+      '{"payment_method_slug":"cod","products":"lots","order_type":"NORMAL","type":"ASAP"}',
+      'auth',
+      422,
+    ],
+    [
+      'an order with an unknown offer',
+      'POST',
+      '/api/orders',
+      '{"payment_method_slug":"cod","products":[{"id":99999,"quantity":1,"addons":[]}],"order_type":"TAKEAWAY","type":"ASAP"}',
+      'auth',
+      422,
+    ],
+    [
+      'an order with a disabled method',
+      'POST',
+      '/api/orders',
+      '{"payment_method_slug":"paypal"}',
+      'auth',
+      422,
+    ],
+    [
+      'an order meta that is no JSON',
+      'POST',
+      '/api/orders',
+      '{"payment_method_slug":"cod","meta":"{oops"}',
+      'auth',
+      422,
+    ],
+    ['an unknown payment', 'GET', '/api/payment/wallet/424242', undefined, 'auth', 404],
+    [
+      'a deposit of words',
+      'POST',
+      '/api/user/wallet/deposit',
+      '{"amount":"ten","payment_method_slug":"stripe"}',
+      'auth',
+      422,
+    ],
+    [
+      'a deposit by cash',
+      'POST',
+      '/api/user/wallet/deposit',
+      '{"amount":"10","payment_method_slug":"cod"}',
+      'auth',
+      422,
+    ],
+    [
+      'a review with a rating of 9',
+      'POST',
+      '/api/vendors/ratings/1',
+      '{"rating":9,"review":"x"}',
+      'auth',
+      422,
+    ],
+  ] as const)('%s', async (_name, method, url, payload, headers, status) => {
+    const res = await app.inject({
+      method,
+      url,
+      payload,
+      headers: headers === 'auth' ? { ...json, ...bearer(token) } : headers,
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(typeof res.json<{ message: unknown }>().message).toBe('string');
+  });
+
+  it('answers an unknown route with 404 and a message', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/nothing-here' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ message: 'No route GET /api/nothing-here.' });
+  });
+
+  it('takes a bodiless DELETE that carries the JSON content type', async () => {
+    const added = await app.inject({
+      method: 'POST',
+      url: '/api/addresses',
+      headers: bearer(token),
+      payload: {
+        title: 'other',
+        formatted_address: '1 Test Way',
+        latitude: '28.6',
+        longitude: '77.2',
+      },
+    });
+    const { id } = added.json<{ id: number }>();
+    const res = await app.inject({
+      method: 'DELETE',
+      url: `/api/addresses/${id}`,
+      headers: { ...json, ...bearer(token) },
+    });
+    expect(res.statusCode).toBe(200);
+  });
+});
+
+describe('settings', () => {
+  it('answers the list of {id, key, value, type} with every value a text', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/settings' });
+    expect(res.statusCode).toBe(200);
+    const list = res.json<Record<string, unknown>[]>();
+    for (const s of list) {
+      expect(Object.keys(s)).toEqual(['id', 'key', 'value', 'type']);
+      expect(Number.isInteger(s.id)).toBe(true);
+      expect(typeof s.key).toBe('string');
+      expect(typeof s.value).toBe('string');
+      expect(typeof s.type).toBe('string');
+    }
+    const keys = list.map((s) => s.key);
+    for (const key of [
+      'currency_icon',
+      'refer_amount',
+      'distance_metric',
+      'privacy_policy',
+      'terms',
+      'tax_in_percent',
+      'delivery_distance',
+      'paymentgateway_timeout_seconds',
+    ]) {
+      expect(keys).toContain(key);
+    }
+    expect(list.find((s) => s.key === 'currency_icon')?.value).not.toBe('');
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['http://localhost:5173', 'http://localhost:5173'],
+    ['http://evil.example', undefined],
+  ])('from %s allows %s', async (origin, allowed) => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/orders',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed);
+  });
+});

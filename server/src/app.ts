@@ -1,0 +1,105 @@
+import cors from '@fastify/cors';
+import websocket from '@fastify/websocket';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import type { ServerConfig } from './config/ServerConfig';
+import { readServerConfig } from './config/ServerConfig';
+import { faultHook } from './faults/faultHook';
+import { HttpFailure } from './http/HttpFailure';
+import { registerLiveSocket } from './live/registerLiveSocket';
+import { registerAccountRoutes } from './routes/accountRoutes';
+import { registerAddressRoutes } from './routes/addressRoutes';
+import { registerCardRoutes } from './routes/cardRoutes';
+import { registerCatalogueRoutes } from './routes/catalogueRoutes';
+import { registerCouponRoutes } from './routes/couponRoutes';
+import { registerDevRoutes } from './routes/devRoutes';
+import { registerGatewayPages } from './routes/gatewayPages';
+import { registerMediaRoutes } from './routes/mediaRoutes';
+import { registerOrderRoutes } from './routes/orderRoutes';
+import { registerPaymentRoutes } from './routes/paymentRoutes';
+import { registerPhoneAuthRoutes } from './routes/phoneAuthRoutes';
+import { registerSettingsRoutes } from './routes/settingsRoutes';
+import { registerWalletRoutes } from './routes/walletRoutes';
+import type { Seed } from './seed/Seed';
+import { createSeed } from './seed/Seed';
+import { ServerContext } from './ServerContext';
+
+export interface BuildOptions {
+  seed?: Seed;
+  log?: boolean;
+  /** Replaces settings that are otherwise read from the environment. */
+  config?: Partial<ServerConfig>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The back end's data, live tree and faults (for tests and tools). */
+    backend: ServerContext;
+  }
+}
+
+/** Builds the development back end, ready to `listen` or to take `inject`ed requests. */
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const config: ServerConfig = { ...readServerConfig(process.env), ...options.config };
+  const seed =
+    options.seed ?? createSeed({ mediaBase: config.publicBaseUrl, demoPhone: config.demoPhone });
+  const ctx = new ServerContext(seed, config);
+  const app = Fastify({ logger: options.log ?? false, bodyLimit: 1024 * 1024 });
+  app.decorate('backend', ctx);
+  app.addHook('onClose', async () => ctx.cancelTimers());
+
+  // JSON bodies: an empty body counts as none (the app sends the JSON content type on every
+  // request), anything else must parse.
+  app.removeContentTypeParser(['application/json']);
+  app.addContentTypeParser(
+    /^application\/([\w.+-]+\+)?json$/,
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') {
+        done(null, undefined);
+        return;
+      }
+      try {
+        done(null, JSON.parse(text) as unknown);
+      } catch {
+        done(new HttpFailure(400, 'The request body is not valid JSON.'), undefined);
+      }
+    },
+  );
+
+  app.setErrorHandler((error: FastifyError | HttpFailure, request, reply) => {
+    if (error instanceof HttpFailure)
+      return reply.code(error.status).send({ message: error.message });
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
+    request.log.error(error);
+    return reply.code(500).send({ message: 'Internal error of the development back end.' });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send({ message: `No route ${request.method} ${request.url.split('?')[0]}.` });
+  });
+
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  });
+  await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
+  app.addHook('onRequest', faultHook(ctx.faults));
+
+  registerLiveSocket(app, ctx.tree);
+  registerSettingsRoutes(app, ctx);
+  registerPhoneAuthRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  registerCouponRoutes(app, ctx);
+  registerAddressRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerPaymentRoutes(app, ctx);
+  registerGatewayPages(app, ctx);
+  registerWalletRoutes(app, ctx);
+  registerCardRoutes(app, ctx);
+  registerMediaRoutes(app);
+  registerDevRoutes(app, ctx);
+  return app;
+}

@@ -1,0 +1,27 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FaultTable } from './FaultTable';
+
+/** A body that a JSON reader refuses: cut off in the middle. */
+export const MALFORMED_BODY = '{"message": "this answer is cut sho';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Applies an injected fault to a request whose path matches exactly. The /dev/ routes and
+ * CORS preflights are never faulted, so tests can always clear what they set.
+ */
+export function faultHook(faults: FaultTable) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    if (request.method === 'OPTIONS') return;
+    const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith('/dev/')) return;
+    const fault = faults.get(path);
+    if (!fault) return;
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.status === null && !fault.malformed) return;
+    reply.code(fault.status ?? 200).header('content-type', 'application/json; charset=utf-8');
+    await reply.send(
+      fault.malformed ? MALFORMED_BODY : JSON.stringify({ message: `Injected fault on ${path}.` }),
+    );
+  };
+}

@@ -1,0 +1,159 @@
+import { PushKeys } from './PushKeys';
+import { checkLiveKey, LivePathError, parseLivePath } from './livePath';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonMap = { [key: string]: Json };
+
+/** Called after every write with the path written at (as keys). */
+export type LiveChangeListener = (path: readonly string[]) => void;
+
+function isMap(value: Json | undefined): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Checks a value before it is stored and gives a private copy: object members that are null
+ * are dropped, keys are checked like path keys, and anything that is not JSON is refused.
+ */
+export function normalizeLiveValue(value: unknown, depth = 0): Json {
+  if (depth > 32) throw new LivePathError('value nested deeper than 32 levels');
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new LivePathError('numbers must be finite');
+    return value;
+  }
+  if (Array.isArray(value)) return value.map((v) => normalizeLiveValue(v ?? null, depth + 1));
+  if (typeof value === 'object') {
+    const out: JsonMap = {};
+    for (const [key, child] of Object.entries(value as Record<string, unknown>)) {
+      checkLiveKey(key);
+      if (child === null || child === undefined) continue;
+      out[key] = normalizeLiveValue(child, depth + 1);
+    }
+    return out;
+  }
+  throw new LivePathError(`a ${typeof value} is not a JSON value`);
+}
+
+function clone(value: Json): Json {
+  return value === null || typeof value !== 'object' ? value : (structuredClone(value) as Json);
+}
+
+/** Arrays are kept as they were written; writing inside one turns it into an object keyed by index. */
+function asMap(value: Json | undefined): JsonMap {
+  if (isMap(value)) return value;
+  if (Array.isArray(value)) {
+    const out: JsonMap = {};
+    value.forEach((v, i) => {
+      if (v !== null) out[String(i)] = v;
+    });
+    return out;
+  }
+  return {};
+}
+
+/** Reads a child of a stored value by key (arrays by index). */
+export function liveChild(value: Json | undefined, key: string): Json | undefined {
+  if (isMap(value))
+    return Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
+  if (Array.isArray(value) && /^(0|[1-9]\d*)$/.test(key)) return value[Number(key)];
+  return undefined;
+}
+
+/** The direct children of a stored value as [key, value] pairs (none for a leaf). */
+export function liveChildren(value: Json | undefined): [string, Json][] {
+  if (isMap(value)) return Object.entries(value);
+  if (Array.isArray(value))
+    return value.flatMap((v, i): [string, Json][] => (v === null ? [] : [[String(i), v]]));
+  return [];
+}
+
+/**
+ * The in-memory live database: one JSON tree addressed by "/"-separated paths, with push keys
+ * that sort in creation order and a change notice after every write.
+ */
+export class LiveTree {
+  private root: Json = null;
+  private readonly listeners = new Set<LiveChangeListener>();
+  private readonly keys = new PushKeys();
+
+  constructor(initial: Json = null) {
+    this.root = normalizeLiveValue(initial);
+  }
+
+  /** A copy of the value at the path, or null when nothing is stored there. */
+  get(path: string | readonly string[]): Json {
+    const keys = typeof path === 'string' ? parseLivePath(path) : path;
+    let node: Json | undefined = this.root;
+    for (const key of keys) {
+      node = liveChild(node, key);
+      if (node === undefined) return null;
+    }
+    return clone(node ?? null);
+  }
+
+  /** Stores a value at the path; null (or an empty object) deletes it. */
+  set(path: string | readonly string[], value: unknown): void {
+    const keys = typeof path === 'string' ? parseLivePath(path) : [...path];
+    const stored = normalizeLiveValue(value);
+    this.root = this.write(this.root, keys, 0, stored);
+    this.emit(keys);
+  }
+
+  /** Sets several children at once; each member key may itself be a "/"-separated path. */
+  update(path: string | readonly string[], patch: Record<string, unknown>): void {
+    const base = typeof path === 'string' ? parseLivePath(path) : [...path];
+    const writes = Object.entries(patch).map(([rel, v]) => {
+      const relKeys = parseLivePath(rel);
+      if (relKeys.length === 0) throw new LivePathError('update keys must not be empty');
+      return { keys: [...base, ...relKeys], value: normalizeLiveValue(v ?? null) };
+    });
+    for (const w of writes) this.root = this.write(this.root, w.keys, 0, w.value);
+    this.emit(base);
+  }
+
+  /** Stores a value under a new push key of the path and answers the key. */
+  push(path: string | readonly string[], value: unknown): string {
+    const keys = typeof path === 'string' ? parseLivePath(path) : [...path];
+    const key = this.keys.next();
+    if (value !== null && value !== undefined) this.set([...keys, key], value);
+    return key;
+  }
+
+  /** A new push key, without writing anything. */
+  newKey(): string {
+    return this.keys.next();
+  }
+
+  /** Replaces the whole tree. */
+  reset(value: unknown): void {
+    this.root = normalizeLiveValue(value);
+    this.emit([]);
+  }
+
+  onChange(listener: LiveChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private write(node: Json | undefined, keys: readonly string[], i: number, value: Json): Json {
+    if (i === keys.length) return isMap(value) && Object.keys(value).length === 0 ? null : value;
+    const key = keys[i] as string;
+    const map = { ...asMap(node) };
+    const child = this.write(map[key], keys, i + 1, value);
+    if (child === null) delete map[key];
+    else map[key] = child;
+    // A node without children does not exist.
+    return Object.keys(map).length === 0 ? null : map;
+  }
+
+  private emit(path: readonly string[]): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(path);
+      } catch {
+        // One failing listener must not stop the others or the write.
+      }
+    }
+  }
+}

@@ -1,0 +1,280 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { bearer, signIn, testServer } from '../testing/testServer';
+
+type Frame = Record<string, unknown>;
+
+/** A test client of the live protocol: replies by id, events kept in arrival order. */
+class LiveClient {
+  readonly events: Frame[] = [];
+  private readonly replies: Frame[] = [];
+  private waiters: (() => void)[] = [];
+  private nextId = 1;
+
+  private constructor(private readonly socket: WebSocket) {
+    socket.on('message', (data: Buffer) => {
+      const frame = JSON.parse(data.toString('utf8')) as Frame;
+      (frame.sub !== undefined ? this.events : this.replies).push(frame);
+      for (const w of this.waiters) w();
+    });
+  }
+
+  static async open(url: string): Promise<LiveClient> {
+    const socket = new WebSocket(url);
+    await new Promise<void>((resolve, reject) => {
+      socket.once('open', () => resolve());
+      socket.once('error', reject);
+    });
+    return new LiveClient(socket);
+  }
+
+  /** Sends a request and waits for its reply. */
+  async call(frame: Frame): Promise<Frame> {
+    const id = frame.id ?? this.nextId++;
+    const before = this.replies.length;
+    this.socket.send(JSON.stringify({ ...frame, id }));
+    return this.until(() => this.replies.slice(before).find((r) => r.id === id));
+  }
+
+  /** Sends raw text and waits for the next reply. */
+  async raw(text: string | Buffer): Promise<Frame> {
+    const before = this.replies.length;
+    this.socket.send(text);
+    return this.until(() => this.replies[before]);
+  }
+
+  eventsOf(sub: unknown): Frame[] {
+    return this.events.filter((e) => e.sub === sub);
+  }
+
+  /** Waits until the subscription has at least n events. */
+  async eventCount(sub: unknown, n: number): Promise<Frame[]> {
+    return this.until(() => (this.eventsOf(sub).length >= n ? this.eventsOf(sub) : undefined));
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+
+  private until<T>(pick: () => T | undefined): Promise<T> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no answer from the live socket')), 2000);
+      const check = () => {
+        const found = pick();
+        if (found === undefined) return;
+        clearTimeout(timer);
+        this.waiters = this.waiters.filter((w) => w !== check);
+        resolve(found);
+      };
+      this.waiters.push(check);
+      check();
+    });
+  }
+}
+
+let app: FastifyInstance;
+let url: string;
+const clients: LiveClient[] = [];
+
+async function client(): Promise<LiveClient> {
+  const c = await LiveClient.open(url);
+  clients.push(c);
+  return c;
+}
+
+beforeAll(async () => {
+  app = await testServer();
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  url = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/live`;
+});
+afterEach(() => {
+  for (const c of clients.splice(0)) c.close();
+  app.backend.reset();
+});
+afterAll(() => app.close());
+
+describe('live protocol', () => {
+  it('gets what is set, null for what is absent, and the remote flags', async () => {
+    const c = await client();
+    expect(await c.call({ op: 'set', path: 'test/a', value: { n: 1 } })).toEqual({
+      id: 1,
+      ok: true,
+    });
+    expect(await c.call({ op: 'get', path: 'test/a/n' })).toEqual({ id: 2, ok: true, value: 1 });
+    expect(await c.call({ op: 'get', path: 'test/none' })).toMatchObject({ ok: true, value: null });
+    expect((await c.call({ op: 'get', path: 'fire_app/config' })).value).toEqual({
+      countryIsoCode: 'US',
+      enableAmPm: true,
+      enableReferEarn: true,
+      enableTakeawayDinein: true,
+      enablePackageInfoExtras: true,
+      enableSocialAuthApple: false,
+      enableSocialAuthGoogle: false,
+      enableSocialAuthFacebook: false,
+    });
+  });
+
+  it('pushes under keys that come back in push order, and merges with update', async () => {
+    const c = await client();
+    const keys: unknown[] = [];
+    for (const body of ['one', 'two', 'three'])
+      keys.push((await c.call({ op: 'push', path: 'chat', value: { body } })).key);
+    const all = (await c.call({ op: 'get', path: 'chat' })).value as Record<
+      string,
+      { body: string }
+    >;
+    expect(Object.keys(all).sort()).toEqual(keys);
+    expect(
+      Object.keys(all)
+        .sort()
+        .map((k) => all[k]?.body),
+    ).toEqual(['one', 'two', 'three']);
+    await c.call({ op: 'update', path: `chat/${String(keys[0])}`, value: { delivered: true } });
+    expect((await c.call({ op: 'get', path: `chat/${String(keys[0])}` })).value).toEqual({
+      body: 'one',
+      delivered: true,
+    });
+  });
+
+  it('sends a value at once and again on every change below the path, from other clients too', async () => {
+    const watcher = await client();
+    const writer = await client();
+    expect(await watcher.call({ id: 's1', op: 'sub', path: 'orders/7', kind: 'value' })).toEqual({
+      id: 's1',
+      ok: true,
+    });
+    await watcher.eventCount('s1', 1);
+    await writer.call({ op: 'set', path: 'orders/7/data/status', value: 'accepted' });
+    await writer.call({ op: 'set', path: 'orders/8', value: 'elsewhere' });
+    await writer.call({ op: 'set', path: 'orders/7/data/status', value: 'accepted' });
+    await writer.call({ op: 'set', path: 'orders/7', value: null });
+    expect(await watcher.eventCount('s1', 3)).toEqual([
+      { sub: 's1', kind: 'value', key: '7', value: null },
+      { sub: 's1', kind: 'value', key: '7', value: { data: { status: 'accepted' } } },
+      { sub: 's1', kind: 'value', key: '7', value: null },
+    ]);
+  });
+
+  it('child_added with limitToLast: the last N children first, in key order, then each new one', async () => {
+    const c = await client();
+    for (let i = 1; i <= 5; i++) await c.call({ op: 'push', path: 'conv', value: { i } });
+    await c.call({ id: 'm', op: 'sub', path: 'conv', kind: 'child_added', limitToLast: 3 });
+    const first = await c.eventCount('m', 3);
+    expect(first.map((e) => (e.value as { i: number }).i)).toEqual([3, 4, 5]);
+    await c.call({ op: 'push', path: 'conv', value: { i: 6 } });
+    const after = await c.eventCount('m', 4);
+    expect(after[3]).toMatchObject({ kind: 'child_added', value: { i: 6 } });
+    expect(typeof after[3]?.key).toBe('string');
+  });
+
+  it('child_changed fires for a change inside an existing child only', async () => {
+    const c = await client();
+    await c.call({ op: 'set', path: 'users/9/orders/1/data', value: { status: 'new' } });
+    await c.call({ id: 'ch', op: 'sub', path: 'users/9/orders', kind: 'child_changed' });
+    await c.call({ op: 'set', path: 'users/9/orders/2/data', value: { status: 'new' } });
+    await c.call({ op: 'set', path: 'users/9/orders/1/data/status', value: 'accepted' });
+    const events = await c.eventCount('ch', 1);
+    await c.call({ op: 'get', path: '' });
+    expect(c.eventsOf('ch')).toEqual([
+      { sub: 'ch', kind: 'child_changed', key: '1', value: { data: { status: 'accepted' } } },
+    ]);
+    expect(events).toHaveLength(1);
+  });
+
+  it('child_removed gives the removed value', async () => {
+    const c = await client();
+    await c.call({ op: 'set', path: 'box', value: { a: 1, b: 2 } });
+    await c.call({ id: 'rm', op: 'sub', path: 'box', kind: 'child_removed' });
+    await c.call({ op: 'set', path: 'box/a', value: null });
+    expect(await c.eventCount('rm', 1)).toEqual([
+      { sub: 'rm', kind: 'child_removed', key: 'a', value: 1 },
+    ]);
+  });
+
+  it('sends nothing more after unsub', async () => {
+    const c = await client();
+    await c.call({ id: 'u', op: 'sub', path: 'x', kind: 'value' });
+    await c.eventCount('u', 1);
+    expect(await c.call({ id: 'u', op: 'unsub' })).toEqual({ id: 'u', ok: true });
+    await c.call({ op: 'set', path: 'x', value: 1 });
+    await c.call({ op: 'get', path: 'x' });
+    expect(c.eventsOf('u')).toHaveLength(1);
+  });
+
+  it.each([
+    ['not JSON', '{op:'],
+    ['not an object', '[1,2]'],
+    ['no id', '{"op":"get","path":"a"}'],
+    ['an unknown op', '{"id":1,"op":"drop","path":"a"}'],
+    ['a path with ..', '{"id":1,"op":"get","path":"a/../b"}'],
+    ['an empty segment', '{"id":1,"op":"set","path":"a//b","value":1}'],
+    ['a key with $', '{"id":1,"op":"set","path":"a","value":{"$x":1}}'],
+    ['a path that is a number', '{"id":1,"op":"get","path":5}'],
+    ['set without value', '{"id":1,"op":"set","path":"a"}'],
+    ['update with a list', '{"id":1,"op":"update","path":"a","value":[1]}'],
+    ['a bad kind', '{"id":1,"op":"sub","path":"a","kind":"everything"}'],
+    ['a limit of 0', '{"id":1,"op":"sub","path":"a","kind":"child_added","limitToLast":0}'],
+    ['unsub of nothing', '{"id":"none","op":"unsub"}'],
+  ])('answers %s with ok:false and keeps the connection', async (_name, text) => {
+    const c = await client();
+    const reply = await c.raw(text);
+    expect(reply.ok).toBe(false);
+    expect(typeof reply.message).toBe('string');
+    expect(await c.call({ op: 'get', path: 'fire_app/config/countryIsoCode' })).toMatchObject({
+      ok: true,
+      value: 'US',
+    });
+  });
+
+  it('refuses a second subscription under an id in use', async () => {
+    const c = await client();
+    await c.call({ id: 'dup', op: 'sub', path: 'a', kind: 'value' });
+    expect(await c.call({ id: 'dup', op: 'sub', path: 'b', kind: 'value' })).toMatchObject({
+      ok: false,
+    });
+  });
+
+  it('follows an order placed over REST and moved along by the store', async () => {
+    const token = await signIn(app);
+    const c = await client();
+    await c.call({ id: 'orders', op: 'sub', path: 'users/1/orders', kind: 'child_changed' });
+    await c.call({
+      id: 'added',
+      op: 'sub',
+      path: 'users/1/orders',
+      kind: 'child_added',
+      limitToLast: 1,
+    });
+    await c.eventCount('added', 1);
+    const placed = await app.inject({
+      method: 'POST',
+      url: '/api/orders',
+      headers: bearer(token),
+      payload: {
+        products: [{ id: 1001, quantity: 1, addons: [] }],
+        type: 'ASAP',
+        notes: '',
+        order_type: 'TAKEAWAY',
+        meta: '{}',
+        payment_method_slug: 'cod',
+      },
+    });
+    const orderId = placed.json<{ order: { id: number } }>().order.id;
+    expect((await c.eventCount('added', 2))[1]).toMatchObject({
+      key: String(orderId),
+      value: { data: { id: orderId, status: 'new' } },
+    });
+    await app.inject({
+      method: 'POST',
+      url: `/dev/orders/${orderId}/status`,
+      payload: { status: 'accepted' },
+    });
+    expect((await c.eventCount('orders', 1))[0]).toMatchObject({
+      key: String(orderId),
+      value: { data: { status: 'accepted' } },
+    });
+  });
+});

@@ -1,0 +1,259 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { bearer, signIn, testServer } from '../testing/testServer';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await testServer();
+});
+beforeEach(() => app.backend.reset());
+afterAll(() => app.close());
+
+async function sendCode(phone: string): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/auth/send-code', payload: { phone } });
+  expect(res.statusCode).toBe(200);
+  return res.json<{ verificationId: string }>().verificationId;
+}
+
+describe('phone sign-in', () => {
+  it('signs a number in with the code that was sent, readable through /dev/last-code', async () => {
+    const verificationId = await sendCode('+15555550101');
+    const last = await app.inject({ method: 'GET', url: '/dev/last-code?phone=%2B15555550101' });
+    const { code } = last.json<{ code: string }>();
+    expect(code).toMatch(/^\d{6}$/);
+
+    const verified = await app.inject({
+      method: 'POST',
+      url: '/auth/verify',
+      payload: { verificationId, code },
+    });
+    expect(verified.statusCode).toBe(200);
+    const { idToken, uid } = verified.json<{ idToken: string; uid: string }>();
+    expect(uid).not.toBe('');
+
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { token: idToken, role: 'customer' },
+    });
+    expect(login.statusCode).toBe(200);
+    const body = login.json<{ token: string; user: { id: number; mobile_number: string } }>();
+    expect(body.user).toMatchObject({ id: 2, mobile_number: '+15555550101' });
+    const me = await app.inject({
+      method: 'GET',
+      url: '/api/user/wallet/balance',
+      headers: bearer(body.token),
+    });
+    expect(me.statusCode).toBe(200);
+  });
+
+  it('refuses a wrong code and lets the demo code through for the demo number', async () => {
+    const other = await sendCode('+15555550101');
+    const wrong = await app.inject({
+      method: 'POST',
+      url: '/auth/verify',
+      payload: { verificationId: other, code: '000000' },
+    });
+    expect(wrong.statusCode).toBe(400);
+    expect(wrong.json()).toEqual({ message: 'invalid code' });
+
+    const demo = await sendCode('+15555550100');
+    const ok = await app.inject({
+      method: 'POST',
+      url: '/auth/verify',
+      payload: { verificationId: demo, code: '123456' },
+    });
+    expect(ok.statusCode).toBe(200);
+  });
+
+  it('refuses a login with a made-up ID token, or for a number nobody registered', async () => {
+    const madeUp = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { token: 'idt_forged', role: 'customer' },
+    });
+    expect(madeUp.statusCode).toBe(401);
+
+    const verificationId = await sendCode('+15555559876');
+    const code = app.backend.state.lastCodes.get('+15555559876');
+    const { idToken } = (
+      await app.inject({ method: 'POST', url: '/auth/verify', payload: { verificationId, code } })
+    ).json<{ idToken: string }>();
+    const unregistered = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { token: idToken, role: 'customer' },
+    });
+    expect(unregistered.statusCode).toBe(422);
+
+    const otherRole = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { token: idToken, role: 'delivery' },
+    });
+    expect(otherRole.json<{ message: string }>().message.toLowerCase()).toContain('role');
+  });
+
+  it('registers a new number, after which check-user knows it and it can sign in', async () => {
+    const before = await app.inject({
+      method: 'POST',
+      url: '/api/check-user',
+      payload: { mobile_number: '+15555557777', role: 'customer' },
+    });
+    expect(before.statusCode).toBe(422);
+    const reg = await app.inject({
+      method: 'POST',
+      url: '/api/register',
+      payload: {
+        name: 'Nia Newcomer',
+        email: 'nia@example.test',
+        role: 'customer',
+        mobile_number: '+15555557777',
+      },
+    });
+    expect(reg.statusCode).toBe(200);
+    const after = await app.inject({
+      method: 'POST',
+      url: '/api/check-user',
+      payload: { mobile_number: '+15555557777', role: 'customer' },
+    });
+    expect(after.statusCode).toBe(200);
+    const again = await app.inject({
+      method: 'POST',
+      url: '/api/register',
+      payload: {
+        name: 'Nia',
+        email: 'other@example.test',
+        role: 'customer',
+        mobile_number: '+15555557777',
+      },
+    });
+    expect(again.statusCode).toBe(422);
+    await expect(signIn(app, '+15555557777')).resolves.toMatch(/^lkt_/);
+  });
+});
+
+describe('routes that need a signed-in customer', () => {
+  const routes = [
+    ['PUT', '/api/user'],
+    ['DELETE', '/api/user'],
+    ['POST', '/api/user/refer'],
+    ['POST', '/api/support'],
+    ['POST', '/api/user/push-notification'],
+    ['GET', '/api/addresses'],
+    ['POST', '/api/addresses'],
+    ['GET', '/api/orders?active=1'],
+    ['POST', '/api/orders'],
+    ['GET', '/api/payment/wallet/501'],
+    ['GET', '/api/user/wallet/balance'],
+    ['GET', '/api/user/wallet/transactions'],
+    ['POST', '/api/user/wallet/deposit'],
+    ['POST', '/api/vendors/ratings/1'],
+  ] as const;
+  it.each(routes)(
+    '%s %s answers 401 without a token and with an unknown one',
+    async (method, url) => {
+      for (const headers of [{}, bearer('lkt_not-issued'), { authorization: 'Basic abc' }]) {
+        const res = await app.inject({
+          method,
+          url,
+          headers,
+          payload: method === 'GET' || method === 'DELETE' ? undefined : {},
+        });
+        expect(res.statusCode).toBe(401);
+        expect(typeof res.json<{ message: unknown }>().message).toBe('string');
+      }
+    },
+  );
+});
+
+describe('the customer record', () => {
+  it('changes the name and picture and answers the whole record', async () => {
+    const token = await signIn(app);
+    const res = await app.inject({
+      method: 'PUT',
+      url: '/api/user',
+      headers: bearer(token),
+      payload: { name: 'Dana D.', image_url: 'https://pictures.example/dana.png' },
+    });
+    expect(res.statusCode).toBe(200);
+    const user = res.json<Record<string, unknown>>();
+    expect(Object.keys(user)).toEqual([
+      'id',
+      'name',
+      'email',
+      'mobile_number',
+      'mobile_verified',
+      'active',
+      'language',
+      'mediaurls',
+      'notification',
+      'remember_token',
+      'created_at',
+      'updated_at',
+      'referral_code',
+    ]);
+    expect(user).toMatchObject({
+      name: 'Dana D.',
+      mediaurls: { images: [{ default: 'https://pictures.example/dana.png' }] },
+    });
+  });
+
+  it('keeps the push id text the app sends and refuses one that is not JSON', async () => {
+    const token = await signIn(app);
+    const ok = await app.inject({
+      method: 'PUT',
+      url: '/api/user',
+      headers: bearer(token),
+      payload: { notification: '{"customer":"push-1"}' },
+    });
+    expect(ok.json<{ notification: string }>().notification).toBe('{"customer":"push-1"}');
+    const bad = await app.inject({
+      method: 'PUT',
+      url: '/api/user',
+      headers: bearer(token),
+      payload: { notification: 'push-1' },
+    });
+    expect(bad.statusCode).toBe(422);
+  });
+
+  it('credits the referrer once and refuses the own code and a second code', async () => {
+    const sam = await signIn(app, '+15555550101');
+    const own = await app.inject({
+      method: 'POST',
+      url: '/api/user/refer',
+      headers: bearer(sam),
+      payload: { referral_code: 'SAM002' },
+    });
+    expect(own.statusCode).toBe(422);
+    const before = app.backend.state.balance(1);
+    const ok = await app.inject({
+      method: 'POST',
+      url: '/api/user/refer',
+      headers: bearer(sam),
+      payload: { referral_code: ' dana01 ' },
+    });
+    expect(ok.statusCode).toBe(200);
+    expect(app.backend.state.balance(1)).toBe(before + 5);
+    const twice = await app.inject({
+      method: 'POST',
+      url: '/api/user/refer',
+      headers: bearer(sam),
+      payload: { referral_code: 'ALEX03' },
+    });
+    expect(twice.statusCode).toBe(422);
+  });
+
+  it('deletes the account: its token stops working', async () => {
+    const token = await signIn(app, '+15555550102');
+    expect(
+      (await app.inject({ method: 'DELETE', url: '/api/user', headers: bearer(token) })).statusCode,
+    ).toBe(200);
+    expect(
+      (await app.inject({ method: 'GET', url: '/api/addresses', headers: bearer(token) }))
+        .statusCode,
+    ).toBe(401);
+  });
+});

@@ -1,0 +1,55 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { unprocessable } from '../http/HttpFailure';
+import { bodyObject, requiredText } from '../http/input';
+import type { ServerContext } from '../ServerContext';
+
+/** The card number that every card payment declines. */
+export const DECLINED_CARD = '4000000000000002';
+
+function passesLuhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+function twoDigitsOrMore(value: unknown, key: string): number {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^\d{1,4}$/.test(text.trim()))
+    throw unprocessable(`The ${key} must be a number.`);
+  return Number(text);
+}
+
+/**
+ * The card-token stand-in: checks a card the way a card service would and hands out a
+ * one-time token for "api/payment/stripe/". The card number itself is never kept.
+ */
+export function registerCardRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/cards/tokens', async (request) => {
+    const body = bodyObject(request.body);
+    const number = requiredText(body, 'number').replace(/[\s-]/g, '');
+    if (!/^\d{12,19}$/.test(number) || !passesLuhn(number))
+      throw unprocessable('The card number is not valid.');
+    const month = twoDigitsOrMore(body.exp_month, 'exp_month');
+    let year = twoDigitsOrMore(body.exp_year, 'exp_year');
+    if (year < 100) year += 2000;
+    if (month < 1 || month > 12) throw unprocessable('The expiry month is not valid.');
+    const now = new Date();
+    if (year < now.getFullYear() || (year === now.getFullYear() && month < now.getMonth() + 1)) {
+      throw unprocessable('The card has expired.');
+    }
+    const cvc = requiredText(body, 'cvc');
+    if (!/^\d{3,4}$/.test(cvc)) throw unprocessable('The security code is not valid.');
+    const id = `tok_${randomBytes(12).toString('hex')}`;
+    const last4 = number.slice(-4);
+    ctx.state.cardTokens.set(id, { last4, declined: number === DECLINED_CARD, used: false });
+    return { id, card: { last4, exp_month: month, exp_year: year } };
+  });
+}

@@ -1,0 +1,143 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { notFound, unprocessable } from '../http/HttpFailure';
+import { idParam, queryObject, queryText } from '../http/input';
+import { settlePayment } from '../payments/settlePayment';
+import { PAYU_KEY, PAYU_SALT } from '../seed/paymentSeed';
+import type { ServerContext } from '../ServerContext';
+import type { PaymentRecord } from '../state/records';
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body{font-family:system-ui,sans-serif;margin:0;padding:32px 20px;background:#f4f6f8;color:#1d2733;text-align:center}
+.card{max-width:360px;margin:0 auto;background:#fff;border-radius:12px;padding:24px;box-shadow:0 2px 8px #0002}
+.amount{font-size:32px;font-weight:700;margin:12px 0 24px}
+a.button{display:block;padding:14px;margin:10px 0;border-radius:8px;text-decoration:none;font-weight:600;color:#fff}
+#pay{background:#2e7d32}#fail{background:#c62828}.note{color:#5b6b7a;font-size:13px}
+</style></head><body><div class="card">${body}</div></body></html>`;
+}
+
+function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
+  return reply.code(status).type('text/html; charset=utf-8').send(page(title, body));
+}
+
+function payButtons(successUrl: string, failUrl: string): string {
+  return `<a class="button" id="pay" href="${escapeHtml(successUrl)}">Pay</a>
+<a class="button" id="fail" href="${escapeHtml(failUrl)}">Fail</a>
+<p class="note">Development payment page: no money moves.</p>`;
+}
+
+/**
+ * The payment pages of the gateways, opened by the app in a web view: each offers Pay and
+ * Fail, which lead to the success and failure addresses that settle the payment.
+ */
+export function registerGatewayPages(app: FastifyInstance, ctx: ServerContext): void {
+  const currency = () => ctx.state.setting('currency_icon');
+  const findPayment = (request: FastifyRequest): PaymentRecord => {
+    const id = idParam(request.params, 'id', 'payment');
+    const payment = ctx.state.payment(id);
+    if (!payment) throw notFound(`No payment with the id ${id}.`);
+    return payment;
+  };
+
+  const outcomePage = (reply: FastifyReply, payment: PaymentRecord, paid: boolean) => {
+    settlePayment(ctx, payment, paid ? 'paid' : 'failed');
+    const text = payment.status === 'paid' ? 'Payment received' : 'Payment failed';
+    return sendPage(
+      reply,
+      200,
+      text,
+      `<h1 id="outcome">${text}</h1><p class="note">You can return to the app.</p>`,
+    );
+  };
+
+  for (const gateway of ['paystack', 'digipay'] as const) {
+    const name = gateway === 'paystack' ? 'Paystack' : 'DigiPay';
+    app.get(`/api/payment/${gateway}/:id`, async (request, reply) => {
+      const payment = findPayment(request);
+      const status = `status/${payment.id}`;
+      return sendPage(
+        reply,
+        200,
+        `${name} payment`,
+        `<h1>${name}</h1><p>Payment ${payment.id}</p><div class="amount">${escapeHtml(currency())} ${payment.amount.toFixed(2)}</div>
+${payButtons(`${status}?result=success`, `${status}?result=error`)}`,
+      );
+    });
+    app.get(`/api/payment/${gateway}/status/:id`, async (request, reply) => {
+      const payment = findPayment(request);
+      const result = queryText(queryObject(request.query), 'result');
+      if (result !== 'success' && result !== 'error')
+        throw unprocessable('The result must be success or error.');
+      return outcomePage(reply, payment, result === 'success');
+    });
+  }
+
+  app.get('/api/payment/payu/:id', async (request, reply) => {
+    const payment = findPayment(request);
+    const result = queryText(queryObject(request.query), 'result');
+    if (result !== 'success' && result !== 'failed')
+      throw unprocessable('The result must be success or failed.');
+    return outcomePage(reply, payment, result === 'success');
+  });
+
+  // The PayU checkout page. The app puts the values into the query without encoding them.
+  app.get('/assets/vendor/payment/payumoney/payuBiz.html', async (request, reply) => {
+    const query = queryObject(request.query);
+    const value = (key: string) => queryText(query, key) ?? '';
+    for (const key of ['amt', 'bookingId', 'productinfo', 'hash', 'furl', 'surl']) {
+      if (value(key) === '') throw unprocessable(`The ${key} query value is required.`);
+    }
+    const ownAddress = (address: string): boolean => {
+      try {
+        const url = new URL(address);
+        const own = new URL(`${url.protocol}//${request.headers.host ?? ''}`);
+        return url.host === own.host && /\/api\/payment\/payu\/\d+$/.test(url.pathname);
+      } catch {
+        return false;
+      }
+    };
+    const surl = value('surl');
+    const furl = value('furl');
+    if (!ownAddress(surl) || !ownAddress(furl))
+      throw unprocessable('The surl and furl must be payment addresses of this back end.');
+    const expected = createHash('sha512')
+      .update(
+        [
+          value('key'),
+          value('bookingId'),
+          value('amt'),
+          value('productinfo'),
+          value('name'),
+          value('email'),
+        ].join('|') +
+          '|'.repeat(11) +
+          PAYU_SALT,
+      )
+      .digest('hex');
+    if (value('key') !== PAYU_KEY || value('hash').toLowerCase() !== expected) {
+      return sendPage(
+        reply,
+        200,
+        'PayU payment',
+        `<h1>PayU</h1><p id="error">The payment request could not be verified.</p><a class="button" id="fail" href="${escapeHtml(furl)}">Back</a>`,
+      );
+    }
+    return sendPage(
+      reply,
+      200,
+      'PayU payment',
+      `<h1>PayU</h1><p>${escapeHtml(value('productinfo'))}</p><div class="amount">${escapeHtml(currency())} ${escapeHtml(value('amt'))}</div>
+${payButtons(surl, furl)}`,
+    );
+  });
+}

@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+
+/** A back end for tests: fixed public address, immediate mobile-money outcomes. */
+export function testServer(): Promise<FastifyInstance> {
+  return buildServer({
+    config: {
+      publicBaseUrl: 'http://127.0.0.1:8787/',
+      mpesaDelayMs: 0,
+      demoPhone: '+15555550100',
+      demoCode: '123456',
+    },
+  });
+}
+
+/** Signs a registered number in through the phone stand-in and answers the bearer token. */
+export async function signIn(app: FastifyInstance, phone = '+15555550100'): Promise<string> {
+  const sent = await app.inject({ method: 'POST', url: '/auth/send-code', payload: { phone } });
+  const { verificationId } = sent.json<{ verificationId: string }>();
+  const code = app.backend.state.lastCodes.get(phone) as string;
+  const verified = await app.inject({
+    method: 'POST',
+    url: '/auth/verify',
+    payload: { verificationId, code },
+  });
+  const { idToken } = verified.json<{ idToken: string }>();
+  const login = await app.inject({
+    method: 'POST',
+    url: '/api/login',
+    payload: { token: idToken, role: 'customer' },
+  });
+  if (login.statusCode !== 200) throw new Error(`login failed: ${login.body}`);
+  return login.json<{ token: string }>().token;
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
