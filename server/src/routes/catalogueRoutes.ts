@@ -102,7 +102,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     if (categoryId !== null && !state.category(categoryId))
       throw notFound(`No category with the id ${categoryId}.`);
     const search = (queryText(query, 'search') ?? '').trim();
-    const { page, perPage } = paging(query, 30);
+    // A store's items page asks without a page number and shows the whole menu.
+    const wholeMenu = storeId !== null && query.page === undefined;
+    const { page, perPage } = paging(query, wholeMenu ? 100 : 30);
     const products = state.products.filter(
       (p) =>
         (storeId === null || p.storeId === storeId) &&
