@@ -1,0 +1,340 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { urlLauncher } from '../platform/device/launcher';
+import { logError } from '../platform/log/log';
+import { devicePreferences, deviceSecureStore } from '../platform/storage/deviceStores';
+import type { Preferences } from '../platform/storage/Preferences';
+import { CategoryData } from './records/category/CategoryData';
+import { LocationSelected } from './records/media/LocationSelected';
+import { GetAddress } from './records/user/GetAddress';
+import { UserInformation } from './records/user/UserInformation';
+import { VendorCart } from './records/vendor/VendorCart';
+import { parseTimestampFields, timestampFieldsToDate } from './wire/timestamp';
+
+const KEY_TOKEN = 'token';
+const KEY_USER_INFO = 'user_info';
+const KEY_PHOTO = 'photo';
+const KEY_CART_VENDOR = 'cart_vendor';
+const KEY_CART_CATEGORY = 'cart_category';
+const KEY_ADDRESS_SELECTED = 'address_selected';
+const KEY_CURRENT_LOCATION = 'current_location';
+const KEY_NAV_TO_CART = 'nav_to_cart';
+
+/** A timestamp text that is not one of the back end's forms. */
+export class TimestampFormatError extends Error {
+  override readonly name = 'TimestampFormatError';
+
+  constructor(readonly text: string) {
+    super(`Invalid date format: ${text}`);
+  }
+}
+
+const DATE_ONLY = /^\d{4}-?\d\d-?\d\d$/;
+
+/** Degrees to radians. */
+const P = 0.017453292519943295;
+const EARTH_DIAMETER_KM = 12742;
+const METRES_PER_MILE = 1609.34;
+
+/** A store write that the device refused answers false; the failure is printed. */
+async function accepted(step: string, write: Promise<void>): Promise<boolean> {
+  try {
+    await write;
+    return true;
+  } catch (error) {
+    logError(step, error);
+    return false;
+  }
+}
+
+/** Starts a write that nobody waits for; a refusal is printed rather than left unhandled. */
+function started(step: string, write: Promise<void>): void {
+  write.catch((error: unknown) => logError(step, error));
+}
+
+/**
+ * The signed-in customer's data on this device, one instance for the whole process: the bearer
+ * token in the protected store, the user record and the customer's current choices in the
+ * preferences. The token and the user record are also kept in memory, so that every request
+ * and every "is the customer signed in" test is cheap; they follow the stores because the app
+ * writes those two entries only through here.
+ *
+ * The class also carries the stateless date, distance and link helpers.
+ */
+export class Helper {
+  private static single: Helper | null = null;
+
+  private cachedUser: UserInformation | null = null;
+  private cachedToken: string | null = null;
+
+  private constructor() {
+    // Start loading the preferences now; every operation awaits the same load.
+    devicePreferences().catch(() => {});
+  }
+
+  /** The single instance; it survives a whole-application restart. */
+  static instance(): Helper {
+    Helper.single ??= new Helper();
+    return Helper.single;
+  }
+
+  /** Tests start from a fresh instance with empty caches. */
+  static resetForTest(): void {
+    Helper.single = null;
+  }
+
+  private prefs(): Promise<Preferences> {
+    return devicePreferences();
+  }
+
+  /** Warms both caches; run by every start-up. */
+  async init(): Promise<void> {
+    await this.getAuthToken();
+    await this.getUserInfo();
+  }
+
+  /** The bearer token; while none is stored every call asks the protected store again. */
+  async getAuthToken(): Promise<string | null> {
+    await this.prefs();
+    if (this.cachedToken === null) this.cachedToken = await deviceSecureStore().get(KEY_TOKEN);
+    return this.cachedToken;
+  }
+
+  /** Stores the token, or removes it for null. A refusal of the protected store rejects. */
+  async setAuthToken(token: string | null): Promise<void> {
+    await this.prefs();
+    this.cachedToken = token;
+    if (token === null) await deviceSecureStore().remove(KEY_TOKEN);
+    else await deviceSecureStore().set(KEY_TOKEN, token);
+  }
+
+  /** The stored user record; a present record is what "signed in" means. */
+  async getUserInfo(): Promise<UserInformation | null> {
+    const prefs = await this.prefs();
+    if (this.cachedUser !== null) return this.cachedUser;
+    const user = readEntry(prefs, KEY_USER_INFO, 'getUserInfo', UserInformation.fromJson);
+    if (user !== null) this.cachedUser = user;
+    return this.cachedUser;
+  }
+
+  /**
+   * Stores the record and its picture address ("photo"); a record without a picture keeps the
+   * earlier "photo". Null removes "photo" and the record.
+   */
+  async setUserInfo(user: UserInformation | null): Promise<boolean> {
+    const prefs = await this.prefs();
+    this.cachedUser = user;
+    if (user === null) {
+      await accepted('setUserInfo', prefs.remove(KEY_PHOTO));
+      return accepted('setUserInfo', prefs.remove(KEY_USER_INFO));
+    }
+    const image = user.image;
+    if (image !== null) started('setUserInfo', prefs.setString(KEY_PHOTO, image));
+    return accepted('setUserInfo', prefs.setString(KEY_USER_INFO, JSON.stringify(user.toJson())));
+  }
+
+  async getVendorCart(): Promise<VendorCart | null> {
+    return readEntry(await this.prefs(), KEY_CART_VENDOR, 'getVendorCart', VendorCart.fromJson);
+  }
+
+  async setVendorCart(cart: VendorCart): Promise<boolean> {
+    const prefs = await this.prefs();
+    return accepted('setVendorCart', prefs.setString(KEY_CART_VENDOR, JSON.stringify(cart.toJson())));
+  }
+
+  async getCategorySelected(): Promise<CategoryData | null> {
+    return readEntry(await this.prefs(), KEY_CART_CATEGORY, 'getCategorySelected', CategoryData.fromJson);
+  }
+
+  async setCategorySelected(category: CategoryData | null): Promise<boolean> {
+    return this.setRecordOrRemove('setCategorySelected', KEY_CART_CATEGORY, category);
+  }
+
+  async getAddressSelected(): Promise<GetAddress | null> {
+    return readEntry(await this.prefs(), KEY_ADDRESS_SELECTED, 'getAddressSelected', GetAddress.fromJson);
+  }
+
+  async setAddressSelected(address: GetAddress | null): Promise<boolean> {
+    return this.setRecordOrRemove('setAddressSelected', KEY_ADDRESS_SELECTED, address);
+  }
+
+  async getLocationCurrent(): Promise<LocationSelected | null> {
+    return readEntry(await this.prefs(), KEY_CURRENT_LOCATION, 'getLocationCurrent', LocationSelected.fromJson);
+  }
+
+  async setLocationCurrent(location: LocationSelected): Promise<boolean> {
+    const prefs = await this.prefs();
+    return accepted(
+      'setLocationCurrent',
+      prefs.setString(KEY_CURRENT_LOCATION, JSON.stringify(location.toJson())),
+    );
+  }
+
+  /** Whether the customer is to be brought back to the cart; false when never set. */
+  async getNavToCart(): Promise<boolean> {
+    return (await this.prefs()).getBool(KEY_NAV_TO_CART) ?? false;
+  }
+
+  async setNavToCart(): Promise<void> {
+    await (await this.prefs()).setBool(KEY_NAV_TO_CART, true);
+  }
+
+  async resetNavToCart(): Promise<void> {
+    await (await this.prefs()).remove(KEY_NAV_TO_CART);
+  }
+
+  /**
+   * Erases everything the app stored on this device: the token, the user record and photo,
+   * then every preference and every entry of the protected store (the saved card included).
+   * The preferences are emptied at once and reach the device in order, so a write made right
+   * after the sign-out (the first-run mark of the restart, the cart) is never lost to it.
+   */
+  async deInit(): Promise<void> {
+    const prefs = await this.prefs();
+    await this.setAuthToken(null);
+    await this.setUserInfo(null);
+    started('deInit', prefs.clear());
+    try {
+      await deviceSecureStore().clear();
+    } catch (error) {
+      logError('deInit', error);
+    }
+  }
+
+  private async setRecordOrRemove(
+    step: string,
+    key: string,
+    record: { toJson(): Record<string, unknown> } | null,
+  ): Promise<boolean> {
+    const prefs = await this.prefs();
+    return accepted(step, record === null ? prefs.remove(key) : prefs.setString(key, JSON.stringify(record.toJson())));
+  }
+
+  // ---- Dates, distances and links: no state, no store. ----
+
+  /**
+   * A back-end timestamp as the instant to show in local time:
+   * - a text with a zone ("Z" or an offset) is that exact instant;
+   * - a date alone is local midnight of that date;
+   * - a date and time without a zone in whole seconds is the back end's UTC, one with a
+   *   fraction of a second is the device's local time.
+   */
+  private static dateUtcCheckParse(text: string): Date {
+    const fields = parseTimestampFields(text);
+    if (fields === null) throw new TimestampFormatError(text);
+    let isUtc: boolean;
+    let date: Date;
+    if (DATE_ONLY.test(text)) {
+      isUtc = false;
+      date = timestampFieldsToDate(fields);
+    } else if (fields.offsetMinutes !== null) {
+      isUtc = true;
+      date = timestampFieldsToDate(fields);
+    } else {
+      isUtc = fields.millisecond === 0 && fields.microsecond === 0;
+      date = timestampFieldsToDate(isUtc ? { ...fields, offsetMinutes: 0 } : fields);
+    }
+    logError('isUtc', String(isUtc));
+    return date;
+  }
+
+  /** "th" for 11 to 13, else by the last digit: "st", "nd", "rd", or "th". */
+  static daySuffix(day: number): string {
+    if (day >= 11 && day <= 13) return 'th';
+    switch (day % 10) {
+      case 1:
+        return 'st';
+      case 2:
+        return 'nd';
+      case 3:
+        return 'rd';
+      default:
+        return 'th';
+    }
+  }
+
+  private static timePattern(amPm: boolean): string {
+    return amPm ? 'h:mm a' : 'HH:mm';
+  }
+
+  private static show(date: Date, pattern: string): string {
+    return format(date, pattern, { locale: enUS });
+  }
+
+  /** "3:05 PM" with the 12-hour flag, else "15:05". */
+  static formatTime(text: string, amPm: boolean): string {
+    return Helper.show(Helper.dateUtcCheckParse(text), Helper.timePattern(amPm));
+  }
+
+  /** "1st May 2023". */
+  static formatDate(text: string): string {
+    const date = Helper.dateUtcCheckParse(text);
+    return Helper.show(date, `d'${Helper.daySuffix(date.getDate())}' MMM yyyy`);
+  }
+
+  /** "22nd May 2023, 9:15 AM". */
+  static formatDateTime(text: string, amPm: boolean): string {
+    const date = Helper.dateUtcCheckParse(text);
+    return Helper.show(date, `d'${Helper.daySuffix(date.getDate())}' MMM yyyy, ${Helper.timePattern(amPm)}`);
+  }
+
+  /** "3rd Jun, 18:40": local time of the epoch milliseconds, without the year. */
+  static formatDateTimeFromMillis(millis: number, amPm: boolean): string {
+    const date = new Date(millis);
+    if (Number.isNaN(date.getTime())) throw new RangeError(`Milliseconds out of range: ${millis}`);
+    return Helper.show(date, `d'${Helper.daySuffix(date.getDate())}' MMM, ${Helper.timePattern(amPm)}`);
+  }
+
+  /** The haversine distance in metres on a sphere of diameter 12742 km. */
+  static calculateDistanceInMeters(lat1: number, lng1: number, lat2: number, lng2: number): number {
+    const a =
+      0.5 -
+      Math.cos((lat2 - lat1) * P) / 2 +
+      (Math.cos(lat1 * P) * Math.cos(lat2 * P) * (1 - Math.cos((lng2 - lng1) * P))) / 2;
+    return EARTH_DIAMETER_KM * Math.asin(Math.sqrt(a)) * 1000;
+  }
+
+  /** Kilometres when the unit is "km" in any case, else miles. */
+  static formatDistance(metres: number, unit: string): number {
+    return unit.toLowerCase() === 'km' ? metres / 1000 : metres / METRES_PER_MILE;
+  }
+
+  /** "1.50 km": two decimals, a blank and the unit as given. */
+  static formatDistanceString(metres: number, unit: string): string {
+    return `${Helper.formatDistance(metres, unit).toFixed(2)} ${unit}`;
+  }
+
+  /**
+   * Opens the address in another application (the browser, the dialler). An address that does
+   * not parse answers false; a refusal of the platform rejects.
+   */
+  static async launchCustomUrl(url: string): Promise<boolean> {
+    let address: URL;
+    try {
+      address = new URL(url);
+    } catch (error) {
+      logError('launchUrl', error);
+      return false;
+    }
+    return urlLauncher().openExternal(address);
+  }
+}
+
+/**
+ * A record entry: absent gives null; text that is not JSON, JSON that is not an object, or a
+ * record that does not read is printed as "step: error" and gives null. The entry is left as is.
+ */
+function readEntry<T>(prefs: Preferences, key: string, step: string, read: (json: unknown) => T): T | null {
+  try {
+    const text = prefs.getString(key);
+    if (text === null) return null;
+    const json: unknown = JSON.parse(text);
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+      throw new TypeError(`"${key}" does not hold a JSON object`);
+    }
+    return read(json);
+  } catch (error) {
+    logError(step, error);
+    return null;
+  }
+}
