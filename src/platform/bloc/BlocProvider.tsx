@@ -15,7 +15,7 @@ type Holder<B> = { get(): B };
  * Creates a context for one container type. The provider creates the container when first
  * read and closes it when the provider unmounts; a provider given `value` does not own it.
  */
-export function createBlocContext<B extends BlocBase<unknown>>(name: string) {
+export function createBlocContext<B extends Pick<BlocBase<unknown>, 'close'>>(name: string) {
   const Ctx = createContext<Holder<B> | null>(null) as Context<Holder<B> | null>;
   Ctx.displayName = name;
 

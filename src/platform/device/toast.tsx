@@ -71,7 +71,7 @@ export function ToastHost({ service = toasts }: { service?: ToastService }) {
     >
       <span
         style={{
-          background: 'rgba(33,33,33,0.92)',
+          background: 'rgba(0,0,0,0.5)',
           color: '#fff',
           borderRadius: 20,
           padding: '10px 18px',
