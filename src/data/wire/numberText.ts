@@ -1,3 +1,5 @@
+import { realText } from '../../platform/http/query';
+
 /**
  * A real number as text, the way the back end and the stored data expect it:
  * the shortest decimal form that reads back to the same number, with ".0"
@@ -5,10 +7,8 @@
  *
  * Numbers written in exponent form by JavaScript (from 1e21 up, below 1e-6)
  * stay in that form ("1e+21", "1e-7") and get no ".0"; "NaN", "Infinity" and
- * "-Infinity" are written as such.
+ * "-Infinity" are written as such. The query encoder writes reals the same way.
  */
 export function realToText(n: number): string {
-  if (Object.is(n, -0)) return '-0.0';
-  const text = String(n);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+  return realText(n);
 }
