@@ -14,6 +14,7 @@ import { registerCatalogueRoutes } from './routes/catalogueRoutes';
 import { registerCouponRoutes } from './routes/couponRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerGatewayPages } from './routes/gatewayPages';
+import { mapsRoutes } from './routes/mapsRoutes';
 import { registerMediaRoutes } from './routes/mediaRoutes';
 import { registerOrderRoutes } from './routes/orderRoutes';
 import { registerPaymentRoutes } from './routes/paymentRoutes';
@@ -100,6 +101,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerWalletRoutes(app, ctx);
   registerCardRoutes(app, ctx);
   registerMediaRoutes(app);
+  await app.register(mapsRoutes);
   registerDevRoutes(app, ctx);
   return app;
 }
