@@ -1,12 +1,18 @@
+import { seedPreferences } from './appStorage';
 import { expect, test } from './fixtures';
 
-test('starts on the development back end, reads settings and flags, and goes back with the browser', async ({ page }) => {
+test('a returning guest lands on the shell; a named route opens over it and the browser goes back', async ({ page }) => {
+  await seedPreferences(page, { language_selection_promted: true });
   await page.goto('/');
-  await expect(page.getByTestId('currency')).toHaveText('$');
-  await expect(page.getByTestId('takeaway')).toHaveText('on');
-  await page.getByRole('button', { name: 'About' }).click();
-  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  const bar = page.getByRole('navigation');
+  await expect(bar.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  await bar.getByRole('button', { name: 'My Orders' }).click();
+  await expect(page.getByText('Not logged in!')).toBeVisible();
+
+  await bar.getByRole('button', { name: 'My Account' }).click();
+  await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+  await expect(page.getByText('These terms apply to every order placed through Larkhaven Delivery.')).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'About' })).toBeHidden();
-  await expect(page.getByTestId('currency')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Terms & Conditions' })).toBeHidden();
+  await expect(bar.getByRole('button', { name: 'My Account' })).toHaveAttribute('aria-current', 'page');
 });

@@ -1,12 +1,17 @@
 import { createRoot } from 'react-dom/client';
+import { setLiveDatabase } from './data/liveDatabase';
 import { setBlocObserver } from './platform/bloc/BlocBase';
 import { buildSettings } from './platform/config/BuildSettings';
 import { RestartWidget } from './platform/device/Restart';
+import { statusBar } from './platform/device/systemUi';
 import { ToastHost } from './platform/device/toast';
 import { createLiveDatabase } from './platform/live-database/createLiveDatabase';
-import { Navigator } from './platform/navigation/Navigator';
+import { logError } from './platform/log/log';
 import { devicePreferences } from './platform/storage/deviceStores';
-import { StartPlaceholder } from './app/start/StartPlaceholder';
+import { AppHolders } from './app/start/AppHolders';
+import { initOneSignal } from './app/start/initOneSignal';
+import { Kestrun } from './app/start/Kestrun';
+import { SimpleBlocDelegate } from './app/start/SimpleBlocDelegate';
 
 function showStartFailure(root: HTMLElement, message: string) {
   root.textContent = '';
@@ -16,7 +21,11 @@ function showStartFailure(root: HTMLElement, message: string) {
   root.append(p);
 }
 
-async function start() {
+/**
+ * Start-up, in order. The native splash stays up (the platform holds it) until the sign-in
+ * state has decided the first screen.
+ */
+async function main() {
   const element = document.getElementById('root')!;
   let settings;
   try {
@@ -25,15 +34,22 @@ async function start() {
     showStartFailure(element, String(error instanceof Error ? error.message : error));
     return;
   }
-  setBlocObserver({});
-  await devicePreferences();
-  const live = await createLiveDatabase(settings);
+  // The live database of this build; in production this initialises the default Firebase app.
+  setLiveDatabase(await createLiveDatabase(settings));
+  setBlocObserver(new SimpleBlocDelegate());
+  await initOneSignal();
+  await statusBar.setTransparent(true).catch((error: unknown) => logError('statusBar', error));
+  const preferences = await devicePreferences();
   createRoot(element).render(
-    <RestartWidget>
-      <Navigator home={() => <StartPlaceholder live={live} />} style={{ height: '100dvh' }} />
+    <>
+      <RestartWidget>
+        <AppHolders preferences={preferences}>
+          <Kestrun />
+        </AppHolders>
+      </RestartWidget>
       <ToastHost />
-    </RestartWidget>,
+    </>,
   );
 }
 
-void start();
+void main();

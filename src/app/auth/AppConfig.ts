@@ -1,0 +1,21 @@
+import { FireConfig } from './FireConfig';
+
+let fireConfig: FireConfig | null = null;
+const defaults = Object.freeze(new FireConfig());
+
+/**
+ * Process-wide values of the sign-in state. The remote flags are absent until the first start
+ * loads them; they are never cleared and survive a whole-application restart.
+ */
+export const AppConfig = {
+  get fireConfig(): FireConfig | null {
+    return fireConfig;
+  },
+  set fireConfig(next: FireConfig | null) {
+    fireConfig = next;
+  },
+  /** The loaded flags, or the defaults while none are loaded. */
+  get flags(): Readonly<FireConfig> {
+    return fireConfig ?? defaults;
+  },
+};

@@ -1,0 +1,161 @@
+import { AppSettings } from '../../data/AppSettings';
+import { Helper } from '../../data/Helper';
+import { liveDatabase } from '../../data/liveDatabase';
+import { AuthRepo } from '../../data/repositories/AuthRepo';
+import { Cubit } from '../../platform/bloc/Cubit';
+import { splash } from '../../platform/device/systemUi';
+import type { LiveDatabase } from '../../platform/live-database/LiveDatabase';
+import { logError, logLine } from '../../platform/log/log';
+import { devicePreferences } from '../../platform/storage/deviceStores';
+import type { Preferences } from '../../platform/storage/Preferences';
+import { AppConfig } from './AppConfig';
+import {
+  Authenticated,
+  FailureSettingsState,
+  Initialized,
+  RestartState,
+  Unauthenticated,
+  Uninitialized,
+  type AuthState,
+} from './AuthState';
+import { FireConfig } from './FireConfig';
+
+/** Set when the first-run page has been decided; its presence is all that counts. */
+export const FIRST_RUN_KEY = 'language_selection_promted';
+export const FIRE_CONFIG_PATH = 'fire_app/config';
+/** How long the start waits for the remote flags before the defaults stand. */
+export const FIRE_CONFIG_TIMEOUT_MS = 10_000;
+
+/** What the sign-in state uses of `AuthRepo`. */
+export type AuthBlocRepo = Pick<AuthRepo, 'getSettings' | 'logout'>;
+
+export interface AuthBlocOptions {
+  helper?: Pick<Helper, 'init' | 'getUserInfo'>;
+  liveDatabase?: () => LiveDatabase;
+  preferences?: () => Promise<Preferences>;
+  splash?: { remove(): Promise<void> };
+  fireConfigTimeoutMs?: number;
+}
+
+class TimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+}
+
+function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeoutError(`${what} gave no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The sign-in state and the owner of the start sequence. `authChange` is the only way screens
+ * change it; any screen may test whether the state is `Authenticated`.
+ */
+export class AuthBloc extends Cubit<AuthState> {
+  private readonly helper: Pick<Helper, 'init' | 'getUserInfo'>;
+  private readonly database: () => LiveDatabase;
+  private readonly preferences: () => Promise<Preferences>;
+  private readonly splash: { remove(): Promise<void> };
+  private readonly fireConfigTimeoutMs: number;
+
+  constructor(
+    readonly authRepo: AuthBlocRepo = new AuthRepo(),
+    options: AuthBlocOptions = {},
+  ) {
+    super(new Uninitialized());
+    this.helper = options.helper ?? Helper.instance();
+    this.database = options.liveDatabase ?? liveDatabase;
+    this.preferences = options.preferences ?? devicePreferences;
+    this.splash = options.splash ?? splash;
+    this.fireConfigTimeoutMs = options.fireConfigTimeoutMs ?? FIRE_CONFIG_TIMEOUT_MS;
+  }
+
+  get isAuthenticated(): boolean {
+    return this.state instanceof Authenticated;
+  }
+
+  /**
+   * Loads the stored sign-in data, the remote flags and the settings, then decides the first
+   * screen and removes the native splash. Without usable settings it ends in
+   * `FailureSettingsState` and sets no first-run mark.
+   */
+  async appStart(): Promise<void> {
+    await this.helper.init();
+    await this.setupFireConfig();
+    if (!(await this.setupSettings())) {
+      await this.removeSplash();
+      return;
+    }
+    this.emit(await this.mapAppStartedToState());
+    await this.removeSplash();
+  }
+
+  /**
+   * `clearAuth` erases everything stored and signs out first; `restart` then rebuilds the
+   * whole application, otherwise the stored user record decides the new state.
+   */
+  async authChange({ clearAuth = false, restart = false }: { clearAuth?: boolean; restart?: boolean } = {}) {
+    if (clearAuth) await this.authRepo.logout();
+    if (restart) this.emit(new RestartState());
+    else this.emit(await this.yieldAuthenticationState());
+  }
+
+  /** The flags are read once per process; past the time limit the defaults stand. */
+  private async setupFireConfig(): Promise<void> {
+    if (AppConfig.fireConfig !== null) return;
+    const config = new FireConfig();
+    AppConfig.fireConfig = config;
+    try {
+      const snapshot = await within(this.database().ref(FIRE_CONFIG_PATH).get(), this.fireConfigTimeoutMs, FIRE_CONFIG_PATH);
+      config.readFrom(snapshot.value);
+    } catch (error) {
+      logError('setupFireConfig', error);
+    }
+    logLine(`FireConfig: ${config.toString()}`);
+  }
+
+  /**
+   * Settings in memory or cached are used at once and refreshed in the background; otherwise
+   * the download is awaited. Answers false (after emitting the failure) when it fails.
+   */
+  private async setupSettings(): Promise<boolean> {
+    if (await AppSettings.setupBase()) {
+      this.authRepo
+        .getSettings()
+        .then((list) => AppSettings.saveSettings(list))
+        .catch(() => {
+          // The values in force stay.
+        });
+      return true;
+    }
+    try {
+      await AppSettings.saveSettings(await this.authRepo.getSettings());
+      return true;
+    } catch (error) {
+      logError('setupSettings', error);
+      this.emit(new FailureSettingsState(error));
+      return false;
+    }
+  }
+
+  private async mapAppStartedToState(): Promise<AuthState> {
+    const prefs = await this.preferences();
+    if (prefs.containsKey(FIRST_RUN_KEY)) return this.yieldAuthenticationState();
+    prefs.setBool(FIRST_RUN_KEY, true).catch((error: unknown) => logError('setFirstRunMark', error));
+    return new Initialized();
+  }
+
+  private async yieldAuthenticationState(): Promise<AuthState> {
+    return (await this.helper.getUserInfo()) !== null ? new Authenticated() : new Unauthenticated();
+  }
+
+  private async removeSplash(): Promise<void> {
+    try {
+      await this.splash.remove();
+    } catch (error) {
+      logError('splash.remove', error);
+    }
+  }
+}

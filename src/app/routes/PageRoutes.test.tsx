@@ -1,0 +1,120 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppSettings, Setting } from '../../data/AppSettings';
+import { Helper } from '../../data/Helper';
+import { vendorJson } from '../../data/records/common/recordFixtures';
+import { OrderData } from '../../data/records/order/OrderData';
+import { Vendor } from '../../data/records/vendor/Vendor';
+import { setLogSink } from '../../platform/log/log';
+import { Navigator } from '../../platform/navigation/Navigator';
+import type { NavigatorState } from '../../platform/navigation/NavigatorState';
+import { setDeviceStoresForTest } from '../../platform/storage/deviceStores';
+import { MemoryPreferences } from '../../platform/storage/MemoryPreferences';
+import { MemorySecureStore } from '../../platform/storage/SecureStore';
+import { AuthBloc } from '../auth/AuthBloc';
+import { AuthBlocContext } from '../auth/AuthBlocContext';
+import { LanguageCubit } from '../locale/LanguageCubit';
+import { LanguageCubitContext } from '../locale/LanguageCubitContext';
+import { appTheme } from '../theme/AppTheme';
+import { ThemeCubit, ThemeCubitContext } from '../theme/ThemeCubit';
+import { PageRoutes } from './PageRoutes';
+
+let restoreSink: ReturnType<typeof setLogSink>;
+
+beforeEach(async () => {
+  restoreSink = setLogSink(() => {});
+  setDeviceStoresForTest({ preferences: new MemoryPreferences(), secure: new MemorySecureStore() });
+  Helper.resetForTest();
+  AppSettings.resetForTest();
+  await AppSettings.saveSettings([
+    new Setting(1, 'currency_icon', '$', 'string'),
+    new Setting(2, 'terms', 'Be kind to couriers.', 'text'),
+  ]);
+});
+
+afterEach(() => {
+  setLogSink(restoreSink);
+  setDeviceStoresForTest(null);
+  Helper.resetForTest();
+  AppSettings.resetForTest();
+});
+
+function showNavigator(): { current: NavigatorState | null } {
+  const preferences = new MemoryPreferences();
+  const authBloc = new AuthBloc(
+    { getSettings: async () => [], logout: async () => {} },
+    { helper: { init: async () => {}, getUserInfo: async () => null } },
+  );
+  const ref = { current: null as NavigatorState | null };
+  render(
+    <ThemeProvider theme={appTheme.mui('ltr')}>
+      <AuthBlocContext.Provider value={authBloc}>
+        <LanguageCubitContext.Provider create={() => new LanguageCubit(preferences)}>
+          <ThemeCubitContext.Provider create={() => new ThemeCubit(preferences)}>
+            <Navigator ref={ref} routes={PageRoutes.routes()} home={() => <p>first screen</p>} />
+          </ThemeCubitContext.Provider>
+        </LanguageCubitContext.Provider>
+      </AuthBlocContext.Provider>
+    </ThemeProvider>,
+  );
+  return ref;
+}
+
+describe('PageRoutes', () => {
+  it('holds the sixteen names in their fixed order', () => {
+    expect(Object.keys(PageRoutes.routes())).toEqual([
+      'location_page',
+      'home_page',
+      'order_page',
+      'account_page',
+      'tnc_page',
+      'saved_addresses_page',
+      'refer_earn_page',
+      'support_page',
+      'login_navigator',
+      'order_info_page',
+      'wallet_page',
+      'addMoney_page',
+      'settings_page',
+      'reviews',
+      'rate_now',
+      'offers_page',
+    ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['location_page', undefined, 'Set Location'],
+    ['home_page', undefined, 'Home'],
+    ['order_page', undefined, 'My Orders'],
+    ['account_page', undefined, 'My Account'],
+    ['tnc_page', undefined, 'Terms & Conditions'],
+    ['saved_addresses_page', undefined, 'Saved Addresses'],
+    ['refer_earn_page', undefined, 'Refer & Earn'],
+    ['support_page', undefined, 'Support'],
+    ['login_navigator', undefined, 'Login'],
+    ['order_info_page', OrderData.fromJson({ id: 41 }), 'Order Info'],
+    ['wallet_page', undefined, 'Wallet'],
+    ['addMoney_page', '12.50', 'Add Money'],
+    ['settings_page', undefined, 'Settings'],
+    ['reviews', 7, 'reviews'],
+    ['rate_now', { vendor: Vendor.fromJson(vendorJson()), order_id: 41 }, 'Rate Now'],
+    ['offers_page', undefined, 'Offers'],
+  ])('"%s" opens its page', async (name, argument, heading) => {
+    const navigator = showNavigator();
+    await act(async () => {
+      void navigator.current!.pushNamed(name, argument);
+    });
+    expect(await screen.findByRole('heading', { level: 1, name: heading })).toBeTruthy();
+  });
+
+  it('"settings_page" is the ordinary page: it has a back control and continuing pops it', async () => {
+    const navigator = showNavigator();
+    await act(async () => {
+      void navigator.current!.pushNamed('settings_page');
+    });
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    await act(async () => screen.getByRole('button', { name: 'Continue' }).click());
+    expect(navigator.current!.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,131 @@
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
+import { Helper } from '../../data/Helper';
+import { useBlocListener } from '../../platform/bloc/BlocProvider';
+import { showDialog } from '../../platform/navigation/DialogRoute';
+import { PageRoute } from '../../platform/navigation/PageRoute';
+import { useNavigator } from '../../platform/navigation/useNavigator';
+import { devicePreferences } from '../../platform/storage/deviceStores';
+import { logError } from '../../platform/log/log';
+import { AppConfig } from '../auth/AppConfig';
+import { AuthBlocContext } from '../auth/AuthBlocContext';
+import { Authenticated, Unauthenticated, type AuthState } from '../auth/AuthState';
+import { showToast } from '../controls/showToast';
+import { useTranslation } from '../locale/useTranslation';
+import { LazyScreen, LazyScreens } from '../routes/LazyScreens';
+import { BuyThisApp } from '../subscribe/BuyThisApp';
+import { AnimatedBottomBar, type AnimatedBottomBarState, type BarItem } from './AnimatedBottomBar';
+import { submitReferralCode } from './submitReferralCode';
+
+export const KEY_BUY_THIS_SHOWN = 'KEY_BUY_THIS_SHOWN';
+export const KEY_REFERRAL_PROMT_SHOWN = 'KEY_REFERRAL_PROMT_SHOWN';
+/** The subscribe dialog opens this long after a shell was created. */
+export const BUY_THIS_DELAY_MS = 10_000;
+
+const isSignInState = (state: AuthState) => state instanceof Authenticated || state instanceof Unauthenticated;
+
+/**
+ * The main screen: home, orders and account under an animated bar. All three tabs are built
+ * at once and kept alive. Each new shell runs its start-time steps: the subscribe dialog once
+ * per install, the return to the cart after a sign-in, and the one-time referral prompt.
+ */
+export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const bar = useRef<AnimatedBottomBarState>(null);
+  const authBloc = AuthBlocContext.useBloc();
+  const navigator = useNavigator();
+  const rootNavigator = useNavigator({ root: true });
+  const t = useTranslation();
+  const texts = useRef(t);
+  texts.current = t;
+
+  // Straight between signed in and guest (a refused token cleared without a restart): go home.
+  useBlocListener(
+    authBloc,
+    () => bar.current?.changeSelection(0),
+    (previous, next) => isSignInState(previous) && isSignInState(next),
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    let mounted = true;
+    let buyThisTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const checkForBuyNow = async () => {
+      const prefs = await devicePreferences();
+      if (prefs.containsKey(KEY_BUY_THIS_SHOWN)) return;
+      buyThisTimer = setTimeout(() => {
+        if (!mounted) return;
+        void BuyThisApp.showSubscribeDialog(rootNavigator);
+        prefs.setBool(KEY_BUY_THIS_SHOWN, true).catch((error: unknown) => logError('checkForBuyNow', error));
+      }, BUY_THIS_DELAY_MS);
+    };
+
+    const checkReferralPromt = async () => {
+      const prefs = await devicePreferences();
+      if (prefs.containsKey(KEY_REFERRAL_PROMT_SHOWN)) return;
+      if (!(authBloc.state instanceof Authenticated) || !mounted) return;
+      const { ReferralInputWidget } = await import('../standins/ReferralInputWidget');
+      if (!mounted) return;
+      const answer = showDialog<string>(rootNavigator, () => <ReferralInputWidget />);
+      prefs.setBool(KEY_REFERRAL_PROMT_SHOWN, true).catch((error: unknown) => logError('checkReferralPromt', error));
+      const code = await answer;
+      if (!code) return;
+      void showToast(texts.current.getTranslationOf('just_moment'));
+      const accepted = await submitReferralCode(code);
+      void showToast(texts.current.getTranslationOf(accepted ? 'code_submitted' : 'code_invalid'));
+    };
+
+    const checkNavToCart = async () => {
+      const helper = Helper.instance();
+      const navToCart = await helper.getNavToCart();
+      helper.resetNavToCart().catch((error: unknown) => logError('resetNavToCart', error));
+      if (navToCart) {
+        if (mounted) {
+          void navigator.push(
+            new PageRoute({ builder: () => <LazyScreen><LazyScreens.ViewCart /></LazyScreen> }),
+          );
+        }
+        return;
+      }
+      if (AppConfig.flags.enableReferEarn) void checkReferralPromt();
+    };
+
+    void checkForBuyNow();
+    void checkNavToCart();
+    return () => {
+      mounted = false;
+      clearTimeout(buyThisTimer);
+    };
+  }, [authBloc, navigator, rootNavigator]);
+
+  const items: BarItem[] = [
+    { text: t.getTranslationOf('address_type_home'), image: <HomeOutlined /> },
+    { text: t.getTranslationOf('my_orders'), image: <ReceiptLongOutlined /> },
+    { text: t.getTranslationOf('my_account'), image: <PersonOutlined /> },
+  ];
+  const tabs = [<LazyScreens.HomePage key="home" />, <LazyScreens.OrderPage key="orders" />, <LazyScreens.AccountPage key="account" />];
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {tabs.map((tab, index) => (
+          <Box
+            key={index}
+            role="tabpanel"
+            hidden={index !== currentIndex}
+            sx={{ position: 'absolute', inset: 0, overflow: 'auto', display: index === currentIndex ? 'flex' : 'none', flexDirection: 'column' }}
+          >
+            <LazyScreen>{tab}</LazyScreen>
+          </Box>
+        ))}
+      </Box>
+      <AnimatedBottomBar ref={bar} items={items} initialIndex={currentIndex} onItemTap={setCurrentIndex} />
+    </Box>
+  );
+}

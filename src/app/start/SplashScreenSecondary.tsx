@@ -1,0 +1,15 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { kMainColor, kWhiteColor } from '../theme/colors';
+
+/** What the root shows while the start is not decided: white, a progress ring in the middle. */
+export function SplashScreenSecondary() {
+  return (
+    <main
+      data-testid="splash-screen"
+      aria-busy="true"
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: kWhiteColor }}
+    >
+      <CircularProgress sx={{ color: kMainColor }} />
+    </main>
+  );
+}
