@@ -1,3 +1,9 @@
+import '@fontsource/figtree/400.css';
+import '@fontsource/figtree/500.css';
+import '@fontsource/figtree/700.css';
+import '@fontsource/noto-sans-arabic/400.css';
+import '@fontsource/noto-sans-arabic/500.css';
+import '@fontsource/noto-sans-arabic/700.css';
 import { createRoot } from 'react-dom/client';
 import { setLiveDatabase } from './data/liveDatabase';
 import { setBlocObserver } from './platform/bloc/BlocBase';
