@@ -31,7 +31,7 @@ export const LazyScreens = {
   SavedAddressesPage: lazyScreen(() => import('../standins/SavedAddressesPage').then((m) => m.SavedAddressesPage)),
   ReferPage: lazyScreen(() => import('../standins/ReferPage').then((m) => m.ReferPage)),
   SupportPage: lazyScreen(() => import('../standins/SupportPage').then((m) => m.SupportPage)),
-  LoginNavigator: lazyScreen(() => import('../standins/LoginNavigator').then((m) => m.LoginNavigator)),
+  LoginNavigator: lazyScreen(() => import('../signin/LoginNavigator').then((m) => m.LoginNavigator)),
   OrderInfoPage: lazyScreen(() => import('../standins/OrderInfoPage').then((m) => m.OrderInfoPage)),
   WalletPage: lazyScreen(() => import('../standins/WalletPage').then((m) => m.WalletPage)),
   AddMoneyPage: lazyScreen(() => import('../standins/AddMoneyPage').then((m) => m.AddMoneyPage)),

@@ -1,0 +1,88 @@
+import Box from '@mui/material/Box';
+import { useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Navigator } from '../../platform/navigation/Navigator';
+import { PageRoute } from '../../platform/navigation/PageRoute';
+import type { RouteSettings } from '../../platform/navigation/Route';
+import { RouteContext } from '../../platform/navigation/useRoute';
+import { AuthBlocContext } from '../auth/AuthBlocContext';
+import { LoginData } from './LoginData';
+import { LoginRoutes } from './LoginRoutes';
+import { LoginPage } from './mobile/LoginPage';
+import { RegisterPage } from './registration/RegisterPage';
+import { SocialLoginPage } from './social/SocialLoginPage';
+import { VerificationPage } from './verification/VerificationPage';
+
+/** The flow on screen; one at a time, so a second flow opened while one is up closes itself. */
+let flowOwner: object | null = null;
+
+function argumentOf<T>(settings: RouteSettings, matches: (value: unknown) => value is T, form: string): T {
+  if (!matches(settings.arguments)) throw new TypeError(`The route "${settings.name ?? ''}" needs ${form}`);
+  return settings.arguments;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isLoginData = (value: unknown): value is LoginData => value instanceof LoginData;
+
+/** The flow's pages by name; a name the flow does not know opens the phone-number page. */
+function loginRoute(settings: RouteSettings, onVerificationDone: () => void): PageRoute {
+  const page = (builder: () => ReactNode) => new PageRoute({ builder, settings });
+  switch (settings.name) {
+    case LoginRoutes.registration: {
+      const phoneNumber = argumentOf(settings, isText, 'the phone number as text');
+      return page(() => <RegisterPage phoneNumber={phoneNumber} />);
+    }
+    case LoginRoutes.verification: {
+      const data = argumentOf(settings, isLoginData, 'a LoginData');
+      return page(() => (
+        <VerificationPage phoneNumber={data.phoneNumber} name={data.name} email={data.email} onVerificationDone={onVerificationDone} />
+      ));
+    }
+    case LoginRoutes.social:
+      return page(() => <SocialLoginPage />);
+    default:
+      return page(() => <LoginPage onVerificationDone={onVerificationDone} />);
+  }
+}
+
+/**
+ * The sign-in flow as one screen, with a navigator of its own over the phone-number,
+ * registration and code pages, so that the whole flow closes at once. Back goes to the
+ * flow's navigator first and closes the flow from its first page. A finished sign-in closes
+ * the flow and restarts the application into the signed-in state.
+ */
+export function LoginNavigator() {
+  const authBloc = AuthBlocContext.useBloc();
+  const host = useContext(RouteContext);
+  const [token] = useState(() => ({}));
+  const [owns, setOwns] = useState(false);
+
+  useLayoutEffect(() => {
+    if (flowOwner !== null && flowOwner !== token) {
+      // Another flow is on screen: this one is ignored.
+      if (host?.route.isActive) host.navigator.removeRoute(host.route);
+      return;
+    }
+    flowOwner = token;
+    setOwns(true);
+    return () => {
+      if (flowOwner === token) flowOwner = null;
+    };
+  }, [token, host]);
+
+  const done = useRef(false);
+  const onVerificationDone = useCallback(() => {
+    if (done.current) return;
+    done.current = true;
+    if (host?.route.isActive) host.navigator.removeRoute(host.route);
+    void authBloc.authChange({ restart: true });
+  }, [authBloc, host]);
+
+  const onGenerateRoute = useCallback((settings: RouteSettings) => loginRoute(settings, onVerificationDone), [onVerificationDone]);
+
+  if (!owns) return null;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Navigator initialRoute={LoginRoutes.login} onGenerateRoute={onGenerateRoute} />
+    </Box>
+  );
+}

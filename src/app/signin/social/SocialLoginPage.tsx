@@ -1,0 +1,115 @@
+import Person from '@mui/icons-material/PersonOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { useBlocListener, useBlocState } from '../../../platform/bloc/BlocProvider';
+import { useNavigator } from '../../../platform/navigation/useNavigator';
+import { logLine } from '../../../platform/log/log';
+import { AppConfig } from '../../auth/AppConfig';
+import { AppBackButton } from '../../controls/AppBackButton';
+import { BottomBar } from '../../controls/BottomBar';
+import { EntryField } from '../../controls/EntryField';
+import { showToast } from '../../controls/showToast';
+import { useTextController } from '../../controls/TextController';
+import { useTranslation } from '../../locale/useTranslation';
+import { kMainColor } from '../../theme/colors';
+import { useAuthRepoFactory } from '../AuthRepoFactoryContext';
+import { LoginData } from '../LoginData';
+import { LoginRoutes } from '../LoginRoutes';
+import { CountryCodePicker } from '../mobile/CountryCodePicker';
+import { useLoader } from '../useLoader';
+import { FetchProfileEvent, ProfileBloc, ProfileBlocContext } from './ProfileBloc';
+import { SocialSignUpBloc, SocialSignUpBlocContext } from './SocialSignUpBloc';
+import { SocialSignUpSubmittedEvent } from './SocialSignUpEvent';
+
+const defaultIsoCode = 'IN';
+
+/** Completes an account for a person known from a social provider: a name and a number. */
+export function SocialLoginPage() {
+  const createRepo = useAuthRepoFactory();
+  const createProfileBloc = () => {
+    const bloc = new ProfileBloc(createRepo());
+    bloc.add(new FetchProfileEvent());
+    return bloc;
+  };
+  return (
+    <SocialSignUpBlocContext.Provider create={() => new SocialSignUpBloc(createRepo())}>
+      <ProfileBlocContext.Provider create={createProfileBloc}>
+        <SocialLogin />
+      </ProfileBlocContext.Provider>
+    </SocialSignUpBlocContext.Provider>
+  );
+}
+
+export function SocialLogin() {
+  const t = useTranslation();
+  const navigator = useNavigator();
+  const signUpBloc = SocialSignUpBlocContext.useBloc();
+  const profileBloc = ProfileBlocContext.useBloc();
+  const profile = useBlocState(profileBloc);
+  const phoneController = useTextController();
+  const nameController = useTextController();
+  const [isoCode, setIsoCode] = useState(() => AppConfig.fireConfig?.countryIsoCode ?? defaultIsoCode);
+  const loader = useLoader();
+
+  // The first build only: the greeting's name goes into the name field.
+  const prefilled = useRef(false);
+  if (!prefilled.current) {
+    prefilled.current = true;
+    logLine(`profileState_1: ${String(profile.name)}`);
+    logLine(`profileState_2: ${profile.email}`);
+    logLine(`profileState_3: ${profile.photo}`);
+    if (profile.name !== null) nameController.text = profile.name;
+  }
+
+  useBlocListener(signUpBloc, (state) => {
+    profileBloc.add(new FetchProfileEvent());
+    if (state.isSuccess) {
+      loader.dismiss();
+      void navigator.pushNamed(LoginRoutes.verification, new LoginData(state.number));
+    } else if (state.isSubmitting) {
+      loader.show();
+    } else if (state.isFailure) {
+      loader.dismiss();
+      void showToast(t.getTranslationOf('phone_number_registered'));
+    } else if (!state.isNumberValid) {
+      loader.dismiss();
+      void showToast(t.getTranslationOf('invalid_number'));
+    }
+  });
+
+  const onContinue = () => {
+    if (nameController.text.trim() === '') {
+      void showToast(t.getTranslationOf('invalidName'));
+      return;
+    }
+    signUpBloc.add(new SocialSignUpSubmittedEvent(isoCode, phoneController.text, nameController.text, profileBloc.state.email));
+  };
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
+      <AppBar position="static">
+        <Toolbar disableGutters sx={{ minHeight: 96, alignItems: 'flex-start', pt: 1 }}>
+          <AppBackButton />
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 2, px: 2.5 }}>
+        <Typography variant="headlineMedium">{`${t.getTranslationOf('hey')} ${profile.name ?? ''}`}</Typography>
+        <Typography variant="headlineMedium" sx={{ whiteSpace: 'pre-line' }}>
+          {t.getTranslationOf('youAreAlmost').replaceAll('. ', '.\n')}
+        </Typography>
+        <EntryField controller={nameController} label={t.getTranslationOf('fullName')} icon={<Person sx={{ color: kMainColor, fontSize: 20 }} />} border="none" maxLines={1} />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <CountryCodePicker isoCode={isoCode} onChanged={setIsoCode} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <EntryField controller={phoneController} keyboardType="number" hint={t.getTranslationOf('mobileText')} border="none" maxLines={1} />
+          </Box>
+        </Box>
+        <Typography variant="labelSmall">{t.getTranslationOf('verificationText')}</Typography>
+      </Box>
+      <BottomBar text={t.getTranslationOf('continueText')} onTap={onContinue} />
+    </Box>
+  );
+}

@@ -1,0 +1,115 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useBlocListener } from '../../../platform/bloc/BlocProvider';
+import { buildSettings } from '../../../platform/config/BuildSettings';
+import { AppBackButton } from '../../controls/AppBackButton';
+import { BottomBar } from '../../controls/BottomBar';
+import { EntryField } from '../../controls/EntryField';
+import { showToast } from '../../controls/showToast';
+import { useTextController } from '../../controls/TextController';
+import { useTranslation } from '../../locale/useTranslation';
+import { kLightTextColor, kMainColor } from '../../theme/colors';
+import { useAuthRepoFactory } from '../AuthRepoFactoryContext';
+import { useLoader } from '../useLoader';
+import { ResendCountdown } from './ResendCountdown';
+import { VerificationCubit, VerificationCubitContext } from './VerificationCubit';
+import { VerificationError, VerificationLoading, VerificationSentLoaded, VerificationVerifyingLoaded } from './VerificationState';
+
+export interface VerificationPageProps {
+  /** In international form. */
+  phoneNumber: string;
+  /** Given at registration; carried, not used here. */
+  name: string | null;
+  email: string | null;
+  onVerificationDone: () => void;
+}
+
+/** The last page of the sign-in: the code sent by SMS for the number. */
+export function VerificationPage({ phoneNumber, onVerificationDone }: VerificationPageProps) {
+  const t = useTranslation();
+  const createRepo = useAuthRepoFactory();
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
+      <AppBar position="static">
+        <Toolbar disableGutters>
+          <AppBackButton />
+          <Typography variant="appBarTitle" component="h1">
+            {t.getTranslationOf('verification')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <VerificationCubitContext.Provider create={() => new VerificationCubit(createRepo())}>
+        <OtpVerify phoneNumber={phoneNumber} onVerificationDone={onVerificationDone} />
+      </VerificationCubitContext.Provider>
+    </Box>
+  );
+}
+
+/** The code field, the countdown with Resend, and continue. */
+export function OtpVerify({ phoneNumber, onVerificationDone }: { phoneNumber: string; onVerificationDone: () => void }) {
+  const t = useTranslation();
+  const verificationCubit = VerificationCubitContext.useBloc();
+  const codeController = useTextController();
+  const loader = useLoader();
+  const [countdown] = useState(() => new ResendCountdown());
+  const seconds = useSyncExternalStore(countdown.subscribe, countdown.getSnapshot);
+
+  useBlocListener(verificationCubit, (state) => {
+    if (state instanceof VerificationLoading) loader.show();
+    else loader.dismiss();
+    if (state instanceof VerificationSentLoaded) {
+      countdown.start();
+      void showToast(t.getTranslationOf('code_sent'));
+      const { demoPhone, demoCode } = buildSettings();
+      if (demoPhone && demoCode && phoneNumber.includes(demoPhone)) {
+        codeController.text = demoCode;
+        // After this state has reached every view.
+        queueMicrotask(() => verificationCubit.verifyOtp(demoCode));
+      }
+    } else if (state instanceof VerificationVerifyingLoaded) {
+      onVerificationDone();
+    } else if (state instanceof VerificationError) {
+      void showToast(t.getTranslationOf(state.messageKey));
+    }
+  });
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    verificationCubit.initAuthentication(phoneNumber);
+  }, [verificationCubit, phoneNumber]);
+  useEffect(() => () => countdown.cancel(), [countdown]);
+
+  const submit = () => {
+    const code = codeController.text.trim();
+    if (code) verificationCubit.verifyOtp(code);
+  };
+  const resend = () => {
+    if (countdown.seconds >= 1) return;
+    verificationCubit.initAuthentication(phoneNumber);
+  };
+
+  return (
+    <>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', px: 2.5, pt: 2 }}>
+        <Typography variant="bodySmall" sx={{ mb: 2 }}>
+          {t.getTranslationOf('enterVerification')}
+        </Typography>
+        <EntryField controller={codeController} label={t.getTranslationOf('verificationCode')} maxLength={6} maxLines={1} keyboardType="number" />
+        <Box sx={{ flex: 1 }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 2 }}>
+          <Typography variant="titleSmall" data-testid="resend-countdown">{`${seconds} ${t.getTranslationOf('sec')}`}</Typography>
+          <Button variant="text" onClick={resend} sx={{ border: 'none', color: seconds > 0 ? kLightTextColor : kMainColor }}>
+            {t.getTranslationOf('resend')}
+          </Button>
+        </Box>
+      </Box>
+      <BottomBar text={t.getTranslationOf('continueText')} onTap={submit} />
+    </>
+  );
+}
