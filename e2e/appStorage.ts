@@ -20,7 +20,7 @@ export const storedUser = JSON.stringify({
   id: 1,
   name: 'Demo Customer',
   email: 'demo@example.test',
-  mobile_number: '+15555550100',
+  mobile_number: '+12015550100',
   mobile_verified: 1,
   mediaurls: null,
   active: 1,

@@ -320,8 +320,8 @@ describe('Helper.launchCustomUrl', () => {
     setUrlLauncherForTest(launcher);
     expect(await Helper.launchCustomUrl('https://example.test/terms?x=1')).toBe(true);
     launcher.result = false;
-    expect(await Helper.launchCustomUrl('tel:+15555550100')).toBe(false);
-    expect(launcher.opened).toEqual(['https://example.test/terms?x=1', 'tel:+15555550100']);
+    expect(await Helper.launchCustomUrl('tel:+12015550100')).toBe(false);
+    expect(launcher.opened).toEqual(['https://example.test/terms?x=1', 'tel:+12015550100']);
   });
 
   it('answers false and prints for an address that does not parse', async () => {

@@ -47,7 +47,7 @@ export function readServerConfig(env: Env): ServerConfig {
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   let publicBaseUrl = env.DEV_PUBLIC_BASE_URL?.trim() || `http://${shownHost}:${listenPort}/`;
   if (!publicBaseUrl.endsWith('/')) publicBaseUrl += '/';
-  const demoPhone = env.DEV_DEMO_PHONE?.trim() || '+15555550100';
+  const demoPhone = env.DEV_DEMO_PHONE?.trim() || '+12015550100';
   const demoCode = env.DEV_DEMO_CODE?.trim() || '123456';
   if (!/^\+[1-9]\d{6,14}$/.test(demoPhone))
     throw new Error(`DEV_DEMO_PHONE must be an E.164 number, got "${demoPhone}"`);

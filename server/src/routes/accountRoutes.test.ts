@@ -19,8 +19,8 @@ async function sendCode(phone: string): Promise<string> {
 
 describe('phone sign-in', () => {
   it('signs a number in with the code that was sent, readable through /dev/last-code', async () => {
-    const verificationId = await sendCode('+15555550101');
-    const last = await app.inject({ method: 'GET', url: '/dev/last-code?phone=%2B15555550101' });
+    const verificationId = await sendCode('+12015550101');
+    const last = await app.inject({ method: 'GET', url: '/dev/last-code?phone=%2B12015550101' });
     const { code } = last.json<{ code: string }>();
     expect(code).toMatch(/^\d{6}$/);
 
@@ -40,7 +40,7 @@ describe('phone sign-in', () => {
     });
     expect(login.statusCode).toBe(200);
     const body = login.json<{ token: string; user: { id: number; mobile_number: string } }>();
-    expect(body.user).toMatchObject({ id: 2, mobile_number: '+15555550101' });
+    expect(body.user).toMatchObject({ id: 2, mobile_number: '+12015550101' });
     const me = await app.inject({
       method: 'GET',
       url: '/api/user/wallet/balance',
@@ -50,7 +50,7 @@ describe('phone sign-in', () => {
   });
 
   it('refuses a wrong code and lets the demo code through for the demo number', async () => {
-    const other = await sendCode('+15555550101');
+    const other = await sendCode('+12015550101');
     const wrong = await app.inject({
       method: 'POST',
       url: '/auth/verify',
@@ -59,7 +59,7 @@ describe('phone sign-in', () => {
     expect(wrong.statusCode).toBe(400);
     expect(wrong.json()).toEqual({ message: 'invalid code' });
 
-    const demo = await sendCode('+15555550100');
+    const demo = await sendCode('+12015550100');
     const ok = await app.inject({
       method: 'POST',
       url: '/auth/verify',
@@ -220,7 +220,7 @@ describe('the customer record', () => {
   });
 
   it('credits the referrer once and refuses the own code and a second code', async () => {
-    const sam = await signIn(app, '+15555550101');
+    const sam = await signIn(app, '+12015550101');
     const own = await app.inject({
       method: 'POST',
       url: '/api/user/refer',
@@ -247,7 +247,7 @@ describe('the customer record', () => {
   });
 
   it('deletes the account: its token stops working', async () => {
-    const token = await signIn(app, '+15555550102');
+    const token = await signIn(app, '+12015550102');
     expect(
       (await app.inject({ method: 'DELETE', url: '/api/user', headers: bearer(token) })).statusCode,
     ).toBe(200);

@@ -12,8 +12,8 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   app.backend.reset();
-  dana = await signIn(app, '+15555550100');
-  sam = await signIn(app, '+15555550101');
+  dana = await signIn(app, '+12015550100');
+  sam = await signIn(app, '+12015550101');
 });
 afterAll(() => app.close());
 
@@ -168,7 +168,7 @@ describe('placing an order', () => {
         order_type: 'TAKEAWAY',
         customer_name: 'Dana',
         customer_email: 'd@x.co',
-        customer_mobile: '+15555550100',
+        customer_mobile: '+12015550100',
       }),
     );
     expect(res.statusCode).toBe(200);

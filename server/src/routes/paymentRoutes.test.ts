@@ -85,7 +85,7 @@ describe('wallet', () => {
   });
 
   it('refuses a payment above the balance without touching it', async () => {
-    const sam = await signIn(app, '+15555550101');
+    const sam = await signIn(app, '+12015550101');
     const { paymentId } = await order('wallet', sam, 5);
     expect((await get(`/api/payment/wallet/${paymentId}`, sam)).json()).toMatchObject({
       success: false,
@@ -214,7 +214,7 @@ describe('gateway pages', () => {
     const furl = `${base}api/payment/payu/${paymentId}?result=failed`;
     const surl = `${base}api/payment/payu/${paymentId}?result=success`;
     const url = (h: string) =>
-      `/assets/vendor/payment/payumoney/payuBiz.html?amt=${amt}&name=${fields.name}&mobileNo=+15555550100&email=${fields.email}&bookingId=${fields.txnId}&productinfo=${fields.productinfo}&hash=${h}&salt=${PAYU_SALT}&key=${fields.key}&furl=${furl}&surl=${surl}`;
+      `/assets/vendor/payment/payumoney/payuBiz.html?amt=${amt}&name=${fields.name}&mobileNo=+12015550100&email=${fields.email}&bookingId=${fields.txnId}&productinfo=${fields.productinfo}&hash=${h}&salt=${PAYU_SALT}&key=${fields.key}&furl=${furl}&surl=${surl}`;
     const good = await app.inject({
       method: 'GET',
       url: url(hash),

@@ -18,7 +18,7 @@ export function registerPhoneAuthRoutes(app: FastifyInstance, ctx: ServerContext
     const body = bodyObject(request.body);
     const phone = requiredText(body, 'phone').trim();
     if (!E164.test(phone))
-      throw badRequest('The phone number must be in international form, such as +15555550100.');
+      throw badRequest('The phone number must be in international form, such as +12015550100.');
     const code =
       phone === ctx.config.demoPhone
         ? ctx.config.demoCode

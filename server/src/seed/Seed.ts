@@ -65,7 +65,7 @@ export function createSeed(options: SeedOptions = {}): Seed {
   const { categories, stores, products, owners } = seedCatalogue(mediaBase);
   const accounts = seedAccounts(
     mediaBase,
-    options.demoPhone ?? '+15555550100',
+    options.demoPhone ?? '+12015550100',
     stores,
     products,
     tax,

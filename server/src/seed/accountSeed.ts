@@ -63,16 +63,16 @@ export function seedAccounts(
       referralCode: 'DANA01',
       picture: mediaUrl(mediaBase, 'user', 'Dana Demo'),
     }),
-    user(2, 'customer', 'Sam Rivera', 'sam@larkhaven.test', '+15555550101', {
+    user(2, 'customer', 'Sam Rivera', 'sam@larkhaven.test', '+12015550101', {
       referralCode: 'SAM002',
     }),
-    user(3, 'customer', 'Alex Morgan', 'alex@larkhaven.test', '+15555550102', {
+    user(3, 'customer', 'Alex Morgan', 'alex@larkhaven.test', '+12015550102', {
       referralCode: 'ALEX03',
     }),
-    user(201, 'delivery', 'Riley Park', 'riley@larkhaven.test', '+15555550301', {
+    user(201, 'delivery', 'Riley Park', 'riley@larkhaven.test', '+12015550301', {
       picture: mediaUrl(mediaBase, 'user', 'Riley Park'),
     }),
-    user(202, 'delivery', 'Jordan Lee', 'jordan@larkhaven.test', '+15555550302'),
+    user(202, 'delivery', 'Jordan Lee', 'jordan@larkhaven.test', '+12015550302'),
   ];
   const partners: PartnerRecord[] = [
     { profileId: 301, userId: 201, latitude: 28.615, longitude: 77.205 },

@@ -7,14 +7,14 @@ export function testServer(): Promise<FastifyInstance> {
     config: {
       publicBaseUrl: 'http://127.0.0.1:8787/',
       mpesaDelayMs: 0,
-      demoPhone: '+15555550100',
+      demoPhone: '+12015550100',
       demoCode: '123456',
     },
   });
 }
 
 /** Signs a registered number in through the phone stand-in and answers the bearer token. */
-export async function signIn(app: FastifyInstance, phone = '+15555550100'): Promise<string> {
+export async function signIn(app: FastifyInstance, phone = '+12015550100'): Promise<string> {
   const sent = await app.inject({ method: 'POST', url: '/auth/send-code', payload: { phone } });
   const { verificationId } = sent.json<{ verificationId: string }>();
   const code = app.backend.state.lastCodes.get(phone) as string;

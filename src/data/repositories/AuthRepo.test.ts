@@ -103,7 +103,7 @@ function repo(routes: Record<string, Reply> = {}, social: { google?: SocialSignO
 async function signIn(routes: Record<string, Reply>) {
   const { authRepo, sent } = repo(routes);
   const { listener, events } = recordingListener();
-  authRepo.otpSend('+15555550100', listener);
+  authRepo.otpSend('+12015550100', listener);
   phone.fireCodeSent('verification-1');
   authRepo.otpVerify('123456', listener);
   await vi.waitFor(() => expect(events.length).toBe(2));
@@ -117,9 +117,9 @@ describe('AuthRepo.isRegistered', () => {
     ['422', { status: 422, json: { message: 'The mobile number is not registered.' } }, false],
   ])('answers a %s as %s', async (_case, reply, registered) => {
     const { authRepo, sent } = repo({ 'POST api/check-user': reply });
-    expect(await authRepo.isRegistered('+15555550100')).toBe(registered);
+    expect(await authRepo.isRegistered('+12015550100')).toBe(registered);
     expect(sent).toEqual([
-      { method: 'POST', url: `${BASE}api/check-user`, body: { mobile_number: '+15555550100', role: 'customer' } },
+      { method: 'POST', url: `${BASE}api/check-user`, body: { mobile_number: '+12015550100', role: 'customer' } },
     ]);
     expect(Object.keys(sent[0]!.body as object)).toEqual(['mobile_number', 'role']);
   });
@@ -129,7 +129,7 @@ describe('AuthRepo.isRegistered', () => {
     ['no connection', 'offline', { kind: 'connectionError', status: undefined }],
   ])('fails on %s', async (_case, reply, expected) => {
     const { authRepo } = repo({ 'POST api/check-user': reply });
-    const failure = await authRepo.isRegistered('+15555550100').catch((e: unknown) => e);
+    const failure = await authRepo.isRegistered('+12015550100').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpError);
     expect(failure).toMatchObject(expected);
   });
@@ -139,8 +139,8 @@ describe('AuthRepo.otpSend', () => {
   it('asks for a 60 s automatic retrieval and reports the sent code', () => {
     const { authRepo } = repo();
     const { listener, events } = recordingListener();
-    authRepo.otpSend('+15555550100', listener);
-    expect(phone.requests[0]).toMatchObject({ phoneNumber: '+15555550100', timeoutSeconds: 60 });
+    authRepo.otpSend('+12015550100', listener);
+    expect(phone.requests[0]).toMatchObject({ phoneNumber: '+12015550100', timeoutSeconds: 60 });
     phone.fireCodeSent();
     expect(events).toEqual(['codeSent']);
   });
@@ -153,24 +153,24 @@ describe('AuthRepo.otpSend', () => {
   ])('reports a failure %s as codeWasSent = %s', (_case, before, codeWasSent) => {
     const { authRepo } = repo();
     const { listener, events } = recordingListener();
-    authRepo.otpSend('+15555550100', listener);
+    authRepo.otpSend('+12015550100', listener);
     before(phone);
-    phone.fireVerificationFailed(new PhoneAuthError('quota-exceeded', 'Too many requests.', '+15555550100'));
+    phone.fireVerificationFailed(new PhoneAuthError('quota-exceeded', 'Too many requests.', '+12015550100'));
     expect(events.at(-1)).toBe(`sendError ${String(codeWasSent)}`);
     expect(lines).toEqual([
       'FirebaseAuthException: PhoneAuthError [quota-exceeded]: Too many requests.',
       'FirebaseAuthException_message: Too many requests.',
       'FirebaseAuthException_code: quota-exceeded',
-      'FirebaseAuthException_phoneNumber: +15555550100',
+      'FirebaseAuthException_phoneNumber: +12015550100',
     ]);
   });
 
   it('starts a resend from the beginning: a failure before its code counts as before', () => {
     const { authRepo } = repo();
     const { listener, events } = recordingListener();
-    authRepo.otpSend('+15555550100', listener);
+    authRepo.otpSend('+12015550100', listener);
     phone.fireCodeSent();
-    authRepo.otpSend('+15555550100', listener);
+    authRepo.otpSend('+12015550100', listener);
     phone.fireVerificationFailed();
     expect(events).toEqual(['codeSent', 'sendError false']);
     expect(phone.requests).toHaveLength(2);
@@ -181,7 +181,7 @@ describe('AuthRepo.otpVerify', () => {
   it('does nothing at all before a code was sent or its retrieval timed out', async () => {
     const { authRepo, sent } = repo();
     const { listener, events } = recordingListener();
-    authRepo.otpSend('+15555550100', listener);
+    authRepo.otpSend('+12015550100', listener);
     authRepo.otpVerify('123456', listener);
     await new Promise((r) => setTimeout(r, 0));
     expect([events, phone.signIns, sent]).toEqual([[], [], []]);
@@ -190,7 +190,7 @@ describe('AuthRepo.otpVerify', () => {
   it('uses the id of a timed-out retrieval', async () => {
     const { authRepo } = repo({ 'POST api/login': LOGIN_OK, 'PUT api/user': USER_OK });
     const { listener, events } = recordingListener();
-    authRepo.otpSend('+15555550100', listener);
+    authRepo.otpSend('+12015550100', listener);
     phone.fireCodeAutoRetrievalTimeout('verification-late');
     authRepo.otpVerify('654321', listener);
     await vi.waitFor(() => expect(events).toEqual(['verified 7']));
@@ -200,7 +200,7 @@ describe('AuthRepo.otpVerify', () => {
   it('signs in on an automatic verification without a typed code', async () => {
     const { authRepo } = repo({ 'POST api/login': LOGIN_OK, 'PUT api/user': USER_OK });
     const { listener, events } = recordingListener();
-    authRepo.otpSend('+15555550100', listener);
+    authRepo.otpSend('+12015550100', listener);
     phone.fireVerificationCompleted();
     await vi.waitFor(() => expect(events).toEqual(['verifying', 'verified 7']));
   });
@@ -316,7 +316,7 @@ describe('AuthRepo account calls', () => {
       'POST api/user/refer': { status: 200, json: {} },
       'GET api/settings': { status: 200, json: [{ id: 1, key: 'currency_icon', value: '$', type: 'string' }] },
     });
-    await authRepo.registerUser('+15555550100', 'Asha', 'asha@example.test');
+    await authRepo.registerUser('+12015550100', 'Asha', 'asha@example.test');
     const updated = await authRepo.updateInfo({ name: 'Asha R', image_url: null });
     await authRepo.deleteUser();
     await authRepo.referUserCode(new ReferralRequest('FRIEND1'));
@@ -328,7 +328,7 @@ describe('AuthRepo account calls', () => {
       {
         method: 'POST',
         url: `${BASE}api/register`,
-        body: { name: 'Asha', email: 'asha@example.test', role: 'customer', mobile_number: '+15555550100' },
+        body: { name: 'Asha', email: 'asha@example.test', role: 'customer', mobile_number: '+12015550100' },
       },
       { method: 'PUT', url: `${BASE}api/user`, body: { name: 'Asha R', image_url: null } },
       { method: 'DELETE', url: `${BASE}api/user`, body: undefined },

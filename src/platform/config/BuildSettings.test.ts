@@ -9,7 +9,7 @@ describe('readBuildSettings', () => {
       subscribeBaseUrl: 'http://127.0.0.1:8787/',
       mapsWebBase: 'http://127.0.0.1:8787/maps/',
       adapters: 'development',
-      demoPhone: '+15555550100',
+      demoPhone: '+12015550100',
       demoCode: '123456',
     });
   });

@@ -73,7 +73,7 @@ export function readBuildSettings(env: Env): BuildSettings {
   if (adapters !== 'production' && adapters !== 'development') {
     throw new BuildSettingsError('VITE_ADAPTERS', 'must be "production" or "development"');
   }
-  const demoPhone = isRelease ? '' : text(env, 'VITE_DEMO_PHONE', '+15555550100');
+  const demoPhone = isRelease ? '' : text(env, 'VITE_DEMO_PHONE', '+12015550100');
   const demoCode = isRelease ? '' : text(env, 'VITE_DEMO_CODE', '123456');
   if (demoPhone && !/^\+[1-9]\d{6,14}$/.test(demoPhone)) {
     throw new BuildSettingsError('VITE_DEMO_PHONE', 'must be a number in international form');

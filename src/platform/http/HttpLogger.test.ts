@@ -33,13 +33,13 @@ describe('HttpLogger', () => {
       baseHeaders: { authorization: 'Bearer base-secret' },
       transport: async () => answers.shift()!,
     });
-    await client.post('api/login', { baseUrl: 'https://h/', query: { token: 'q-secret' }, body: { token: 'firebase-id-token', phone: '+15555550100' } });
+    await client.post('api/login', { baseUrl: 'https://h/', query: { token: 'q-secret' }, body: { token: 'firebase-id-token', phone: '+12015550100' } });
     await client.get('api/payment/methods', { baseUrl: 'https://h/' }).catch(() => undefined);
     const printed = lines.join('\n');
     for (const secret of ['secret-bearer', 'base-secret', 'q-secret', 'firebase-id-token', 'bearer-from-login', 'gateway-key', 'rt-1']) {
       expect(printed).not.toContain(secret);
     }
-    expect(printed).toContain('+15555550100');
+    expect(printed).toContain('+12015550100');
     expect(printed).toContain('Status: 401');
   });
 });

@@ -18,7 +18,7 @@ describe('redactText', () => {
     ['{"card_number":"4242424242424242","cvc":"123"}', '{"card_number":"[redacted]","cvc":"[redacted]"}'],
     ['paid with 4242 4242 4242 4242 ok', 'paid with [redacted]4242 ok'],
     // left alone: timestamps, phone numbers, words that merely contain "token"
-    ['order 1734775000000 at +15555550100', 'order 1734775000000 at +15555550100'],
+    ['order 1734775000000 at +12015550100', 'order 1734775000000 at +12015550100'],
     ['tokenizer ready, tokens left 3', 'tokenizer ready, tokens left 3'],
     ['{"mediaurls":{"images":[]}}', '{"mediaurls":{"images":[]}}'],
   ])('%s', (input, expected) => {

@@ -40,24 +40,24 @@ describe('CapacitorPhoneAuth', () => {
   it('listens before it asks for the code, and maps the three plugin events', async () => {
     const { plugin, auth, emit } = fakePlugin();
     const { c, events } = callbacks();
-    auth.verifyPhoneNumber({ phoneNumber: '+15555550100', timeoutSeconds: 60, callbacks: c });
+    auth.verifyPhoneNumber({ phoneNumber: '+12015550100', timeoutSeconds: 60, callbacks: c });
     await settle();
     expect(plugin.addListener.mock.invocationCallOrder.every((n) => n < plugin.signInWithPhoneNumber.mock.invocationCallOrder[0]!)).toBe(true);
-    expect(plugin.signInWithPhoneNumber).toHaveBeenCalledWith({ phoneNumber: '+15555550100', timeout: 60 });
+    expect(plugin.signInWithPhoneNumber).toHaveBeenCalledWith({ phoneNumber: '+12015550100', timeout: 60 });
     emit('phoneCodeSent', { verificationId: 'v1' });
     emit('phoneVerificationCompleted', { user: {}, verificationCode: '123456' });
     emit('phoneVerificationFailed', { message: 'blocked' });
     expect(events).toEqual([
       ['codeSent', 'v1', null],
       ['completed', { kind: 'automatic', code: '123456' }],
-      ['failed', 'verification-failed', 'blocked', '+15555550100'],
+      ['failed', 'verification-failed', 'blocked', '+12015550100'],
     ]);
   });
 
   it('reports a refused request as a failure and drops the listeners of the request before', async () => {
     const { plugin, auth, removed } = fakePlugin();
     const { c, events } = callbacks();
-    auth.verifyPhoneNumber({ phoneNumber: '+15555550100', timeoutSeconds: 60, callbacks: c });
+    auth.verifyPhoneNumber({ phoneNumber: '+12015550100', timeoutSeconds: 60, callbacks: c });
     await settle();
     plugin.signInWithPhoneNumber.mockRejectedValueOnce(Object.assign(new Error('bad number'), { code: 'auth/invalid-phone-number' }));
     auth.verifyPhoneNumber({ phoneNumber: '+1555', timeoutSeconds: 60, callbacks: c });

@@ -37,9 +37,9 @@ describe('DevPhoneAuth', () => {
   ])('reports %s', async (_case, reply, event) => {
     const { transport, sent } = backend({ 'auth/send-code': reply });
     const { c, events } = callbacks();
-    new DevPhoneAuth({ baseUrl: BASE, transport }).verifyPhoneNumber({ phoneNumber: '+15555550100', timeoutSeconds: 60, callbacks: c });
+    new DevPhoneAuth({ baseUrl: BASE, transport }).verifyPhoneNumber({ phoneNumber: '+12015550100', timeoutSeconds: 60, callbacks: c });
     await expect.poll(() => events).toEqual([event]);
-    expect(sent).toEqual([{ url: `${BASE}auth/send-code`, body: { phone: '+15555550100' } }]);
+    expect(sent).toEqual([{ url: `${BASE}auth/send-code`, body: { phone: '+12015550100' } }]);
   });
 
   it('exchanges a right code for an identity token, held until sign-out', async () => {

@@ -49,9 +49,9 @@ describe('FirebaseWebPhoneAuth', () => {
     sdk.signInWithPhoneNumber.mockResolvedValue({ verificationId: 'v1' });
     const auth = new FirebaseWebPhoneAuth({ currentUser: null } as Auth);
     const { c, events } = callbacks();
-    auth.verifyPhoneNumber({ phoneNumber: '+15555550100', timeoutSeconds: 60, callbacks: c });
+    auth.verifyPhoneNumber({ phoneNumber: '+12015550100', timeoutSeconds: 60, callbacks: c });
     await vi.waitFor(() => expect(events).toEqual([['codeSent', 'v1', null]]));
-    auth.verifyPhoneNumber({ phoneNumber: '+15555550100', timeoutSeconds: 60, callbacks: c });
+    auth.verifyPhoneNumber({ phoneNumber: '+12015550100', timeoutSeconds: 60, callbacks: c });
     await vi.waitFor(() => expect(events).toHaveLength(2));
     expect(sdk.verifiers.map((v) => [v.options, v.cleared])).toEqual([
       [{ size: 'invisible' }, true],
@@ -64,8 +64,8 @@ describe('FirebaseWebPhoneAuth', () => {
     sdk.signInWithPhoneNumber.mockRejectedValue(Object.assign(new Error('x'), { code: 'auth/too-many-requests' }));
     const auth = new FirebaseWebPhoneAuth({ currentUser: null } as Auth);
     const { c, events } = callbacks();
-    auth.verifyPhoneNumber({ phoneNumber: '+15555550100', timeoutSeconds: 60, callbacks: c });
-    await vi.waitFor(() => expect(events).toEqual([['failed', 'too-many-requests', '+15555550100']]));
+    auth.verifyPhoneNumber({ phoneNumber: '+12015550100', timeoutSeconds: 60, callbacks: c });
+    await vi.waitFor(() => expect(events).toEqual([['failed', 'too-many-requests', '+12015550100']]));
   });
 
   it('signs in with the code credential and gives the user\'s token without a refresh', async () => {

@@ -15,9 +15,9 @@ describe('LazyPhoneAuth', () => {
       verificationFailed: (e) => failed.push(e.message),
       codeAutoRetrievalTimeout: () => {},
     };
-    auth.verifyPhoneNumber({ phoneNumber: '+15555550100', timeoutSeconds: 60, callbacks });
+    auth.verifyPhoneNumber({ phoneNumber: '+12015550100', timeoutSeconds: 60, callbacks });
     await vi.waitFor(() => expect(failed).toEqual(['chunk failed']));
-    auth.verifyPhoneNumber({ phoneNumber: '+15555550100', timeoutSeconds: 60, callbacks });
+    auth.verifyPhoneNumber({ phoneNumber: '+12015550100', timeoutSeconds: 60, callbacks });
     await vi.waitFor(() => expect(target.requests).toHaveLength(1));
     await auth.signInWithCredential(auth.credential('v', '1'));
     expect(await auth.getIdToken()).toBe('id-token-1');

@@ -42,7 +42,7 @@ export interface PhoneVerificationCallbacks {
 }
 
 export interface PhoneVerificationRequest {
-  /** E.164, such as "+15555550100". */
+  /** E.164, such as "+12015550100". */
   phoneNumber: string;
   timeoutSeconds: number;
   callbacks: PhoneVerificationCallbacks;
