@@ -92,7 +92,6 @@ describe('PageRoutes', () => {
     ['saved_addresses_page', undefined, 'Saved Addresses'],
     ['refer_earn_page', undefined, 'Refer & Earn'],
     ['support_page', undefined, 'Support'],
-    ['login_navigator', undefined, 'Login'],
     ['order_info_page', OrderData.fromJson({ id: 41 }), 'Order Info'],
     ['wallet_page', undefined, 'Wallet'],
     ['addMoney_page', '12.50', 'Add Money'],
@@ -106,6 +105,14 @@ describe('PageRoutes', () => {
       void navigator.current!.pushNamed(name, argument);
     });
     expect(await screen.findByRole('heading', { level: 1, name: heading })).toBeTruthy();
+  });
+
+  it('"login_navigator" opens the phone page of the sign-in flow', async () => {
+    const navigator = showNavigator();
+    await act(async () => {
+      void navigator.current!.pushNamed('login_navigator');
+    });
+    expect(await screen.findByRole('textbox', { name: 'Enter mobile number' })).toBeTruthy();
   });
 
   it('"settings_page" is the ordinary page: it has a back control and continuing pops it', async () => {
