@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PagedList, type ListPage } from './paging';
+import { CategoryData } from './records/category/CategoryData';
+import { BaseListResponse } from './records/common/BaseListResponse';
+import { isLastPage, PagedList, type ListPage } from './paging';
 
 const page = (data: string[], current: number | null, last: number | null): ListPage<string> => ({
   data,
@@ -43,5 +45,20 @@ describe('PagedList', () => {
       .withPage(page(['a', 'b'], 1, 2))
       .map((s) => (s === 'b' ? 'B' : s));
     expect([list.items, list.nextPage]).toEqual([['a', 'B'], 2]);
+  });
+});
+
+describe('isLastPage', () => {
+  // The page envelope and the paged list must tell the end of a list the same way.
+  it.each([
+    [{ current_page: 1, last_page: 3 }, false],
+    [{ current_page: 3, last_page: 3 }, true],
+    [{ current_page: null, last_page: null }, true],
+    [{ current_page: 1, last_page: null }, false],
+    [{ current_page: null, last_page: 3 }, false],
+  ])('%j is the last page: %s', (meta, last) => {
+    const envelope = BaseListResponse.fromJson({ data: [], meta }, CategoryData.schema);
+    const list = PagedList.empty<CategoryData>().withPage(envelope);
+    expect([isLastPage(meta), envelope.isLastPage, list.isComplete]).toEqual([last, last, last]);
   });
 });

@@ -7,6 +7,14 @@ export interface ListPage<T> {
 }
 
 /**
+ * Whether a page is the last one of its list: "current_page" equals "last_page", two missing
+ * values included (a page without numbers is a whole list).
+ */
+export function isLastPage(meta: ListPage<unknown>['meta']): boolean {
+  return meta.current_page === meta.last_page;
+}
+
+/**
  * A list that screens fill page by page (stores, products, orders). Page 1 replaces what is
  * shown, any other page is appended; the list is complete once a page says it is the last
  * ("current_page" equals "last_page", two missing values included). Immutable: every page
@@ -29,9 +37,9 @@ export class PagedList<T> {
 
   /** The list once `page` has arrived. A page without a number counts as page 1 loaded. */
   withPage(page: ListPage<T>): PagedList<T> {
-    const { current_page: current, last_page: last } = page.meta;
+    const current = page.meta.current_page;
     const items = current === 1 ? [...page.data] : [...this.items, ...page.data];
-    return new PagedList(items, current ?? 1, current === last);
+    return new PagedList(items, current ?? 1, isLastPage(page.meta));
   }
 
   /** The same pages with each item replaced by `change(item)` (a live update of one order). */

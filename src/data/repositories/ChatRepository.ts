@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { buildSettings } from '../../platform/config/BuildSettings';
 import type { HttpClient, Transport } from '../../platform/http/HttpClient';
 import type {
@@ -10,6 +10,7 @@ import { logError } from '../../platform/log/log';
 import { Helper } from '../Helper';
 import { createRepositoryClient } from '../http/createRepositoryClient';
 import { liveDatabase } from '../liveDatabase';
+import { liveEvents } from '../liveEvents';
 import type { Message } from '../records/chat/Message';
 
 const CHATS_PATH = 'fire_app/chats';
@@ -77,11 +78,8 @@ export class ChatRepository {
    * event each. The subscriber cancels it.
    */
   getMessagesFirebaseDbRef(): Observable<LiveSnapshot> {
-    return new Observable<LiveSnapshot>((subscriber) =>
-      this.conversation.limitToLast(LAST_MESSAGES).onChildAdded(
-        (snapshot) => subscriber.next(snapshot),
-        (error) => subscriber.error(error),
-      ),
+    return liveEvents((next, fail) =>
+      this.conversation.limitToLast(LAST_MESSAGES).onChildAdded(next, fail),
     );
   }
 

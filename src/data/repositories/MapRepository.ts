@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { HttpClient } from '../../platform/http/HttpClient';
 import type { LiveDatabase, LiveSnapshot } from '../../platform/live-database/LiveDatabase';
 import type { DeviceLocation, DevicePosition } from '../../platform/location/DeviceLocation';
@@ -8,11 +8,13 @@ import type { DirectionsService } from '../../platform/maps/DirectionsService';
 import type { Geocoder } from '../../platform/maps/Geocoder';
 import { loadAssetText } from '../../platform/maps/loadAssetText';
 import type { MapPosition } from '../../platform/maps/MapPosition';
-import { mapsWebClient } from '../../platform/maps/mapsWebClient';
+import { objectOf } from '../../platform/maps/mapsWebClient';
 import { mapsWebServices } from '../../platform/maps/mapsWebServices';
 import type { PlaceDetails, PlacePrediction, PlacesService } from '../../platform/maps/PlacesService';
 import { Helper } from '../Helper';
+import { createRepositoryClient } from '../http/createRepositoryClient';
 import { liveDatabase } from '../liveDatabase';
+import { liveEvents } from '../liveEvents';
 import { decodeEncodedPolyline } from '../map/polyline';
 import { Placemark } from '../records/map/Placemark';
 import { RouteInfo } from '../records/map/RouteInfo';
@@ -61,12 +63,6 @@ export interface MapRepositoryDeps {
 
 const toMap = (p: LatLng): MapPosition => ({ lat: p.latitude, lng: p.longitude });
 
-function objectOf(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 /** A leg's "distance" or "duration" object; a leg without one is malformed. */
 function legPart(leg: unknown, key: 'distance' | 'duration', index: number): Record<string, unknown> {
   const part = objectOf(objectOf(leg)?.[key]);
@@ -97,7 +93,7 @@ export class MapRepository {
   private readonly loadAsset: (path: string) => Promise<string>;
 
   constructor(deps: Partial<MapRepositoryDeps> = {}) {
-    this.http = deps.http ?? mapsWebClient();
+    this.http = deps.http ?? createRepositoryClient('MapRepository');
     const web = deps.places && deps.geocoder && deps.directions ? null : mapsWebServices(this.http);
     this.places = deps.places ?? web!.places;
     this.geocoder = deps.geocoder ?? web!.geocoder;
@@ -228,13 +224,8 @@ export class MapRepository {
    * current value first, then every change, until the subscriber unsubscribes.
    */
   getDeliveryLatLng(deliveryId: number): Observable<LiveSnapshot> {
-    return new Observable<LiveSnapshot>((subscriber) =>
-      this.database()
-        .ref(`deliveries/${deliveryId}/location`)
-        .onValue(
-          (snapshot) => subscriber.next(snapshot),
-          (error) => subscriber.error(error),
-        ),
+    return liveEvents((next, fail) =>
+      this.database().ref(`deliveries/${deliveryId}/location`).onValue(next, fail),
     );
   }
 }

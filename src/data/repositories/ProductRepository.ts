@@ -1,17 +1,13 @@
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { buildSettings } from '../../platform/config/BuildSettings';
 import type { HttpClient, Transport } from '../../platform/http/HttpClient';
 import type { HttpResponse } from '../../platform/http/HttpError';
 import { encodeQueryComponent } from '../../platform/http/query';
-import type {
-  LiveCancel,
-  LiveDatabase,
-  LiveQuery,
-  LiveSnapshot,
-} from '../../platform/live-database/LiveDatabase';
+import type { LiveDatabase, LiveSnapshot } from '../../platform/live-database/LiveDatabase';
 import { logLine } from '../../platform/log/log';
 import { createRepositoryClient } from '../http/createRepositoryClient';
 import { liveDatabase } from '../liveDatabase';
+import { liveEvents } from '../liveEvents';
 import type { ListCategories } from '../records/category/ListCategories';
 import type { BaseListResponse } from '../records/common/BaseListResponse';
 import type { CreateOrder } from '../records/order/create/CreateOrder';
@@ -37,26 +33,6 @@ export interface ProductRepositoryOptions {
   baseUrl?: string;
   /** The live database of the order records; the process-wide one by default. */
   database?: LiveDatabase;
-}
-
-/** Events of one live-database query as a stream; unsubscribing cancels the database listener. */
-function liveEvents(
-  query: () => LiveQuery,
-  listen: (
-    query: LiveQuery,
-    next: (s: LiveSnapshot) => void,
-    fail: (e: Error) => void,
-  ) => LiveCancel,
-  onSubscribe?: () => void,
-): Observable<LiveSnapshot> {
-  return new Observable<LiveSnapshot>((subscriber) => {
-    onSubscribe?.();
-    return listen(
-      query(),
-      (snapshot) => subscriber.next(snapshot),
-      (error) => subscriber.error(error),
-    );
-  });
 }
 
 /**
@@ -211,9 +187,8 @@ export class ProductRepository {
    */
   getOrderFirebaseDbRef(userId: number, orderId: number): Observable<LiveSnapshot> {
     logLine(`getOrderFirebaseDbRef: ${userId}, ${orderId}`);
-    return liveEvents(
-      () => this.databaseReference.child(`users/${userId}/orders/${orderId}/data`),
-      (query, next, fail) => query.onValue(next, fail),
+    return liveEvents((next, fail) =>
+      this.databaseReference.child(`users/${userId}/orders/${orderId}/data`).onValue(next, fail),
     );
   }
 
@@ -222,10 +197,9 @@ export class ProductRepository {
    * orders that appear or go away give no event.
    */
   getOrdersFirebaseDbRef(userId: number): Observable<LiveSnapshot> {
-    return liveEvents(
-      () => this.databaseReference.child(`users/${userId}/orders`),
-      (query, next, fail) => query.onChildChanged(next, fail),
-      () => logLine(`getOrdersFirebaseDbRef: ${userId}`),
-    );
+    return liveEvents((next, fail) => {
+      logLine(`getOrdersFirebaseDbRef: ${userId}`);
+      return this.databaseReference.child(`users/${userId}/orders`).onChildChanged(next, fail);
+    });
   }
 }

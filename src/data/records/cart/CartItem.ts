@@ -9,6 +9,7 @@ import {
   type JsonObject,
   type RecordData,
 } from '../../wire/json';
+import { joinTitles } from '../common/joinTitles';
 import type { ProductData } from '../product/ProductData';
 import { CartAddon } from './CartAddon';
 
@@ -84,10 +85,10 @@ export class CartItem {
    * `and` the joining word; the empty text when there are no add-ons.
    */
   addonsToString(and: string): string {
-    const titles = this.addons.map((addon) => addon.title);
-    const last = titles.pop();
-    if (last === undefined) return '';
-    return titles.length === 0 ? last : `${titles.join(', ')} ${and} ${last}`;
+    return joinTitles(
+      this.addons.map((addon) => addon.title),
+      and,
+    );
   }
 
   equals(other: unknown): boolean {

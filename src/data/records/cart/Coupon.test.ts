@@ -1,7 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { setLogSink } from '../../../platform/log/log';
 import { RecordFormatError } from '../../wire/json';
 import { couponJson } from '../common/recordFixtures';
 import { Coupon } from './Coupon';
+
+/** The lines printed through the app's log during this test. */
+function printed(): string[] {
+  const lines: string[] = [];
+  const restore = setLogSink((line) => lines.push(line));
+  onTestFinished(() => {
+    setLogSink(restore);
+  });
+  return lines;
+}
 
 const coupon = (changes: Record<string, unknown> = {}) => Coupon.fromJson(couponJson(changes));
 // Zone-less texts are local time, so the clock is built in local time too.
@@ -54,9 +65,9 @@ describe('Coupon.isValid', () => {
   it.each([{ expires_at: 'soon' }, { starts_at: '15/03/2021' }])(
     'is invalid and logs an unreadable date %j',
     (change) => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const lines = printed();
       expect(coupon(change).isValid(now)).toBe(false);
-      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^isValid: /));
+      expect(lines).toEqual([expect.stringMatching(/^isValid: /)]);
     },
   );
 });
@@ -91,7 +102,7 @@ describe('Coupon.setup', () => {
       'coupon_invalid',
     ],
   ])('%s', (_, change, text) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    printed();
     const c = coupon(change);
     c.setup(formatDate, now);
     expect(c.expiresAtFormatted).toBe(text);
@@ -99,13 +110,13 @@ describe('Coupon.setup', () => {
   });
 
   it('never fails: a fault counts as expired and is logged', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const lines = printed();
     const broken = coupon();
     broken.setup(() => {
       throw new Error('no format');
     }, now);
     expect(broken.expiresAtFormatted).toBe('coupon_invalid_expired');
-    expect(log).toHaveBeenCalledWith('CouponSetup: Error: no format');
+    expect(lines).toContain('CouponSetup: Error: no format');
 
     const badStart = coupon({ starts_at: 'later' });
     badStart.setup(formatDate, now);

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { logError } from '../../../platform/log/log';
 import {
   int,
   nullable,
@@ -72,7 +73,7 @@ export class Coupon {
       const t = now.getTime();
       return (start === null || start < t) && t < expiry;
     } catch (error) {
-      console.log(`isValid: ${String(error)}`);
+      logError('isValid', error);
       return false;
     }
   }
@@ -95,7 +96,7 @@ export class Coupon {
             : COUPON_INVALID_EXPIRED;
       }
     } catch (error) {
-      console.log(`CouponSetup: ${String(error)}`);
+      logError('CouponSetup', error);
       this.expiresAtFormatted = COUPON_INVALID_EXPIRED;
     }
   }

@@ -28,17 +28,6 @@ describe('BaseListResponse', () => {
   });
 
   it.each([
-    [{ current_page: 1, last_page: 3 }, false],
-    [{ current_page: 3, last_page: 3 }, true],
-    [{}, true],
-    [{ current_page: 1 }, false],
-  ])('knows the last page from %j', (block, last) => {
-    expect(
-      BaseListResponse.fromJson({ data: [], meta: block }, CategoryData.schema).isLastPage,
-    ).toBe(last);
-  });
-
-  it.each([
     ['without meta', { data: [] }, 'Vendors: "meta"'],
     ['without data', { meta }, 'Vendors: "data"'],
     [

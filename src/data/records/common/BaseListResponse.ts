@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { isLastPage } from '../../paging';
 import { list, readRecord, recordSchema } from '../../wire/json';
 import { MetaList } from './MetaList';
 
@@ -34,8 +35,8 @@ export class BaseListResponse<T> {
     return readRecord(BaseListResponse.schema(element), json, name);
   }
 
-  /** The page read is the last one ("current_page" equals "last_page", two nulls included). */
+  /** The page read is the last one, by the one paging rule of `isLastPage`. */
   get isLastPage(): boolean {
-    return this.meta.current_page === this.meta.last_page;
+    return isLastPage(this.meta);
   }
 }

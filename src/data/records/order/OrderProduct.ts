@@ -9,6 +9,7 @@ import {
   type JsonObject,
   type RecordData,
 } from '../../wire/json';
+import { joinTitles } from '../common/joinTitles';
 import { AddOnChoiceNew } from '../product/AddOnChoiceNew';
 import { VendorProduct } from '../product/VendorProduct';
 
@@ -56,10 +57,10 @@ export class OrderProduct {
    * "Cheese, Olives and Onion"; one title alone; "" for none.
    */
   addonChoicesToString(and: string): string {
-    const titles = this.addon_choices.map((choice) => choice.addon_choice.title);
-    const last = titles.pop();
-    if (last === undefined) return '';
-    return titles.length === 0 ? last : `${titles.join(', ')} ${and} ${last}`;
+    return joinTitles(
+      this.addon_choices.map((choice) => choice.addon_choice.title),
+      and,
+    );
   }
 
   toJson(): JsonObject {

@@ -1,16 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../../../platform/log/log';
 import { PaymentMethod } from './PaymentMethod';
 
 const withMeta = (meta: unknown): PaymentMethod =>
   PaymentMethod.fromJson({ id: 1, slug: 'payu', title: 'PayU', enabled: 1, type: 'gateway', meta });
 
 describe('PaymentMethod.getMetaKey', () => {
-  let log: MockInstance<typeof console.log>;
+  // Every line goes through the app's log, which scrubs credentials.
+  let lines: string[];
+  let restore: ReturnType<typeof setLogSink>;
   beforeEach(() => {
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    lines = [];
+    restore = setLogSink((line) => lines.push(line));
   });
   afterEach(() => {
-    log.mockRestore();
+    setLogSink(restore);
   });
 
   it.each([
@@ -19,7 +23,7 @@ describe('PaymentMethod.getMetaKey', () => {
     ['an object without the key', '{"private_key":"sk_1"}', null],
   ])('gives the value for %s, printing nothing', (_case, meta, expected) => {
     expect(withMeta(meta).getMetaKey('public_key')).toBe(expected);
-    expect(log).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
   });
 
   it.each([
@@ -32,11 +36,9 @@ describe('PaymentMethod.getMetaKey', () => {
     ['a number under the key', '{"public_key":42,"private_key":"sk_secret_1"}'],
   ])('prints a failure and gives null for %s', (_case, meta) => {
     expect(withMeta(meta).getMetaKey('public_key')).toBeNull();
-    expect(log).toHaveBeenCalledTimes(1);
-    const line = String(log.mock.calls[0]?.[0]);
-    expect(line.startsWith('key: public_key getMetaKey: ')).toBe(true);
+    expect(lines).toEqual([expect.stringMatching(/^key: public_key getMetaKey: /)]);
     // The gateway's secrets never reach the console.
-    expect(line).not.toContain('sk_secret_1');
+    expect(lines.join('\n')).not.toContain('sk_secret_1');
   });
 
   it('does not take keys inherited by every object', () => {

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { logLine } from '../../../platform/log/log';
 import {
   int,
   nullable,
@@ -63,7 +64,7 @@ export class PaymentMethod {
    */
   getMetaKey(key: string): string | null {
     const fail = (reason: string): null => {
-      console.log(`key: ${key} getMetaKey: ${reason}`);
+      logLine(`key: ${key} getMetaKey: ${reason}`);
       return null;
     };
     if (typeof this.meta !== 'string') return fail('meta is not a text');

@@ -1,10 +1,21 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { setLogSink } from '../../../platform/log/log';
 import { RecordFormatError } from '../../wire/json';
 import { categoryJson, vendorJson, vendorUserJson } from '../common/recordFixtures';
 import { Vendor } from './Vendor';
 import { VendorCart } from './VendorCart';
 import { VendorMeta } from './VendorMeta';
 import { VendorUserData } from './VendorUserData';
+
+/** The lines printed through the app's log during this test. */
+function printed(): string[] {
+  const lines: string[] = [];
+  const restore = setLogSink((line) => lines.push(line));
+  onTestFinished(() => {
+    setLogSink(restore);
+  });
+  return lines;
+}
 
 const vendor = (changes: Record<string, unknown> = {}) => Vendor.fromJson(vendorJson(changes));
 const hours = (opening_time: unknown, closing_time: unknown) =>
@@ -169,15 +180,15 @@ describe('Vendor.isOpen', () => {
     ['a time with a blank', { opening_time: '09: 0', closing_time: '10:00' }],
     ['hours that are not text', { opening_time: 900, closing_time: '10:00' }],
   ])('is open and logs the fault with %s', (_, meta) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const lines = printed();
     expect(vendor({ meta }).isOpen(at(3, 0))).toBe(true);
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^isOpen: /));
+    expect(lines).toContainEqual(expect.stringMatching(/^isOpen: /));
   });
 
   it('logs its answer', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const lines = printed();
     hours('09:00', '21:00').isOpen(at(22, 0));
-    expect(log).toHaveBeenCalledWith('isOpen vendor-3: false');
+    expect(lines).toEqual(['isOpen vendor-3: false']);
   });
 });
 

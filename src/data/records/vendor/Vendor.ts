@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { logError, logLine } from '../../../platform/log/log';
 import {
   bool,
   int,
@@ -153,7 +154,7 @@ export class Vendor {
     try {
       meta = this.getMeta();
     } catch (error) {
-      console.log(`isOpen: ${String(error)}`);
+      logError('isOpen', error);
       return true;
     }
     const opening = meta?.opening_time;
@@ -164,7 +165,7 @@ export class Vendor {
     const openAt = timeOfDay(opening);
     const closeAt = timeOfDay(closing);
     if (openAt === null || closeAt === null) {
-      console.log(`isOpen: not a time of day: "${openAt === null ? opening : closing}"`);
+      logLine(`isOpen: not a time of day: "${openAt === null ? opening : closing}"`);
       return true;
     }
 
@@ -186,7 +187,7 @@ export class Vendor {
     const nowMs = now.getTime();
     const open =
       closeMs < openMs ? openMs <= nowMs || nowMs <= closeMs : openMs <= nowMs && nowMs <= closeMs;
-    console.log(`isOpen vendor-${this.id}: ${open}`);
+    logLine(`isOpen vendor-${this.id}: ${open}`);
     return open;
   }
 
