@@ -1,6 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { logSafeUrl } from './http/logSafeUrl';
 import { bearer, signIn, testServer } from './testing/testServer';
 
 let app: FastifyInstance;
@@ -221,5 +223,53 @@ describe('CORS', () => {
       },
     });
     expect(res.headers['access-control-allow-origin']).toBe(allowed);
+  });
+});
+
+describe('the request log', () => {
+  it('prints a card payment without its card token', async () => {
+    const lines: string[] = [];
+    const logged = await buildServer({
+      log: { stream: { write: (line) => void lines.push(line) } },
+    });
+    const customer = await signIn(logged);
+    const placed = await logged.inject({
+      method: 'POST',
+      url: '/api/orders',
+      headers: bearer(customer),
+      payload: {
+        products: [{ id: 1001, quantity: 1 }],
+        type: 'ASAP',
+        order_type: 'TAKEAWAY',
+        payment_method_slug: 'stripe',
+      },
+    });
+    const paymentId = placed.json<{ payment: { id: number } }>().payment.id;
+    const card = await logged.inject({
+      method: 'POST',
+      url: '/cards/tokens',
+      payload: { number: '4242424242424242', exp_month: 12, exp_year: 2099, cvc: '123' },
+    });
+    const cardToken = card.json<{ id: string }>().id;
+    await logged.inject({
+      method: 'GET',
+      url: `/api/payment/stripe/${paymentId}?token=${cardToken}`,
+      headers: bearer(customer),
+    });
+    await logged.close();
+    const log = lines.join('');
+    expect(log).toContain(`/api/payment/stripe/${paymentId}?token=[redacted]`);
+    expect(log).not.toContain(cardToken);
+    expect(log).not.toContain(customer);
+    expect(log).not.toContain('4242424242424242');
+  });
+
+  it.each([
+    ['/api/payment/stripe/7?token=tok_1', '/api/payment/stripe/7?token=[redacted]'],
+    ['/x?a=1&id_token=abc&b=2', '/x?a=1&id_token=[redacted]&b=2'],
+    ['/x?tokens=3&page=2', '/x?tokens=3&page=2'],
+    ['/api/orders?page=2', '/api/orders?page=2'],
+  ])('%s is logged as %s', (url, shown) => {
+    expect(logSafeUrl(url)).toBe(shown);
   });
 });

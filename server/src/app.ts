@@ -1,11 +1,12 @@
 import cors from '@fastify/cors';
 import websocket from '@fastify/websocket';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
 import type { ServerConfig } from './config/ServerConfig';
 import { readServerConfig } from './config/ServerConfig';
 import { faultHook } from './faults/faultHook';
 import { HttpFailure } from './http/HttpFailure';
+import { logSafeUrl } from './http/logSafeUrl';
 import { registerLiveSocket } from './live/registerLiveSocket';
 import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerAddressRoutes } from './routes/addressRoutes';
@@ -27,7 +28,8 @@ import { ServerContext } from './ServerContext';
 
 export interface BuildOptions {
   seed?: Seed;
-  log?: boolean;
+  /** Prints Fastify's request log to the console, or to the given stream. */
+  log?: boolean | { stream: { write(line: string): void } };
   /** Replaces settings that are otherwise read from the environment. */
   config?: Partial<ServerConfig>;
 }
@@ -39,13 +41,29 @@ declare module 'fastify' {
   }
 }
 
+/** The request log, if any: addresses are printed without their token values. */
+function requestLogger(log: NonNullable<BuildOptions['log']>): FastifyServerOptions['logger'] {
+  if (log === false) return false;
+  return {
+    ...(log === true ? {} : { stream: log.stream }),
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: logSafeUrl(request.url),
+        host: request.host,
+        remoteAddress: request.ip,
+      }),
+    },
+  };
+}
+
 /** Builds the development back end, ready to `listen` or to take `inject`ed requests. */
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: ServerConfig = { ...readServerConfig(process.env), ...options.config };
   const seed =
     options.seed ?? createSeed({ mediaBase: config.publicBaseUrl, demoPhone: config.demoPhone });
   const ctx = new ServerContext(seed, config);
-  const app = Fastify({ logger: options.log ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: requestLogger(options.log ?? false), bodyLimit: 1024 * 1024 });
   app.decorate('backend', ctx);
   app.addHook('onClose', async () => ctx.cancelTimers());
 

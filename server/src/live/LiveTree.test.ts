@@ -64,6 +64,21 @@ describe('LiveTree', () => {
     },
   );
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'keeps %s as an ordinary key, in paths and in written objects',
+    (key) => {
+      const tree = new LiveTree();
+      tree.set(`a/${key}/b`, 1);
+      tree.set('c', JSON.parse(`{"${key}": {"d": 2}, "e": 3}`));
+      expect(tree.get(`a/${key}`)).toEqual({ b: 1 });
+      expect(Object.keys(tree.get('a') as object)).toEqual([key]);
+      expect(JSON.stringify(tree.get('c'))).toBe(`{"${key}":{"d":2},"e":3}`);
+      expect(Object.getPrototypeOf(tree.get('c'))).toBe(Object.prototype);
+      tree.set(`a/${key}`, null);
+      expect(tree.get('a')).toBeNull();
+    },
+  );
+
   it('refuses forbidden characters in keys of written objects, and writes nothing', () => {
     const tree = new LiveTree({ ok: 1 });
     expect(() => tree.set('ok', { 'bad.key': 1 })).toThrow();

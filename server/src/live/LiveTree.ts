@@ -12,6 +12,14 @@ function isMap(value: Json | undefined): value is JsonMap {
 }
 
 /**
+ * Stores a member as an own property. A plain assignment would take "__proto__" as the
+ * object's prototype and drop the member, though the database treats it as any other key.
+ */
+function setMember(map: JsonMap, key: string, value: Json): void {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/**
  * Checks a value before it is stored and gives a private copy: object members that are null
  * are dropped, keys are checked like path keys, and anything that is not JSON is refused.
  */
@@ -28,7 +36,7 @@ export function normalizeLiveValue(value: unknown, depth = 0): Json {
     for (const [key, child] of Object.entries(value as Record<string, unknown>)) {
       checkLiveKey(key);
       if (child === null || child === undefined) continue;
-      out[key] = normalizeLiveValue(child, depth + 1);
+      setMember(out, key, normalizeLiveValue(child, depth + 1));
     }
     return out;
   }
@@ -140,9 +148,9 @@ export class LiveTree {
     if (i === keys.length) return isMap(value) && Object.keys(value).length === 0 ? null : value;
     const key = keys[i] as string;
     const map = { ...asMap(node) };
-    const child = this.write(map[key], keys, i + 1, value);
+    const child = this.write(liveChild(map, key), keys, i + 1, value);
     if (child === null) delete map[key];
-    else map[key] = child;
+    else setMember(map, key, child);
     // A node without children does not exist.
     return Object.keys(map).length === 0 ? null : map;
   }

@@ -257,3 +257,28 @@ describe('the customer record', () => {
     ).toBe(401);
   });
 });
+
+describe('what others see of a customer', () => {
+  it('a public review names its writer but gives away no e-mail, number, push id or referral code', async () => {
+    const token = await signIn(app);
+    await app.inject({
+      method: 'PUT',
+      url: '/api/user',
+      headers: bearer(token),
+      payload: { notification: '{"customer":"push-id-of-dana"}' },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/api/vendors/ratings/2',
+      headers: bearer(token),
+      payload: { rating: 5, review: 'Lovely' },
+    });
+    const res = await app.inject({ method: 'GET', url: '/api/vendors/ratings/2' });
+    const { data } = res.json<{ data: { review: string; user: Record<string, unknown> }[] }>();
+    const mine = data.find((r) => r.review === 'Lovely');
+    expect(mine?.user).toMatchObject({ id: 1, name: 'Dana Demo', email: '', mobile_number: '' });
+    expect(mine?.user.notification).toBeNull();
+    expect(mine?.user.referral_code).toBeNull();
+    expect(res.body).not.toMatch(/push-id-of-dana|\+12015550100|dana@|DANA01/);
+  });
+});

@@ -42,10 +42,13 @@ function payButtons(successUrl: string, failUrl: string): string {
  */
 export function registerGatewayPages(app: FastifyInstance, ctx: ServerContext): void {
   const currency = () => ctx.state.setting('currency_icon');
-  const findPayment = (request: FastifyRequest): PaymentRecord => {
+  // A gateway knows only the payments made through it: its page and its return addresses
+  // never settle a payment of another method (a card payment, a wallet top-up by card).
+  const findPayment = (request: FastifyRequest, gateway: string): PaymentRecord => {
     const id = idParam(request.params, 'id', 'payment');
     const payment = ctx.state.payment(id);
-    if (!payment) throw notFound(`No payment with the id ${id}.`);
+    if (!payment || payment.methodSlug !== gateway)
+      throw notFound(`No ${gateway} payment with the id ${id}.`);
     return payment;
   };
 
@@ -63,7 +66,7 @@ export function registerGatewayPages(app: FastifyInstance, ctx: ServerContext): 
   for (const gateway of ['paystack', 'digipay'] as const) {
     const name = gateway === 'paystack' ? 'Paystack' : 'DigiPay';
     app.get(`/api/payment/${gateway}/:id`, async (request, reply) => {
-      const payment = findPayment(request);
+      const payment = findPayment(request, gateway);
       const status = `status/${payment.id}`;
       return sendPage(
         reply,
@@ -74,7 +77,7 @@ ${payButtons(`${status}?result=success`, `${status}?result=error`)}`,
       );
     });
     app.get(`/api/payment/${gateway}/status/:id`, async (request, reply) => {
-      const payment = findPayment(request);
+      const payment = findPayment(request, gateway);
       const result = queryText(queryObject(request.query), 'result');
       if (result !== 'success' && result !== 'error')
         throw unprocessable('The result must be success or error.');
@@ -83,7 +86,7 @@ ${payButtons(`${status}?result=success`, `${status}?result=error`)}`,
   }
 
   app.get('/api/payment/payu/:id', async (request, reply) => {
-    const payment = findPayment(request);
+    const payment = findPayment(request, 'payu');
     const result = queryText(queryObject(request.query), 'result');
     if (result !== 'success' && result !== 'failed')
       throw unprocessable('The result must be success or failed.');
@@ -97,9 +100,12 @@ ${payButtons(`${status}?result=success`, `${status}?result=error`)}`,
     for (const key of ['amt', 'bookingId', 'productinfo', 'hash', 'furl', 'surl']) {
       if (value(key) === '') throw unprocessable(`The ${key} query value is required.`);
     }
+    // The links of the page lead only to this back end's PayU return addresses, over http(s):
+    // any other scheme with the same host ("javascript://host/...") would run in the page.
     const ownAddress = (address: string): boolean => {
       try {
         const url = new URL(address);
+        if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
         const own = new URL(`${url.protocol}//${request.headers.host ?? ''}`);
         return url.host === own.host && /\/api\/payment\/payu\/\d+$/.test(url.pathname);
       } catch {

@@ -121,6 +121,29 @@ describe('wallet', () => {
   });
 });
 
+describe('wallet top-up amounts', () => {
+  it.each<[unknown, number | null]>([
+    ['1.1', 1.1],
+    ['0.07', 0.07],
+    ['19.99', 19.99],
+    ['10.0', 10],
+    [0.29, 0.29],
+    ['1.005', null],
+    ['0.001', null],
+    ['0', null],
+    ['12abc', null],
+  ])('the amount %j is %s', async (amount, accepted) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/user/wallet/deposit',
+      headers: bearer(dana),
+      payload: { amount, payment_method_slug: 'paystack' },
+    });
+    if (accepted === null) expect(res.statusCode).toBe(422);
+    else expect(res.json()).toMatchObject({ amount: accepted, status: 'pending' });
+  });
+});
+
 describe('card', () => {
   it('pays with a token once; a declined card fails the order', async () => {
     const good = await order('stripe');
@@ -230,6 +253,65 @@ describe('gateway pages', () => {
     expect(forged.body).not.toContain('id="pay"');
     await app.inject({ method: 'GET', url: `/api/payment/payu/${paymentId}?result=success` });
     expect(paymentStatus(paymentId)).toBe('paid');
+  });
+});
+
+describe('gateway return addresses', () => {
+  const payuPage = (paymentId: number, furl: string, surl: string) =>
+    app.inject({
+      method: 'GET',
+      url: `/assets/vendor/payment/payumoney/payuBiz.html?amt=5.5&name=A&mobileNo=1&email=a@b.c&bookingId=7${paymentId}&productinfo=X&hash=${'0'.repeat(128)}&salt=s&key=${PAYU_KEY}&furl=${furl}&surl=${surl}`,
+      headers: { host: 'localhost:80' },
+    });
+
+  it.each([
+    [
+      'a script address with the back end as its host',
+      'javascript://localhost:80/api/payment/payu/ID?%250Aalert(1)',
+    ],
+    ['a data address', 'data:text/html,<p>/api/payment/payu/ID'],
+    ['another host', 'http://elsewhere.test/api/payment/payu/ID'],
+    ['another path', 'http://localhost:80/api/orders'],
+  ])('PayU refuses %s as a return address and shows no link to it', async (_name, template) => {
+    const { paymentId } = await order('payu');
+    const own = `http://localhost:80/api/payment/payu/${paymentId}?result=failed`;
+    const foreign = template.replace('ID', String(paymentId));
+    for (const res of [
+      await payuPage(paymentId, foreign, own),
+      await payuPage(paymentId, own, foreign),
+    ]) {
+      expect(res.statusCode).toBe(422);
+      expect(res.body).not.toContain('href=');
+    }
+  });
+
+  it.each([
+    ['/api/payment/paystack/status/{id}?result=success', 'stripe'],
+    ['/api/payment/digipay/status/{id}?result=error', 'paystack'],
+    ['/api/payment/payu/{id}?result=success', 'cod'],
+    ['/api/payment/paystack/{id}', 'wallet'],
+  ])('%s does not touch a payment made with %s', async (template, slug) => {
+    const { paymentId, orderId } = await order(slug);
+    const res = await app.inject({
+      method: 'GET',
+      url: template.replace('{id}', String(paymentId)),
+    });
+    expect(res.statusCode).toBe(404);
+    expect(paymentStatus(paymentId)).toBe('pending');
+    expect(app.backend.state.order(orderId)?.status).toBe('new');
+  });
+
+  it('a card top-up cannot be credited through a gateway address', async () => {
+    const deposit = await app.inject({
+      method: 'POST',
+      url: '/api/user/wallet/deposit',
+      headers: bearer(dana),
+      payload: { amount: '50.00', payment_method_slug: 'stripe' },
+    });
+    const { id } = deposit.json<{ id: number }>();
+    await app.inject({ method: 'GET', url: `/api/payment/payu/${id}?result=success` });
+    expect(paymentStatus(id)).toBe('pending');
+    expect(app.backend.state.balance(1)).toBe(205);
   });
 });
 

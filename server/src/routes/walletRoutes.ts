@@ -31,7 +31,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
     const amount = typeof raw === 'number' ? raw : parseDecimal(requiredText(body, 'amount'));
     if (amount === null || !Number.isFinite(amount) || amount <= 0)
       throw unprocessable('The amount must be a positive number.');
-    if (Math.round(amount * 100) !== amount * 100)
+    // Cents are compared with a tolerance: 1.1 * 100 is 110.00000000000001 in binary.
+    const cents = Math.round(amount * 100);
+    if (Math.abs(amount * 100 - cents) > 1e-6)
       throw unprocessable('The amount may have at most two decimals.');
     if (amount > MAX_TOP_UP) throw unprocessable(`The amount may be at most ${MAX_TOP_UP}.`);
     const slug = requiredText(body, 'payment_method_slug');
@@ -45,7 +47,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
       userId: user.id,
       payableType: 'deposit',
       payableId: ctx.state.nextId('deposit'),
-      amount,
+      amount: cents / 100,
       status: 'pending',
       methodSlug: slug,
       createdAt: now,

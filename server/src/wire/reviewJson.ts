@@ -1,10 +1,10 @@
 import type { JsonMap } from '../live/LiveTree';
 import type { BackendState } from '../state/BackendState';
 import type { ReviewRecord } from '../state/records';
-import { userJson } from './userJson';
+import { publicUserJson } from './userJson';
 import { vendorJson } from './vendorJson';
 
-/** A review with its writer and store; null when either no longer exists. */
+/** A review with its writer (as others may see them) and store; null when either no longer exists. */
 export function reviewJson(state: BackendState, r: ReviewRecord): JsonMap | null {
   const user = state.user(r.userId);
   const store = state.store(r.storeId);
@@ -14,7 +14,7 @@ export function reviewJson(state: BackendState, r: ReviewRecord): JsonMap | null
     rating: r.rating,
     review: r.review,
     created_at: r.createdAt,
-    user: userJson(user),
+    user: publicUserJson(user),
     vendor: vendorJson(state, store),
   };
 }

@@ -21,6 +21,20 @@ export function userJson(u: UserRecord): JsonMap {
   };
 }
 
+/**
+ * A customer as anybody may see them (the writer of a public review): the same members, but
+ * no way to reach them: no e-mail, number, push ids or referral code.
+ */
+export function publicUserJson(u: UserRecord): JsonMap {
+  return {
+    ...userJson(u),
+    email: '',
+    mobile_number: '',
+    notification: null,
+    referral_code: null,
+  };
+}
+
 /** A store owner's record inside a store. */
 export function vendorUserJson(u: UserRecord): JsonMap {
   return {

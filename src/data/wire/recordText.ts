@@ -9,7 +9,8 @@ export function recordToString(name: string, json: Record<string, unknown>): str
 }
 
 export function isSecretKey(key: string): boolean {
-  return key === 'token' || key.endsWith('_token');
+  // "token", "remember_token", "idToken": any key that names a token.
+  return key.toLowerCase().endsWith('token');
 }
 
 /** A copy of a decoded JSON value with every secret value replaced, for logs. */

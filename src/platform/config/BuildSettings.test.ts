@@ -23,6 +23,13 @@ describe('readBuildSettings', () => {
     [{ VITE_DEMO_CODE: '12a456' }, 'VITE_DEMO_CODE'],
     [{ VITE_DEMO_PHONE: '5550100' }, 'VITE_DEMO_PHONE'],
     [{ VITE_ADAPTERS: 'production', VITE_API_BASE_URL: 'https://api.example.com/' }, 'VITE_FIREBASE_API_KEY'],
+    [{ VITE_API_BASE_URL: 'https://user:secret@api.example.com/' }, 'VITE_API_BASE_URL'],
+    [{ VITE_MAPS_WEB_BASE: 'https://key@maps.example.com/' }, 'VITE_MAPS_WEB_BASE'],
+    [{ PROD: true, MODE: 'production', VITE_RELEASE: 'true' }, 'VITE_API_BASE_URL'],
+    [
+      { PROD: true, MODE: 'production', VITE_RELEASE: 'true', VITE_API_BASE_URL: 'https://api.example.com/', VITE_SUBSCRIBE_BASE_URL: 'http://localhost:9000/' },
+      'VITE_SUBSCRIBE_BASE_URL',
+    ],
   ])('refuses %o naming %s', (env, setting) => {
     expect(() => readBuildSettings(env)).toThrow(BuildSettingsError);
     expect(() => readBuildSettings(env)).toThrow(setting);
@@ -35,7 +42,12 @@ describe('readBuildSettings', () => {
     expect(readBuildSettings({ VITE_API_BASE_URL: 'http://localhost:9000/' }).baseUrl).toBe(
       'http://localhost:9000/',
     );
-    const release = readBuildSettings({ PROD: true, MODE: 'production', VITE_RELEASE: 'true' });
+    const release = readBuildSettings({
+      PROD: true,
+      MODE: 'production',
+      VITE_RELEASE: 'true',
+      VITE_API_BASE_URL: 'https://api.example.com/',
+    });
     expect([release.demoPhone, release.demoCode]).toEqual(['', '']);
   });
 });

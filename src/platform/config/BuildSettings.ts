@@ -47,7 +47,7 @@ function text(env: Env, name: string, fallback: string): string {
   return typeof v === 'string' ? v.trim() : fallback;
 }
 
-function baseAddress(env: Env, name: string, fallback: string): string {
+function baseAddress(env: Env, name: string, fallback: string, isRelease: boolean): string {
   const value = text(env, name, fallback);
   let url: URL;
   try {
@@ -57,6 +57,14 @@ function baseAddress(env: Env, name: string, fallback: string): string {
   }
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.has(url.hostname))) {
     throw new BuildSettingsError(name, 'must use https (http only for localhost)');
+  }
+  // A release build allows no cleartext traffic at all.
+  if (isRelease && url.protocol !== 'https:') {
+    throw new BuildSettingsError(name, 'must use https in a release build');
+  }
+  // Credentials in the address would travel in every request line the app prints.
+  if (url.username || url.password) {
+    throw new BuildSettingsError(name, 'must not hold a user name or password');
   }
   if (!value.endsWith('/')) throw new BuildSettingsError(name, 'must end with "/"');
   if (url.search || url.hash) throw new BuildSettingsError(name, 'must not hold a query');
@@ -81,12 +89,17 @@ export function readBuildSettings(env: Env): BuildSettings {
   if (demoCode && !/^\d{6}$/.test(demoCode)) {
     throw new BuildSettingsError('VITE_DEMO_CODE', 'must be six digits');
   }
-  const baseUrl = baseAddress(env, 'VITE_API_BASE_URL', DEV_BASE);
+  const baseUrl = baseAddress(env, 'VITE_API_BASE_URL', DEV_BASE, isRelease);
   const settings: BuildSettings = {
     baseUrl,
-    subscribeBaseUrl: baseAddress(env, 'VITE_SUBSCRIBE_BASE_URL', baseUrl),
+    subscribeBaseUrl: baseAddress(env, 'VITE_SUBSCRIBE_BASE_URL', baseUrl, isRelease),
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY', ''),
-    mapsWebBase: baseAddress(env, 'VITE_MAPS_WEB_BASE', adapters === 'production' ? 'https://maps.googleapis.com/' : `${baseUrl}maps/`),
+    mapsWebBase: baseAddress(
+      env,
+      'VITE_MAPS_WEB_BASE',
+      adapters === 'production' ? 'https://maps.googleapis.com/' : `${baseUrl}maps/`,
+      isRelease,
+    ),
     pushAppId: text(env, 'VITE_PUSH_APP_ID', ''),
     demoPhone,
     demoCode,

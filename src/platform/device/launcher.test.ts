@@ -28,4 +28,34 @@ describe('deviceUrlLauncher', () => {
     expect(native.opened).toEqual(['https://example.test/terms']);
     expect(open).not.toHaveBeenCalled();
   });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'blob:https://example.test/0b1c',
+    'file:///data/data/app/files/token',
+    'vbscript:msgbox(1)',
+  ])('opens nothing for %s, in a browser and on the phone', async (address) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const assign = vi.fn();
+    vi.stubGlobal('location', { ...window.location, assign });
+    for (const isNative of [false, true]) {
+      native.isNative = isNative;
+      expect(await deviceUrlLauncher.openExternal(new URL(address))).toBe(false);
+    }
+    expect(open).not.toHaveBeenCalled();
+    expect(assign).not.toHaveBeenCalled();
+    expect(native.opened).toEqual([]);
+    vi.unstubAllGlobals();
+  });
+
+  it('hands a telephone address to the application registered for it on the phone', async () => {
+    native.isNative = true;
+    const assign = vi.fn();
+    vi.stubGlobal('location', { ...window.location, assign });
+    expect(await deviceUrlLauncher.openExternal(new URL('tel:+12015550100'))).toBe(true);
+    expect(assign).toHaveBeenCalledWith('tel:+12015550100');
+    vi.unstubAllGlobals();
+  });
 });

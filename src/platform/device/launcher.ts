@@ -11,9 +11,15 @@ export interface UrlLauncher {
  * On the phone, web pages open in the system browser's tab and other schemes (tel:, mailto:,
  * geo:) go to the application registered for them: the native shell hands a navigation it
  * does not serve itself to the system. In a browser, a new tab without access to this page.
+ * Script, data and file addresses are never opened (answers false).
  */
+// Addresses that would run script or show content inside the app (or a page of its origin)
+// instead of going to another application.
+const IN_APP_SCHEMES = new Set(['javascript:', 'vbscript:', 'data:', 'blob:', 'file:', 'about:']);
+
 export const deviceUrlLauncher: UrlLauncher = {
   async openExternal(url) {
+    if (IN_APP_SCHEMES.has(url.protocol)) return false;
     const web = url.protocol === 'http:' || url.protocol === 'https:';
     if (Capacitor.isNativePlatform()) {
       if (web) await Browser.open({ url: url.href });

@@ -68,6 +68,15 @@ export function liveDatabaseContract(
       expect(snapshot.key).toBe('v');
     });
 
+    it('keeps keys such as __proto__ as ordinary children', async () => {
+      await base.child('__proto__/a').set(1);
+      await base.child('obj').set(JSON.parse('{"__proto__": {"b": 2}, "constructor": 3}'));
+      const read = (await base.get()).value as Record<string, unknown>;
+      expect(JSON.stringify(read)).toBe(
+        '{"__proto__":{"a":1},"obj":{"__proto__":{"b":2},"constructor":3}}',
+      );
+    });
+
     it('removes with null and drops parents left empty, keeping siblings', async () => {
       await base.set({ a: { b: 1 }, keep: 2 });
       await base.child('a/b').set(null);

@@ -1,6 +1,7 @@
 /**
- * Credential scrubbing for everything the app prints: the "Authorization" header, every value
- * of a key named "token" or ending in "_token", payment-method "meta" and card fields.
+ * Credential scrubbing for everything the app prints: the "Authorization" header and any other
+ * bearer token, every value of a key named "token" or ending in it ("id_token", "idToken"),
+ * payment-method "meta" and card fields.
  */
 
 export const REDACTED = '[redacted]';
@@ -23,10 +24,20 @@ export function isSecretKey(key: string): boolean {
   const k = key.toLowerCase();
   return (
     k === 'authorization' ||
-    k === 'token' ||
-    k.endsWith('_token') ||
+    k.endsWith('token') ||
     k === 'meta' ||
     CARD_KEYS.some((c) => c.toLowerCase() === k)
+  );
+}
+
+// A card number typed into a field named "number": 12 to 19 digits, blanks or dashes between.
+const CARD_DIGITS = /^\d(?:[ -]?\d){11,18}$/;
+
+function isCardNumberMember(key: string, value: unknown): boolean {
+  return (
+    key.toLowerCase() === 'number' &&
+    (typeof value === 'string' || typeof value === 'number') &&
+    CARD_DIGITS.test(String(value).trim())
   );
 }
 
@@ -37,7 +48,7 @@ export function redactValue(value: unknown, depth = 0): unknown {
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = isSecretKey(k) ? REDACTED : redactValue(v, depth + 1);
+      out[k] = isSecretKey(k) || isCardNumberMember(k, v) ? REDACTED : redactValue(v, depth + 1);
     }
     return out;
   }
@@ -45,7 +56,9 @@ export function redactValue(value: unknown, depth = 0): unknown {
   return value;
 }
 
-const KEY_ALT = `authorization|(?:[A-Za-z0-9]+_)*token|meta|${CARD_KEYS.join('|')}`;
+// Key names whose values are hidden: any key ending in "token" ("token", "id_token", "idToken").
+const TOKEN_KEY = '[A-Za-z0-9_-]*token';
+const KEY_ALT = `authorization|${TOKEN_KEY}|meta|${CARD_KEYS.join('|')}`;
 
 // "key": <string | number | literal>
 const JSON_SCALAR = new RegExp(
@@ -54,16 +67,31 @@ const JSON_SCALAR = new RegExp(
 );
 // "key": { ... } or [ ... ] — replaced by walking to the matching bracket
 const JSON_NESTED = new RegExp(`("(?:${KEY_ALT})"\\s*:\\s*)(?=[{[])`, 'gi');
-// ?token=..., &refresh_token=...
-const QUERY = /([?&](?:[A-Za-z0-9]+_)*token=)[^&\s#"]*/gi;
-// Authorization: Bearer abc / authorization=abc
-const HEADER = /(\bauthorization\b\s*[:=]\s*)(?!"?\[redacted\])(?:bearer\s+)?[^\s,;}"]+/gi;
-// token: abc / remember_token = abc (the logger's tables)
-const PLAIN = new RegExp(
-  `(\\b(?:(?:[A-Za-z0-9]+_)*token|${CARD_KEYS.join('|')})\\s*[:=]\\s*)(?!"?\\[redacted\\])([^\\s,;}&"]+)`,
+// ?token=..., &refresh_token=..., &idToken=...
+const QUERY = new RegExp(`([?&]${TOKEN_KEY}=)[^&\\s#"]*`, 'gi');
+// A value after "key: " or "key=": quoted ("abc", 'abc') or up to the next separator.
+const VALUE = `(?!["']?\\[redacted\\])("(?:[^"\\\\]|\\\\.)*"|'(?:[^'\\\\]|\\\\.)*'|[^\\s,;}&"']+)`;
+// Authorization: Bearer abc / authorization=abc / Authorization: 'Bearer abc'
+const HEADER = new RegExp(
+  `(\\bauthorization\\b["']?\\s*[:=]\\s*)(?:bearer\\s+(?=[^\\s"']))?${VALUE}`,
   'gi',
 );
+// token: abc / remember_token = "abc" (the logger's tables, objects printed by hand)
+const PLAIN = new RegExp(
+  `(\\b(?:${TOKEN_KEY}|${CARD_KEYS.join('|')})["']?\\s*[:=]\\s*)${VALUE}`,
+  'gi',
+);
+// A bearer token wherever it appears ("Bearer lkt_...")
+const BEARER = /\b(bearer\s+)(?!\[redacted\])[A-Za-z0-9._~+/=-]{8,}/gi;
+// "number": "4242 4242 4242 4241": a typed card number, even one that fails the checksum
+const CARD_NUMBER = /((?:"number"|\bnumber)\s*[:=]\s*"?)\d(?:[ -]?\d){11,18}(?![\d])/gi;
 const PAN = /\b\d(?:[ -]?\d){14,18}\b/g;
+
+/** The replacement of a matched value: quoted values keep their quotes. */
+function hiddenValue(prefix: string, value: string): string {
+  const quote = value.startsWith('"') || value.startsWith("'") ? value.charAt(0) : '';
+  return `${prefix}${quote}${REDACTED}${quote}`;
+}
 
 function luhn(digits: string): boolean {
   let sum = 0;
@@ -113,8 +141,10 @@ export function redactText(text: string): string {
   return out
     .replace(JSON_SCALAR, `$1"${REDACTED}"`)
     .replace(QUERY, `$1${REDACTED}`)
-    .replace(HEADER, `$1${REDACTED}`)
-    .replace(PLAIN, `$1${REDACTED}`)
+    .replace(HEADER, (_m, prefix: string, value: string) => hiddenValue(prefix, value))
+    .replace(PLAIN, (_m, prefix: string, value: string) => hiddenValue(prefix, value))
+    .replace(BEARER, `$1${REDACTED}`)
+    .replace(CARD_NUMBER, `$1${REDACTED}`)
     .replace(PAN, (run) => {
       const digits = run.replace(/\D/g, '');
       return luhn(digits) ? `${REDACTED}${digits.slice(-4)}` : run;
