@@ -151,11 +151,15 @@ export function EntryField(props: EntryFieldProps) {
           autoCapitalize: textCapitalization,
           autoComplete: autoComplete[keyboardType],
           'aria-label': label ? undefined : hint,
+          // A phone number reads left to right in every language ("+1…", never "…1+").
+          ...(keyboardType === 'phone' && { dir: 'ltr' }),
         },
         inputLabel: { sx: { ...hintStyle, '&.Mui-focused': { color: theme.palette.hint } } },
       }}
       sx={{
         '& .MuiInputBase-input': { ...theme.typography.titleSmall },
+        // Still at the start of the line: the right-to-left styles turn this to the right.
+        '& .MuiInputBase-input[dir="ltr"]': { textAlign: 'left' },
         '& .MuiInputBase-input::placeholder': { ...hintStyle, opacity: 1 },
         '& .MuiInput-underline:before': { borderBottom: underline },
         '& .MuiInput-underline:hover:not(.Mui-disabled):before': { borderBottom: underline },

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { emotionCacheFor } from './rtlCache';
 
-function insertedCss(direction: 'ltr' | 'rtl'): string {
+function insertedCss(direction: 'ltr' | 'rtl', css = 'margin-left:4px;padding-right:2px;'): string {
   const cache = emotionCacheFor(direction);
-  const styles = { name: 'sides', styles: 'margin-left:4px;padding-right:2px;', next: undefined };
-  cache.insert(`.${cache.key}-sides`, styles, cache.sheet, true);
+  const name = `r${css.length}`;
+  cache.insert(`.${cache.key}-${name}`, { name, styles: css, next: undefined }, cache.sheet, true);
   return cache.sheet.tags.map((tag) => tag.textContent ?? '').join('');
 }
 
@@ -20,4 +20,14 @@ describe('emotionCacheFor', () => {
     expect(insertedCss('rtl')).toContain('margin-right:4px');
     expect(insertedCss('rtl')).toContain('padding-left:2px');
   });
+
+  // Text fields style their placeholder and read-only state; in Arabic these rules once threw.
+  it.each(['& input::placeholder{color:grey;margin-left:1px;}', '&:read-only{opacity:0.5;}'])(
+    'takes a rule the prefixer would copy (%s) in both directions',
+    (css) => {
+      expect(insertedCss('ltr', css)).toMatch(/placeholder|read-only/);
+      const rtl = insertedCss('rtl', css);
+      expect(rtl).toMatch(/placeholder\{color:grey;margin-right:1px;\}|read-only\{opacity:0.5;\}/);
+    },
+  );
 });

@@ -58,7 +58,8 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
 
     const checkForBuyNow = async () => {
       const prefs = await devicePreferences();
-      if (prefs.containsKey(KEY_BUY_THIS_SHOWN)) return;
+      // A shell gone while the store answered starts no timer (its clean-up has already run).
+      if (prefs.containsKey(KEY_BUY_THIS_SHOWN) || !mounted) return;
       buyThisTimer = setTimeout(() => {
         if (!mounted) return;
         void BuyThisApp.showSubscribeDialog(rootNavigator);

@@ -43,7 +43,8 @@ export function SubscribeDialog() {
   });
 
   return (
-    <Box sx={{ width: '100vw', maxWidth: 420, position: 'relative' }}>
+    // As wide as the dialog may be (the screen less its margins), so nothing runs off the screen.
+    <Box sx={{ width: 'min(420px, calc(100vw - 64px))', position: 'relative' }}>
       <Box sx={{ px: 2 }}>
         <SubscribeHeaderPicture />
       </Box>
@@ -54,7 +55,8 @@ export function SubscribeDialog() {
       >
         <CloseIcon />
       </IconButton>
-      <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {/* The card's texts are English in every language: laid out left to right. */}
+      <Card dir="ltr" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
           Stay in touch.
         </Typography>

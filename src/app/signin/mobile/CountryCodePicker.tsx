@@ -47,7 +47,7 @@ export function CountryCodePicker({ isoCode, onChanged, favourites = favouriteCo
   };
   return (
     <Button variant="text" onClick={open} sx={{ border: 'none', minWidth: 0, flexShrink: 0, fontSize: 15 }} data-iso-code={isoCode}>
-      {PhoneNumbers.dialCodeOf(isoCode) ?? isoCode}
+      <span dir="ltr">{PhoneNumbers.dialCodeOf(isoCode) ?? isoCode}</span>
     </Button>
   );
 }
@@ -72,7 +72,7 @@ function CountryList({ route, navigator, languageCode, selected, favourites }: C
   const item = (entry: CountryEntry) => (
     <ListItemButton key={entry.isoCode} selected={entry.isoCode === selected.toUpperCase()} onClick={() => choose(entry)}>
       <ListItemText primary={entry.name} />
-      <Box component="span" sx={{ color: 'text.secondary', ml: 2 }}>
+      <Box component="span" dir="ltr" sx={{ color: 'text.secondary', ml: 2 }}>
         {entry.dialCode}
       </Box>
     </ListItemButton>

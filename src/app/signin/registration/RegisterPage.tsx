@@ -86,7 +86,14 @@ export function RegisterForm({ phoneNumber }: { phoneNumber: string }) {
           maxLines={1}
           textCapitalization="none"
         />
-        <EntryField label={t.getTranslationOf('mobileNumber')} icon={<Phone sx={iconSx} />} initialValue={phoneNumber} readOnly maxLines={1} />
+        <EntryField
+          label={t.getTranslationOf('mobileNumber')}
+          icon={<Phone sx={iconSx} />}
+          initialValue={phoneNumber}
+          readOnly
+          keyboardType="phone"
+          maxLines={1}
+        />
         <Typography variant="titleLarge">{t.getTranslationOf('verificationText')}</Typography>
       </Box>
       <BottomBar text={t.getTranslationOf('continueText')} onTap={onFormSubmitted} />
