@@ -1,10 +1,62 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { logError } from '../../platform/log/log';
+import { ErrorRetryPlaceholder } from '../controls/PlaceholderWidgets';
+import { useTranslation } from '../locale/useTranslation';
 
-/** A screen whose code is fetched when it is first shown. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+/** Catches a screen whose code could not be fetched, so one failed chunk never blanks the app. */
+class LoadFailureBoundary extends Component<
+  { fallback: ReactNode; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logError('lazyScreen', error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  const t = useTranslation();
+  return (
+    <ErrorRetryPlaceholder
+      message={t.getTranslationOf('something_wrong')}
+      retryLabel={t.getTranslationOf('retry')}
+      onRetry={onRetry}
+    />
+  );
+}
+
+/**
+ * A screen whose code is fetched when it is first shown. When the fetch fails the screen says
+ * so in the customer's language and offers a retry, which fetches the code again.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const make = () => lazy(async () => ({ default: await load() }));
+  let Loaded = make();
+  return function LazyLoadedScreen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Loaded = make();
+      setAttempt((a) => a + 1);
+    };
+    return (
+      <LoadFailureBoundary key={attempt} fallback={<LoadFailure onRetry={retry} />}>
+        <Loaded {...props} />
+      </LoadFailureBoundary>
+    );
+  };
 }
 
 /** The indicator while a screen's code arrives. */
@@ -28,10 +80,14 @@ export const LazyScreens = {
   AccountPage: lazyScreen(() => import('../standins/AccountPage').then((m) => m.AccountPage)),
   LocationPage: lazyScreen(() => import('../standins/LocationPage').then((m) => m.LocationPage)),
   TncPage: lazyScreen(() => import('../standins/TncPage').then((m) => m.TncPage)),
-  SavedAddressesPage: lazyScreen(() => import('../standins/SavedAddressesPage').then((m) => m.SavedAddressesPage)),
+  SavedAddressesPage: lazyScreen(() =>
+    import('../standins/SavedAddressesPage').then((m) => m.SavedAddressesPage),
+  ),
   ReferPage: lazyScreen(() => import('../standins/ReferPage').then((m) => m.ReferPage)),
   SupportPage: lazyScreen(() => import('../standins/SupportPage').then((m) => m.SupportPage)),
-  LoginNavigator: lazyScreen(() => import('../signin/LoginNavigator').then((m) => m.LoginNavigator)),
+  LoginNavigator: lazyScreen(() =>
+    import('../signin/LoginNavigator').then((m) => m.LoginNavigator),
+  ),
   OrderInfoPage: lazyScreen(() => import('../standins/OrderInfoPage').then((m) => m.OrderInfoPage)),
   WalletPage: lazyScreen(() => import('../standins/WalletPage').then((m) => m.WalletPage)),
   AddMoneyPage: lazyScreen(() => import('../standins/AddMoneyPage').then((m) => m.AddMoneyPage)),

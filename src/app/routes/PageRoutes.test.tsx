@@ -112,7 +112,10 @@ describe('PageRoutes', () => {
     await act(async () => {
       void navigator.current!.pushNamed('login_navigator');
     });
-    expect(await screen.findByRole('textbox', { name: 'Enter mobile number' })).toBeTruthy();
+    // the sign-in flow brings the phone-number library, a large chunk to load
+    expect(
+      await screen.findByRole('textbox', { name: 'Enter mobile number' }, { timeout: 5000 }),
+    ).toBeTruthy();
   });
 
   it('"settings_page" is the ordinary page: it has a back control and continuing pops it', async () => {

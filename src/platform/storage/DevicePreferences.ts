@@ -1,4 +1,5 @@
 import { Preferences as CapPreferences } from '@capacitor/preferences';
+import { logError } from '../log/log';
 import { MemoryPreferences } from './MemoryPreferences';
 import type { StoredValue } from './Preferences';
 
@@ -60,7 +61,7 @@ export class DevicePreferences extends MemoryPreferences {
   private enqueue(step: () => Promise<void>): Promise<void> {
     const next = this.queue.then(step, step);
     this.queue = next.catch((error: unknown) => {
-      console.log('preferences: ' + String(error));
+      logError('preferences', error);
     });
     return next;
   }
