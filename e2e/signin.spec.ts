@@ -52,13 +52,16 @@ async function expectSignedInShell(page: Page) {
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
 }
 
-test('the demo number, filled in by the demo build, signs in with the demo code and lands in the shell signed in', async ({ page }) => {
+test('the demo number, filled in by the demo build, signs in with the demo code and lands in the shell signed in', async ({ page, request }) => {
   await openApp(page);
   await openSignIn(page);
   await expect(page.getByRole('textbox', { name: 'Enter mobile number' })).toHaveValue('2015550100');
   await expect(page.getByRole('button', { name: '+1', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
   await expectSignedInShell(page);
+  // The live tree accepted the push id only because the socket now carries the new sign-in.
+  const pushId = await request.get(`${serverUrl}dev/live?path=fire_app/user_fcm_ids/1customer`);
+  expect((await pushId.json()) as unknown).toMatchObject({ value: expect.any(String) });
 });
 
 test('a new number registers, types the code the back end sent and signs in', async ({ page, request }) => {

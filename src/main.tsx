@@ -5,6 +5,7 @@ import '@fontsource/noto-sans-arabic/400.css';
 import '@fontsource/noto-sans-arabic/500.css';
 import '@fontsource/noto-sans-arabic/700.css';
 import { createRoot } from 'react-dom/client';
+import { Helper } from './data/Helper';
 import { setLiveDatabase } from './data/liveDatabase';
 import { setBlocObserver } from './platform/bloc/BlocBase';
 import { buildSettings } from './platform/config/BuildSettings';
@@ -41,7 +42,10 @@ async function main() {
     return;
   }
   // The live database of this build; in production this initialises the default Firebase app.
-  setLiveDatabase(await createLiveDatabase(settings));
+  // The development tree checks who is signed in, as the hosted one does.
+  setLiveDatabase(
+    await createLiveDatabase(settings, { readToken: () => Helper.instance().getAuthToken() }),
+  );
   setBlocObserver(new SimpleBlocDelegate());
   await initOneSignal();
   await statusBar.setTransparent(true).catch((error: unknown) => logError('statusBar', error));

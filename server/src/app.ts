@@ -32,6 +32,11 @@ export interface BuildOptions {
   log?: boolean | { stream: { write(line: string): void } };
   /** Replaces settings that are otherwise read from the environment. */
   config?: Partial<ServerConfig>;
+  /**
+   * False leaves the live database without access rules: any client reads and writes any path
+   * (for tests of the live protocol itself). On by default.
+   */
+  liveRules?: boolean;
 }
 
 declare module 'fastify' {
@@ -106,7 +111,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
   app.addHook('onRequest', faultHook(ctx.faults));
 
-  registerLiveSocket(app, ctx.tree);
+  registerLiveSocket(app, ctx, { rules: options.liveRules ?? true });
   registerSettingsRoutes(app, ctx);
   registerPhoneAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);

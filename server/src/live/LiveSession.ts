@@ -1,5 +1,6 @@
 import { LIVE_EVENT_KINDS, LiveQuery } from './LiveQuery';
 import type { LiveEventKind } from './LiveQuery';
+import type { LiveAccessKind, LiveUser } from './liveRules';
 import type { LiveTree } from './LiveTree';
 import { LivePathError, parseLivePath, pathsOverlap } from './livePath';
 
@@ -10,22 +11,42 @@ export type Outgoing = Record<string, unknown>;
 
 class FrameError extends Error {}
 
+/** The answer to a read or write that the access rules refuse. */
+export const PERMISSION_DENIED = 'Permission denied';
+
+/** Who a connection is and what it may do. */
+export interface LiveAccess {
+  /** The user of a bearer token from the REST sign-in, or null for an unknown one. */
+  userOf(token: string): LiveUser | null;
+  allows(kind: LiveAccessKind, user: LiveUser | null, path: readonly string[]): boolean;
+}
+
+/** Everyone may do everything: for tests of the protocol itself. */
+export function openAccess(userOf: LiveAccess['userOf']): LiveAccess {
+  return { userOf, allows: () => true };
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
  * One client connection of the live database: it reads request frames, answers each with
- * {id, ok} and sends the events of its subscriptions as {sub, kind, key, value}.
+ * {id, ok} and sends the events of its subscriptions as {sub, kind, key, value}. Every read,
+ * write and subscription is checked against the access rules as the connection's user, set by
+ * an "auth" frame; a subscription the user may no longer read ends with a "cancel" event.
  */
 export class LiveSession {
   private readonly subs = new Map<FrameId, LiveQuery>();
   private readonly stopListening: () => void;
   private closed = false;
+  /** The bearer token of the connection; looked up on every check, so a revoked one stops working. */
+  private token: string | null = null;
 
   constructor(
     private readonly tree: LiveTree,
     private readonly send: (frame: Outgoing) => void,
+    private readonly access: LiveAccess,
   ) {
     this.stopListening = tree.onChange((path) => this.onTreeChange(path));
   }
@@ -62,16 +83,38 @@ export class LiveSession {
     this.subs.clear();
   }
 
+  private get user(): LiveUser | null {
+    return this.token === null ? null : this.access.userOf(this.token);
+  }
+
+  private check(kind: LiveAccessKind, path: readonly string[]): void {
+    if (!this.access.allows(kind, this.user, path)) throw new FrameError(PERMISSION_DENIED);
+  }
+
   private handle(id: FrameId, frame: Record<string, unknown>): void {
     switch (frame.op) {
+      case 'auth': {
+        const token = frame.token;
+        if (token !== null && typeof token !== 'string')
+          throw new FrameError('auth needs a token text, or null to sign out');
+        const user = token === null ? null : this.access.userOf(token);
+        this.token = user === null ? null : token;
+        // What the new user may not read ends before the answer goes out.
+        this.endLostSubscriptions();
+        if (token !== null && user === null) throw new FrameError('unknown token');
+        this.send({ id, ok: true, uid: user?.uid ?? null });
+        return;
+      }
       case 'get': {
         const path = parseLivePath(frame.path);
+        this.check('read', path);
         this.send({ id, ok: true, value: this.tree.get(path) });
         return;
       }
       case 'set': {
         const path = parseLivePath(frame.path);
         if (!('value' in frame)) throw new FrameError('set needs a value (null deletes)');
+        this.check('write', path);
         this.tree.set(path, frame.value);
         this.send({ id, ok: true });
         return;
@@ -79,6 +122,10 @@ export class LiveSession {
       case 'update': {
         const path = parseLivePath(frame.path);
         if (!isObject(frame.value)) throw new FrameError('update needs an object value');
+        // All or nothing: every member's path must be writable.
+        const members = Object.keys(frame.value);
+        if (members.length === 0) this.check('write', path);
+        for (const member of members) this.check('write', [...path, ...parseLivePath(member)]);
         this.tree.update(path, frame.value);
         this.send({ id, ok: true });
         return;
@@ -86,7 +133,9 @@ export class LiveSession {
       case 'push': {
         const path = parseLivePath(frame.path);
         if (!('value' in frame)) throw new FrameError('push needs a value');
-        const key = this.tree.push(path, frame.value);
+        const key = this.tree.newKey();
+        this.check('write', [...path, key]);
+        if (frame.value !== null) this.tree.set([...path, key], frame.value);
         this.send({ id, ok: true, key });
         return;
       }
@@ -105,6 +154,7 @@ export class LiveSession {
           limit = n;
         }
         if (this.subs.has(id)) throw new FrameError(`subscription ${String(id)} is already open`);
+        this.check('read', path);
         const query = new LiveQuery(this.tree, path, kind as LiveEventKind, limit);
         this.subs.set(id, query);
         this.send({ id, ok: true });
@@ -121,8 +171,20 @@ export class LiveSession {
     }
   }
 
+  /** Ends, with one "cancel" event each, the subscriptions the user may no longer read. */
+  private endLostSubscriptions(): void {
+    const user = this.user;
+    for (const [id, query] of [...this.subs]) {
+      if (this.access.allows('read', user, query.path)) continue;
+      this.subs.delete(id);
+      this.send({ sub: id, kind: 'cancel', message: PERMISSION_DENIED });
+    }
+  }
+
   private onTreeChange(path: readonly string[]): void {
     if (this.closed) return;
+    // A write may change who may read what (an order's courier, a reset that drops every token).
+    this.endLostSubscriptions();
     for (const [id, query] of [...this.subs]) {
       if (!pathsOverlap(path, query.path)) continue;
       // A subscription dropped by an earlier event's handler gets nothing more.

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { buildServer } from '../app';
 import { bearer, signIn, testServer } from '../testing/testServer';
 
 type Frame = Record<string, unknown>;
@@ -85,18 +86,23 @@ async function client(): Promise<LiveClient> {
   return c;
 }
 
-beforeAll(async () => {
-  app = await testServer();
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  url = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/live`;
-});
-afterEach(() => {
-  for (const c of clients.splice(0)) c.close();
-  app.backend.reset();
-});
-afterAll(() => app.close());
+/** Starts the server for a block of tests; each test begins from the seed. */
+function serve(build: () => Promise<FastifyInstance>): void {
+  beforeAll(async () => {
+    app = await build();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    url = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/live`;
+  });
+  afterEach(() => {
+    for (const c of clients.splice(0)) c.close();
+    app.backend.reset();
+  });
+  afterAll(() => app.close());
+}
 
 describe('live protocol', () => {
+  serve(() => buildServer({ liveRules: false }));
+
   it('gets what is set, null for what is absent, and the remote flags', async () => {
     const c = await client();
     expect(await c.call({ op: 'set', path: 'test/a', value: { n: 1 } })).toEqual({
@@ -236,10 +242,163 @@ describe('live protocol', () => {
       ok: false,
     });
   });
+});
 
-  it('follows an order placed over REST and moved along by the store', async () => {
+describe('live access', () => {
+  serve(testServer);
+
+  /** A connection signed in as a customer (Dana, the demo number, by default). */
+  async function signedIn(phone?: string): Promise<LiveClient> {
+    const token = await signIn(app, phone);
+    const c = await client();
+    expect(await c.call({ op: 'auth', token })).toMatchObject({ ok: true });
+    return c;
+  }
+
+  const denied = { ok: false, message: 'Permission denied' };
+
+  it('answers an auth frame with the uid, refuses an unknown token and signs out with null', async () => {
     const token = await signIn(app);
     const c = await client();
+    expect(await c.call({ id: 'a1', op: 'auth', token })).toEqual({ id: 'a1', ok: true, uid: 1 });
+    expect(await c.call({ op: 'get', path: 'users/1/orders/1001/data/id' })).toMatchObject({
+      ok: true,
+      value: 1001,
+    });
+    expect(await c.call({ id: 'a2', op: 'auth', token: null })).toEqual({
+      id: 'a2',
+      ok: true,
+      uid: null,
+    });
+    expect(await c.call({ op: 'get', path: 'users/1/orders/1001/data/id' })).toMatchObject(denied);
+
+    await c.call({ op: 'auth', token });
+    expect(await c.call({ id: 'a3', op: 'auth', token: `lkt_${'0'.repeat(40)}` })).toEqual({
+      id: 'a3',
+      ok: false,
+      message: 'unknown token',
+    });
+    // A refused token leaves the connection signed out.
+    expect(await c.call({ op: 'get', path: 'users/1/orders/1001/data/id' })).toMatchObject(denied);
+    expect(await c.call({ op: 'auth', token: 42 })).toMatchObject({ ok: false });
+  });
+
+  it('lets each customer read only their own order records', async () => {
+    const dana = await signedIn();
+    expect(await dana.call({ op: 'get', path: 'users/1/orders/1003/data' })).toMatchObject({
+      ok: true,
+      value: { id: 1003 },
+    });
+    expect(await dana.call({ op: 'get', path: 'users/2/orders/1004/data' })).toMatchObject(denied);
+    expect(
+      await dana.call({ id: 'theirs', op: 'sub', path: 'users/2/orders', kind: 'value' }),
+    ).toEqual({ id: 'theirs', ...denied });
+    const sam = await signedIn('+12015550101');
+    expect(await sam.call({ op: 'get', path: 'users/2/orders/1004/data/id' })).toMatchObject({
+      ok: true,
+      value: 1004,
+    });
+    expect(dana.eventsOf('theirs')).toEqual([]);
+  });
+
+  it('reads the remote flags signed out and lets no client change them', async () => {
+    const c = await client();
+    expect(await c.call({ op: 'get', path: 'fire_app/config/countryIsoCode' })).toMatchObject({
+      ok: true,
+      value: 'US',
+    });
+    expect(await c.call({ op: 'set', path: 'fire_app/config/enableAmPm', value: false })).toEqual(
+      expect.objectContaining(denied),
+    );
+    expect(await c.call({ op: 'get', path: 'users/1/orders' })).toMatchObject(denied);
+  });
+
+  it.each<[string, Frame]>([
+    ['set', { op: 'set', path: 'users/1/orders/1001/data/status', value: 'complete' }],
+    ['delete', { op: 'set', path: 'users/1/orders/1001', value: null }],
+    ['update', { op: 'update', path: 'users/1/orders', value: { '1001/data/status': 'x' } }],
+    ['push', { op: 'push', path: 'users/1/orders', value: { data: {} } }],
+    // One refused member refuses the whole update.
+    [
+      'mixed update',
+      {
+        op: 'update',
+        path: 'fire_app',
+        value: { 'user_fcm_ids/1customer': 'push-1', 'config/enableAmPm': false },
+      },
+    ],
+  ])('refuses a %s of order records or flags by their own customer', async (_name, frame) => {
+    const dana = await signedIn();
+    const before = app.backend.tree.get('');
+    expect(await dana.call(frame)).toMatchObject(denied);
+    expect(app.backend.tree.get('')).toEqual(before);
+  });
+
+  it('takes a push id only under the signed-in customer own key', async () => {
+    const anonymous = await client();
+    const write = (path: string) => ({ op: 'set', path, value: 'push-1' });
+    expect(await anonymous.call(write('fire_app/user_fcm_ids/1customer'))).toMatchObject(denied);
+    const dana = await signedIn();
+    expect(await dana.call(write('fire_app/user_fcm_ids/2customer'))).toMatchObject(denied);
+    expect(await dana.call(write('fire_app/user_fcm_ids/1customer'))).toMatchObject({ ok: true });
+    expect(app.backend.tree.get('fire_app/user_fcm_ids')).toEqual({ '1customer': 'push-1' });
+  });
+
+  it('lets a customer write a message of their order and both inbox entries, as the chat does', async () => {
+    const dana = await signedIn();
+    const chat = 'fire_app/chats/1003/102vendor-1customer';
+    const { key } = await dana.call({ op: 'push', path: chat, value: { body: 'hi' } });
+    for (const path of [
+      'fire_app/inbox/102vendor/1customer',
+      'fire_app/inbox/1customer/102vendor',
+      `${chat}/${String(key)}/delivered`,
+    ])
+      expect(await dana.call({ op: 'set', path, value: true })).toMatchObject({ ok: true });
+    const sam = await signedIn('+12015550101');
+    expect(await sam.call({ op: 'get', path: chat })).toMatchObject(denied);
+    expect(
+      await sam.call({ op: 'set', path: 'fire_app/inbox/102vendor/1customer', value: 'x' }),
+    ).toMatchObject(denied);
+  });
+
+  it('ends a private subscription with one cancel event on sign-out; open ones go on', async () => {
+    const c = await signedIn();
+    await c.call({ id: 'order', op: 'sub', path: 'users/1/orders/1003/data', kind: 'value' });
+    await c.call({ id: 'flags', op: 'sub', path: 'fire_app/config', kind: 'value' });
+    await c.eventCount('order', 1);
+    await c.eventCount('flags', 1);
+
+    expect(await c.call({ op: 'auth', token: null })).toMatchObject({ ok: true });
+    // The cancel event comes before the answer to the auth frame.
+    expect(c.eventsOf('order')).toHaveLength(2);
+    expect(c.eventsOf('order')[1]).toEqual({
+      sub: 'order',
+      kind: 'cancel',
+      message: 'Permission denied',
+    });
+
+    await app.inject({
+      method: 'POST',
+      url: '/dev/orders/1003/status',
+      payload: { status: 'complete' },
+    });
+    app.backend.tree.set('fire_app/config/enableAmPm', false);
+    expect((await c.eventCount('flags', 2))[1]).toMatchObject({ value: { enableAmPm: false } });
+    expect(c.eventsOf('order')).toHaveLength(2);
+  });
+
+  it('ends the subscriptions of a token that stopped working', async () => {
+    const c = await signedIn();
+    await c.call({ id: 'order', op: 'sub', path: 'users/1/orders/1003/data', kind: 'value' });
+    await c.eventCount('order', 1);
+    app.backend.reset();
+    expect((await c.eventCount('order', 2))[1]).toMatchObject({ kind: 'cancel' });
+  });
+
+  it('brings the back end own writes to the signed-in customer: an order placed over REST and moved along', async () => {
+    const token = await signIn(app);
+    const c = await client();
+    await c.call({ op: 'auth', token });
     await c.call({ id: 'orders', op: 'sub', path: 'users/1/orders', kind: 'child_changed' });
     await c.call({
       id: 'added',

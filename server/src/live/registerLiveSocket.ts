@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { RawData } from 'ws';
-import type { LiveTree } from './LiveTree';
-import { LiveSession } from './LiveSession';
+import type { ServerContext } from '../ServerContext';
+import type { LiveAccess } from './LiveSession';
+import { LiveSession, openAccess } from './LiveSession';
+import type { LiveUser } from './liveRules';
+import { liveAllows } from './liveRules';
 
 function frameText(data: RawData): string {
   if (Buffer.isBuffer(data)) return data.toString('utf8');
@@ -9,12 +12,38 @@ function frameText(data: RawData): string {
   return Buffer.from(new Uint8Array(data)).toString('utf8');
 }
 
+export interface LiveSocketOptions {
+  /** False opens every path to every client (tests of the protocol itself); true by default. */
+  rules?: boolean;
+}
+
+/** The connections' access: bearer tokens of the REST sign-in, and the rules over the current data. */
+function backendAccess(ctx: ServerContext, rules: boolean): LiveAccess {
+  // The state is replaced on reset, so it is looked up on every check.
+  const userOf = (token: string): LiveUser | null => {
+    const id = ctx.state.tokens.get(token);
+    const user = id === undefined ? undefined : ctx.state.user(id);
+    return user ? { uid: user.id, role: user.role } : null;
+  };
+  if (!rules) return openAccess(userOf);
+  return { userOf, allows: (kind, user, path) => liveAllows(kind, user, path, ctx.state) };
+}
+
 /** Serves the live database at "/live": JSON text frames over a WebSocket. */
-export function registerLiveSocket(app: FastifyInstance, tree: LiveTree): void {
+export function registerLiveSocket(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  options: LiveSocketOptions = {},
+): void {
+  const access = backendAccess(ctx, options.rules ?? true);
   app.get('/live', { websocket: true }, (socket) => {
-    const session = new LiveSession(tree, (frame) => {
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
-    });
+    const session = new LiveSession(
+      ctx.tree,
+      (frame) => {
+        if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+      },
+      access,
+    );
     socket.on('message', (data, isBinary) => {
       if (isBinary) {
         socket.send(

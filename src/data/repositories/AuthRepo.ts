@@ -10,7 +10,11 @@ import {
   type PhoneAuthError,
   type PhoneCredential,
 } from '../../platform/phone-auth/PhoneAuth';
-import { facebookLogin, googleSignIn, type SocialSignOut } from '../../platform/phone-auth/socialSignOut';
+import {
+  facebookLogin,
+  googleSignIn,
+  type SocialSignOut,
+} from '../../platform/phone-auth/socialSignOut';
 import { pushService } from '../../platform/push/createPush';
 import type { PushService } from '../../platform/push/PushService';
 import { devicePreferences } from '../../platform/storage/deviceStores';
@@ -143,7 +147,10 @@ export class AuthRepo {
     void this.fireSignIn(this.phoneAuth.credential(this.verificationId, code), listener);
   }
 
-  private async fireSignIn(credential: PhoneCredential, listener: VerificationListener): Promise<void> {
+  private async fireSignIn(
+    credential: PhoneCredential,
+    listener: VerificationListener,
+  ): Promise<void> {
     try {
       await this.phoneAuth.signInWithCredential(credential);
     } catch (error) {
@@ -158,6 +165,7 @@ export class AuthRepo {
       response = await this.signInWithPhoneNumber(idToken);
       await this.helper.setAuthToken(response.token);
       await this.helper.setUserInfo(response.user);
+      await this.refreshLiveAuth();
       await this.updateNotificationId(response.user.id);
     } catch (error) {
       logError(`signInWithCredential - ${kindOf(error)}`, error);
@@ -195,10 +203,20 @@ export class AuthRepo {
     } catch (error) {
       logError('undoSignIn', error);
     }
+    await this.refreshLiveAuth();
     try {
       await this.phoneAuth.signOut();
     } catch (error) {
       logError('firebaseAuth.signOut', error);
+    }
+  }
+
+  /** Lets the live database know the signed-in customer changed; never fails. */
+  private async refreshLiveAuth(): Promise<void> {
+    try {
+      await (this.database ?? liveDatabase()).refreshAuth?.();
+    } catch (error) {
+      logError('refreshAuth', error);
     }
   }
 
@@ -219,7 +237,9 @@ export class AuthRepo {
     } catch (error) {
       logError('updateNotificationId', error);
     }
-    await this.client.updateUser(new Notification(JSON.stringify({ [ROLE]: subscriptionId })).toJson());
+    await this.client.updateUser(
+      new Notification(JSON.stringify({ [ROLE]: subscriptionId })).toJson(),
+    );
   }
 
   /**
@@ -232,6 +252,7 @@ export class AuthRepo {
     } catch (error) {
       logError('deInit', error);
     }
+    await this.refreshLiveAuth();
     try {
       await this.phoneAuth.signOut();
     } catch (error) {

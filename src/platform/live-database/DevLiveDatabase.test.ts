@@ -4,6 +4,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { buildServer } from '../../../server/src/app';
+import { signIn, testServer } from '../../../server/src/testing/testServer';
 import type { LiveSnapshot } from './LiveDatabase';
 import { DevLiveDatabase, devLiveUrl, type LiveSocketConstructor } from './DevLiveDatabase';
 import { liveDatabaseContract } from './liveDatabaseContract';
@@ -32,8 +33,9 @@ describe('DevLiveDatabase against the development back end', () => {
     return db;
   }
 
+  // The shared contract works under paths of its own, which the access rules would refuse.
   beforeAll(async () => {
-    server = await buildServer();
+    server = await buildServer({ liveRules: false });
     await server.listen({ port: 0, host: '127.0.0.1' });
     baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
   });
@@ -71,6 +73,110 @@ describe('DevLiveDatabase against the development back end', () => {
     expect([...added].sort()).toEqual(['a', 'b', 'c', 'd']);
     // The value sent again on reconnecting is reported only where it differs.
     expect(values.every((v, i) => i === 0 || !isDeepStrictEqual(v, values[i - 1]))).toBe(true);
+  });
+});
+
+describe('DevLiveDatabase under the access rules of the development back end', () => {
+  let server: Awaited<ReturnType<typeof buildServer>>;
+  let baseUrl = '';
+  const open: DevLiveDatabase[] = [];
+  /** What the app's token store holds; each test signs in as it needs. */
+  let stored: string | null = null;
+
+  function connect(): DevLiveDatabase {
+    const db = new DevLiveDatabase({
+      baseUrl,
+      WebSocket: TrackedSocket as unknown as LiveSocketConstructor,
+      retryDelayMs: 20,
+      readToken: () => Promise.resolve(stored),
+    });
+    open.push(db);
+    return db;
+  }
+
+  function recordValues(db: DevLiveDatabase, path: string) {
+    const values: unknown[] = [];
+    const errors: string[] = [];
+    db.ref(path).onValue(
+      (s) => values.push(s.value),
+      (e) => errors.push(e.message),
+    );
+    return { values, errors };
+  }
+
+  beforeAll(async () => {
+    server = await testServer();
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
+  });
+
+  afterEach(() => {
+    open.splice(0).forEach((db) => db.close());
+    server.backend.reset();
+    stored = null;
+  });
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it('reads the own order records when signed in and is refused another customer', async () => {
+    stored = await signIn(server);
+    const db = connect();
+    expect((await db.ref('users/1/orders/1003/data/id').get()).value).toBe(1003);
+    await expect(db.ref('users/2/orders/1004/data').get()).rejects.toThrow('Permission denied');
+    await expect(db.ref('users/1/orders/1003/data/status').set('complete')).rejects.toThrow(
+      'Permission denied',
+    );
+    const theirs = recordValues(db, 'users/2/orders');
+    await vi.waitFor(() => expect(theirs.errors).toEqual(['Permission denied']));
+    expect(theirs.values).toEqual([]);
+  });
+
+  it('reads the remote flags signed out, and the order records only after signing in', async () => {
+    const db = connect();
+    expect((await db.ref('fire_app/config/countryIsoCode').get()).value).toBe('US');
+    await expect(db.ref('users/1/orders').get()).rejects.toThrow('Permission denied');
+
+    stored = await signIn(server);
+    await db.refreshAuth();
+    expect((await db.ref('users/1/orders/1001/data/id').get()).value).toBe(1001);
+    await expect(db.ref('fire_app/user_fcm_ids/1customer').set('push-1')).resolves.toBeUndefined();
+  });
+
+  it('ends a private subscription once on sign-out', async () => {
+    stored = await signIn(server);
+    const db = connect();
+    const order = recordValues(db, 'users/1/orders/1003/data/status');
+    await vi.waitFor(() => expect(order.values).toEqual(['dispatched']));
+
+    stored = null;
+    await db.refreshAuth();
+    expect(order.errors).toEqual(['Permission denied']);
+    server.backend.tree.set('users/1/orders/1003/data/status', 'complete');
+    await expect(db.ref('fire_app/config/countryIsoCode').get()).resolves.toBeDefined();
+    expect(order.values).toEqual(['dispatched']);
+    expect(order.errors).toEqual(['Permission denied']);
+  });
+
+  it('refuses an unknown token and stays signed out', async () => {
+    stored = `lkt_${'0'.repeat(40)}`;
+    const db = connect();
+    await expect(db.ref('users/1/orders').get()).rejects.toThrow('Permission denied');
+    await expect(db.refreshAuth()).rejects.toThrow('unknown token');
+  });
+
+  it('signs in again after a dropped connection before subscribing again', async () => {
+    TrackedSocket.made = [];
+    stored = await signIn(server);
+    const db = connect();
+    const order = recordValues(db, 'users/1/orders/1003/data/status');
+    await vi.waitFor(() => expect(order.values).toEqual(['dispatched']));
+
+    TrackedSocket.made[0]?.terminate();
+    server.backend.tree.set('users/1/orders/1003/data/status', 'complete');
+    await vi.waitFor(() => expect(order.values).toEqual(['dispatched', 'complete']));
+    expect(order.errors).toEqual([]);
   });
 });
 
@@ -257,6 +363,79 @@ describe('DevLiveDatabase over a socket', () => {
     socket.answer({ sub: id, kind: 'value', key: 'secret', value: 1 });
     expect(errors).toEqual(['Permission denied']);
     expect(values).toEqual([]);
+    db.close();
+  });
+
+  it('reports a subscription that the server ends once, and asks nothing more of it', () => {
+    const db = fakeDatabase();
+    const errors: string[] = [];
+    const values: unknown[] = [];
+    db.ref('users/1/orders').onValue(
+      (s) => values.push(s.value),
+      (e) => errors.push(e.message),
+    );
+    const socket = latest();
+    socket.accept();
+    const id = socket.lastId('sub');
+    socket.answer({ id, ok: true });
+    socket.answer({ sub: id, kind: 'value', key: 'orders', value: { a: 1 } });
+    socket.answer({ sub: id, kind: 'cancel', message: 'Permission denied' });
+    socket.answer({ sub: id, kind: 'value', key: 'orders', value: { a: 2 } });
+    expect(values).toEqual([{ a: 1 }]);
+    expect(errors).toEqual(['Permission denied']);
+    expect(socket.sent.map((f) => f.op)).toEqual(['sub']);
+    db.close();
+  });
+
+  it('sends the auth frame first on every connection, then the held subscriptions and requests', async () => {
+    vi.useFakeTimers();
+    const db = fakeDatabase({ readToken: () => Promise.resolve('lkt_1') });
+    db.ref('users/1/orders').onValue(() => {});
+    const read = db.ref('users/1/orders/1001').get();
+    const first = latest();
+    first.accept();
+    // Nothing goes out before the token is read.
+    expect(first.sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first.sent.map((f) => f.op)).toEqual(['auth', 'sub', 'get']);
+    expect(first.sent[0]).toEqual({ op: 'auth', id: expect.any(Number), token: 'lkt_1' });
+
+    first.drop();
+    await vi.advanceTimersByTimeAsync(100);
+    const again = latest();
+    again.accept();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(again.sent.map((f) => f.op)).toEqual(['auth', 'sub', 'get']);
+    again.answer({ id: again.lastId('get'), ok: true, value: null });
+    await read;
+    db.close();
+  });
+
+  it('sends the token stored last when the sign-in changes while the token is read', async () => {
+    const reads: ((token: string | null) => void)[] = [];
+    const db = fakeDatabase({
+      readToken: () => new Promise<string | null>((resolve) => reads.push(resolve)),
+    });
+    const write = db.ref('fire_app/user_fcm_ids/1customer').set('push-1');
+    const socket = latest();
+    socket.accept();
+    // Signed in while the connection was still reading the old state.
+    await db.refreshAuth();
+    reads[0]?.(null);
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    reads[1]?.('lkt_new');
+    await vi.waitFor(() => expect(socket.sent.map((f) => f.op)).toEqual(['auth', 'set']));
+    expect(socket.sent[0]).toMatchObject({ token: 'lkt_new' });
+
+    // On an open connection the refresh settles on the server's answer.
+    const refreshed = db.refreshAuth();
+    await vi.waitFor(() => expect(reads).toHaveLength(3));
+    reads[2]?.(null);
+    await vi.waitFor(() => expect(socket.sent.at(-1)).toMatchObject({ op: 'auth', token: null }));
+    socket.answer({ id: socket.lastId('auth'), ok: true, uid: null });
+    await expect(refreshed).resolves.toBeUndefined();
+    socket.answer({ id: socket.lastId('set'), ok: true });
+    await write;
     db.close();
   });
 

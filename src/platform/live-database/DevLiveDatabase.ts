@@ -33,6 +33,11 @@ export interface DevLiveDatabaseOptions {
   maxRetryDelayMs?: number;
   /** How long a read waits for a connection before it fails with "Client is offline.". */
   offlineReadTimeoutMs?: number;
+  /**
+   * The signed-in user's bearer token, or null when signed out. Sent in an "auth" frame on
+   * every connection before anything else; without it the connection stays signed out.
+   */
+  readToken?: () => Promise<string | null>;
 }
 
 /** The socket address of the live tree: "live" under the base URL, ws:// or wss://. */
@@ -60,12 +65,19 @@ interface Subscription {
 
 type Answer = { ok: true; value?: unknown } | { ok: false; message: string };
 
+interface AuthWait {
+  readonly resolve: () => void;
+  readonly reject: (error: Error) => void;
+}
+
 /**
  * The live tree of the development back end over one WebSocket. It connects on first use,
  * holds requests until the socket is open, and after a drop reconnects with growing waits,
  * subscribing again and sending the requests still unanswered. Every subscription asks the
  * server for values only; child events are worked out here from successive values, so a
- * reconnect reports just what changed meanwhile.
+ * reconnect reports just what changed meanwhile. With `readToken`, every connection first says
+ * who is signed in; `refreshAuth` says it again after a sign-in or sign-out. The server's access
+ * rules refuse with "Permission denied": a request rejects, a subscription reports once and ends.
  */
 export class DevLiveDatabase implements LiveDatabase {
   private readonly url: string;
@@ -73,6 +85,7 @@ export class DevLiveDatabase implements LiveDatabase {
   private readonly retryDelayMs: number;
   private readonly maxRetryDelayMs: number;
   private readonly offlineReadTimeoutMs: number;
+  private readonly readToken: (() => Promise<string | null>) | null;
   private readonly keys = new PushKeyGenerator();
 
   private socket: LiveSocket | null = null;
@@ -83,6 +96,10 @@ export class DevLiveDatabase implements LiveDatabase {
   private nextId = 1;
   private readonly requests = new Map<number, Request>();
   private readonly subscriptions = new Map<number, Subscription>();
+  /** Auth frames sent and not yet answered. */
+  private readonly authWaits = new Map<number, AuthWait>();
+  /** Counts the sign-in changes, so a token read before the latest one is read again. */
+  private authGeneration = 0;
 
   constructor(options: DevLiveDatabaseOptions) {
     this.url = devLiveUrl(options.baseUrl);
@@ -93,10 +110,25 @@ export class DevLiveDatabase implements LiveDatabase {
     this.retryDelayMs = options.retryDelayMs ?? 250;
     this.maxRetryDelayMs = options.maxRetryDelayMs ?? 10_000;
     this.offlineReadTimeoutMs = options.offlineReadTimeoutMs ?? 3_000;
+    this.readToken = options.readToken ?? null;
   }
 
   ref(path = ''): LiveRef {
     return new EngineLiveRef(this.engine, parseLivePath(path));
+  }
+
+  /**
+   * Tells the server the token now stored (after a sign-in or sign-out) and settles on its
+   * answer; an unknown token rejects and leaves the connection signed out. Subscriptions the
+   * new user may not read report "Permission denied" and end. Without a connection there is
+   * nothing to tell: the next one starts with the new token.
+   */
+  async refreshAuth(): Promise<void> {
+    this.authGeneration += 1;
+    const socket = this.socket;
+    // A connection still opening reads the token after this change anyway.
+    if (!this.open || socket === null || this.readToken === null) return;
+    await this.authenticate(socket);
   }
 
   /** Ends the connection for good: open requests fail, subscriptions go quiet. */
@@ -114,6 +146,7 @@ export class DevLiveDatabase implements LiveDatabase {
       request.reject(new Error('The live database is closed'));
     }
     this.requests.clear();
+    this.settleAuthWaits();
     for (const subscription of this.subscriptions.values()) subscription.view.cancel();
     this.subscriptions.clear();
   }
@@ -220,13 +253,15 @@ export class DevLiveDatabase implements LiveDatabase {
     this.socket = socket;
     socket.onopen = () => {
       if (this.socket !== socket) return;
-      this.open = true;
       this.attempts = 0;
-      for (const subscription of this.subscriptions.values()) socket.send(subscription.frame);
-      for (const request of this.requests.values()) {
-        socket.send(request.frame);
-        request.sent = true;
+      if (this.readToken === null) {
+        this.start(socket);
+        return;
       }
+      // The server takes frames in order: the auth frame goes first, then everything else.
+      void this.authenticate(socket).catch(() => {
+        // An unknown token leaves the connection signed out; refused requests tell the rest.
+      });
     };
     socket.onmessage = (event: { data: unknown }) => {
       if (this.socket === socket) this.receive(event.data);
@@ -237,9 +272,52 @@ export class DevLiveDatabase implements LiveDatabase {
       if (this.socket !== socket) return;
       this.socket = null;
       this.open = false;
+      this.settleAuthWaits();
       for (const request of this.requests.values()) request.sent = false;
       if (this.requests.size > 0 || this.subscriptions.size > 0) this.scheduleRetry();
     };
+  }
+
+  /** The connection is ready: the held subscriptions and requests go out. */
+  private start(socket: LiveSocket): void {
+    this.open = true;
+    for (const subscription of this.subscriptions.values()) socket.send(subscription.frame);
+    for (const request of this.requests.values()) {
+      socket.send(request.frame);
+      request.sent = true;
+    }
+  }
+
+  /**
+   * Sends the current token in an auth frame and, on a connection just opened, starts it right
+   * after; settles on the server's answer. A sign-in change while the token is read means it is
+   * read again, so the last frame sent always carries the latest token.
+   */
+  private async authenticate(socket: LiveSocket): Promise<void> {
+    let token: string | null;
+    for (;;) {
+      const generation = this.authGeneration;
+      try {
+        token = (await this.readToken?.()) ?? null;
+      } catch {
+        token = null;
+      }
+      if (this.socket !== socket) return;
+      if (generation === this.authGeneration) break;
+    }
+    const id = this.nextId++;
+    const answered = new Promise<void>((resolve, reject) => {
+      this.authWaits.set(id, { resolve, reject });
+    });
+    socket.send(JSON.stringify({ op: 'auth', id, token }));
+    if (!this.open) this.start(socket);
+    await answered;
+  }
+
+  /** A dropped or closed connection answers no auth frame: whoever waits goes on. */
+  private settleAuthWaits(): void {
+    for (const wait of this.authWaits.values()) wait.resolve();
+    this.authWaits.clear();
   }
 
   private scheduleRetry(): void {
@@ -264,7 +342,14 @@ export class DevLiveDatabase implements LiveDatabase {
 
     if (typeof frame.sub === 'number') {
       const subscription = this.subscriptions.get(frame.sub);
-      if (!subscription || frame.kind !== 'value') return;
+      if (!subscription) return;
+      // The server ended the subscription: its user may no longer read the path.
+      if (frame.kind === 'cancel') {
+        const message = typeof frame.message === 'string' ? frame.message : 'Permission denied';
+        this.fail(frame.sub, subscription, new Error(message), false);
+        return;
+      }
+      if (frame.kind !== 'value') return;
       let node: LiveNode | null;
       try {
         node = toLiveNode(frame.value ?? null);
@@ -285,6 +370,13 @@ export class DevLiveDatabase implements LiveDatabase {
             message:
               typeof frame.message === 'string' ? frame.message : 'Live database request failed',
           };
+    const auth = this.authWaits.get(frame.id);
+    if (auth !== undefined) {
+      this.authWaits.delete(frame.id);
+      if (answer.ok) auth.resolve();
+      else auth.reject(new Error(answer.message));
+      return;
+    }
     const request = this.requests.get(frame.id);
     if (request) {
       this.requests.delete(frame.id);

@@ -11,6 +11,11 @@
 export interface LiveDatabase {
   /** The reference at `path`; the root when no path is given. */
   ref(path?: string): LiveRef;
+  /**
+   * Tells the database that the signed-in customer changed, where the adapter carries the
+   * sign-in itself (the development back end's socket); others need nothing.
+   */
+  refreshAuth?(): Promise<void>;
 }
 
 /** Stops a subscription; calling it again does nothing. */
