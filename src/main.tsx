@@ -10,7 +10,7 @@ import { setLiveDatabase } from './data/liveDatabase';
 import { setBlocObserver } from './platform/bloc/BlocBase';
 import { buildSettings } from './platform/config/BuildSettings';
 import { RestartWidget } from './platform/device/Restart';
-import { statusBar } from './platform/device/systemUi';
+import { splash, statusBar } from './platform/device/systemUi';
 import { ToastHost } from './platform/device/toast';
 import { createLiveDatabase } from './platform/live-database/createLiveDatabase';
 import { logError } from './platform/log/log';
@@ -39,6 +39,7 @@ async function main() {
     settings = buildSettings();
   } catch (error) {
     showStartFailure(element, String(error instanceof Error ? error.message : error));
+    void splash.remove();
     return;
   }
   // The live database of this build; in production this initialises the default Firebase app.
