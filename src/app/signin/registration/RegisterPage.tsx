@@ -1,13 +1,10 @@
 import Mail from '@mui/icons-material/MailOutlined';
 import Person from '@mui/icons-material/PersonOutlined';
 import Phone from '@mui/icons-material/PhoneAndroid';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useBlocListener } from '../../../platform/bloc/BlocProvider';
 import { useNavigator } from '../../../platform/navigation/useNavigator';
-import { AppBackButton } from '../../controls/AppBackButton';
 import { BottomBar } from '../../controls/BottomBar';
 import { EntryField } from '../../controls/EntryField';
 import { showToast } from '../../controls/showToast';
@@ -15,6 +12,7 @@ import { useTextController } from '../../controls/TextController';
 import { useTranslation } from '../../locale/useTranslation';
 import { kMainColor } from '../../theme/colors';
 import { useAuthRepoFactory } from '../AuthRepoFactoryContext';
+import { SignInPageFrame } from '../SignInPageFrame';
 import { LoginData } from '../LoginData';
 import { LoginRoutes } from '../LoginRoutes';
 import { useLoader } from '../useLoader';
@@ -28,19 +26,11 @@ export function RegisterPage({ phoneNumber }: { phoneNumber: string }) {
   const t = useTranslation();
   const createRepo = useAuthRepoFactory();
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
-      <AppBar position="static">
-        <Toolbar disableGutters>
-          <AppBackButton />
-          <Typography variant="appBarTitle" component="h1">
-            {t.getTranslationOf('register')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <SignInPageFrame title={t.getTranslationOf('register')}>
       <SignUpBlocContext.Provider create={() => new SignUpBloc(createRepo())}>
         <RegisterForm phoneNumber={phoneNumber} />
       </SignUpBlocContext.Provider>
-    </Box>
+    </SignInPageFrame>
   );
 }
 

@@ -1,12 +1,9 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBlocListener } from '../../../platform/bloc/BlocProvider';
 import { buildSettings } from '../../../platform/config/BuildSettings';
-import { AppBackButton } from '../../controls/AppBackButton';
 import { BottomBar } from '../../controls/BottomBar';
 import { EntryField } from '../../controls/EntryField';
 import { showToast } from '../../controls/showToast';
@@ -14,6 +11,7 @@ import { useTextController } from '../../controls/TextController';
 import { useTranslation } from '../../locale/useTranslation';
 import { kLightTextColor, kMainColor } from '../../theme/colors';
 import { useAuthRepoFactory } from '../AuthRepoFactoryContext';
+import { SignInPageFrame } from '../SignInPageFrame';
 import { useLoader } from '../useLoader';
 import { ResendCountdown } from './ResendCountdown';
 import { VerificationCubit, VerificationCubitContext } from './VerificationCubit';
@@ -33,19 +31,11 @@ export function VerificationPage({ phoneNumber, onVerificationDone }: Verificati
   const t = useTranslation();
   const createRepo = useAuthRepoFactory();
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
-      <AppBar position="static">
-        <Toolbar disableGutters>
-          <AppBackButton />
-          <Typography variant="appBarTitle" component="h1">
-            {t.getTranslationOf('verification')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <SignInPageFrame title={t.getTranslationOf('verification')}>
       <VerificationCubitContext.Provider create={() => new VerificationCubit(createRepo())}>
         <OtpVerify phoneNumber={phoneNumber} onVerificationDone={onVerificationDone} />
       </VerificationCubitContext.Provider>
-    </Box>
+    </SignInPageFrame>
   );
 }
 
