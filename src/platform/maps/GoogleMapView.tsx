@@ -11,8 +11,8 @@ import {
   Polyline,
   useMap,
 } from '@vis.gl/react-google-maps';
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { deviceMyLocation } from './deviceMyLocation';
+import { useEffect, useRef, type RefObject } from 'react';
+import { useMyLocationDot } from './deviceMyLocation';
 import { googleMarkerIcon } from './googleMarkerIcon';
 import { assetUrl } from './loadAssetText';
 import type { MapPosition } from './MapPosition';
@@ -158,26 +158,11 @@ function GoogleMapBody(props: MapViewProps) {
   const propsRef = useRef(props);
   propsRef.current = props;
   const flyRef = useRef<Fly | null>(null);
-  const [device, setDevice] = useState<MapPosition | null>(null);
-  const locate = props.myLocation ?? deviceMyLocation;
-
-  useEffect(() => {
-    if (!myLocationEnabled) return;
-    let live = true;
-    void locate(false).then((p) => {
-      if (live && p) setDevice(p);
-    });
-    return () => {
-      live = false;
-    };
-    // Looked up once when the dot is turned on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [myLocationEnabled]);
+  const { device, locateNow } = useMyLocationDot(myLocationEnabled, props.myLocation);
 
   const onMyLocation = async () => {
-    const p = await locate(true);
+    const p = await locateNow();
     if (!p) return;
-    setDevice(p);
     flyRef.current?.(p);
   };
 

@@ -15,9 +15,8 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { DEFAULT_MARKER_PATH, DEFAULT_MARKER_SIZE, defaultMarkerColours } from './defaultMarker';
-import { deviceMyLocation } from './deviceMyLocation';
+import { useMyLocationDot } from './deviceMyLocation';
 import { assetUrl } from './loadAssetText';
-import type { MapPosition } from './MapPosition';
 import type { MapMarker, MapPolyline, MapViewProps } from './MapViewProps';
 import { plainColours, type MapStyleRule } from './mapStyle';
 import { project } from './mercator';
@@ -135,7 +134,6 @@ export function PlainMapView(props: MapViewProps) {
   propsRef.current = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [styleRules, setStyleRules] = useState<MapStyleRule[] | null>(null);
-  const [device, setDevice] = useState<MapPosition | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const engineRef = useRef<PlainMapEngine | null>(null);
   engineRef.current ??= new PlainMapEngine(props.initialCamera, {
@@ -144,7 +142,7 @@ export function PlainMapView(props: MapViewProps) {
     setStyle: setStyleRules,
   });
   const engine = engineRef.current;
-  const locate = props.myLocation ?? deviceMyLocation;
+  const { device, locateNow } = useMyLocationDot(myLocationEnabled, props.myLocation);
 
   useLayoutEffect(() => {
     const root = rootRef.current;
@@ -181,19 +179,6 @@ export function PlainMapView(props: MapViewProps) {
     return () => root.removeEventListener('wheel', onWheel);
   }, [engine, gesturesEnabled]);
 
-  useEffect(() => {
-    if (!myLocationEnabled) return;
-    let live = true;
-    void locate(false).then((p) => {
-      if (live && p) setDevice(p);
-    });
-    return () => {
-      live = false;
-    };
-    // Looked up once when the dot is turned on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [myLocationEnabled]);
-
   const point = (e: ReactPointerEvent<HTMLDivElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
     return { x: e.clientX - box.left, y: e.clientY - box.top };
@@ -223,9 +208,8 @@ export function PlainMapView(props: MapViewProps) {
     : {};
 
   const onMyLocation = async () => {
-    const p = await locate(true);
+    const p = await locateNow();
     if (!p) return;
-    setDevice(p);
     await engine.flyTo(p);
   };
 

@@ -1,5 +1,7 @@
 import { defaultDeviceLocation } from '../location/defaultDeviceLocation';
 import { logError } from '../log/log';
+import { useEffect, useRef, useState } from 'react';
+import type { MapPosition } from './MapPosition';
 import type { MyLocationSource } from './MapViewProps';
 
 /**
@@ -20,3 +22,32 @@ export const deviceMyLocation: MyLocationSource = async (ask) => {
     return null;
   }
 };
+
+/**
+ * The my-location dot of a map view: looked up once when the dot is turned on (without asking
+ * for permission); `locateNow` asks, moves the dot and answers the position for the camera.
+ */
+export function useMyLocationDot(
+  enabled: boolean,
+  locate: MyLocationSource = deviceMyLocation,
+): { device: MapPosition | null; locateNow: () => Promise<MapPosition | null> } {
+  const [device, setDevice] = useState<MapPosition | null>(null);
+  const source = useRef(locate);
+  source.current = locate;
+  useEffect(() => {
+    if (!enabled) return;
+    let live = true;
+    void source.current(false).then((p) => {
+      if (live && p) setDevice(p);
+    });
+    return () => {
+      live = false;
+    };
+  }, [enabled]);
+  const locateNow = async () => {
+    const p = await source.current(true);
+    if (p) setDevice(p);
+    return p;
+  };
+  return { device, locateNow };
+}
