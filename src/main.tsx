@@ -15,10 +15,18 @@ import { ToastHost } from './platform/device/toast';
 import { createLiveDatabase } from './platform/live-database/createLiveDatabase';
 import { logError } from './platform/log/log';
 import { devicePreferences } from './platform/storage/deviceStores';
+import { AppFrameProvider, buildAppFrame } from './app/routes/AppFrame';
 import { AppHolders } from './app/start/AppHolders';
 import { initOneSignal } from './app/start/initOneSignal';
 import { Kestrun } from './app/start/Kestrun';
 import { SimpleBlocDelegate } from './app/start/SimpleBlocDelegate';
+import { accountFeature } from './account/accountFeature';
+import { ordersFeature } from './orders/ordersFeature';
+import { paymentsFeature } from './payments/paymentsFeature';
+import { shoppingFeature } from './shopping/shoppingFeature';
+
+/** The composition root: the feature folders the frame shows, built into one frame once. */
+const frame = buildAppFrame([shoppingFeature, ordersFeature, accountFeature, paymentsFeature]);
 
 function showStartFailure(root: HTMLElement, message: string) {
   root.textContent = '';
@@ -53,11 +61,13 @@ async function main() {
   const preferences = await devicePreferences();
   createRoot(element).render(
     <>
-      <RestartWidget>
-        <AppHolders preferences={preferences}>
-          <Kestrun />
-        </AppHolders>
-      </RestartWidget>
+      <AppFrameProvider frame={frame}>
+        <RestartWidget>
+          <AppHolders preferences={preferences}>
+            <Kestrun />
+          </AppHolders>
+        </RestartWidget>
+      </AppFrameProvider>
       <ToastHost />
     </>,
   );

@@ -72,27 +72,3 @@ function ScreenLoading() {
 export function LazyScreen({ children }: { children: ReactNode }) {
   return <Suspense fallback={<ScreenLoading />}>{children}</Suspense>;
 }
-
-/** The screens that the shell and the route table build, each in a chunk of its own. */
-export const LazyScreens = {
-  HomePage: lazyScreen(() => import('../standins/HomePage').then((m) => m.HomePage)),
-  OrderPage: lazyScreen(() => import('../standins/OrderPage').then((m) => m.OrderPage)),
-  AccountPage: lazyScreen(() => import('../standins/AccountPage').then((m) => m.AccountPage)),
-  LocationPage: lazyScreen(() => import('../standins/LocationPage').then((m) => m.LocationPage)),
-  TncPage: lazyScreen(() => import('../standins/TncPage').then((m) => m.TncPage)),
-  SavedAddressesPage: lazyScreen(() =>
-    import('../standins/SavedAddressesPage').then((m) => m.SavedAddressesPage),
-  ),
-  ReferPage: lazyScreen(() => import('../standins/ReferPage').then((m) => m.ReferPage)),
-  SupportPage: lazyScreen(() => import('../standins/SupportPage').then((m) => m.SupportPage)),
-  LoginNavigator: lazyScreen(() =>
-    import('../signin/LoginNavigator').then((m) => m.LoginNavigator),
-  ),
-  OrderInfoPage: lazyScreen(() => import('../standins/OrderInfoPage').then((m) => m.OrderInfoPage)),
-  WalletPage: lazyScreen(() => import('../standins/WalletPage').then((m) => m.WalletPage)),
-  AddMoneyPage: lazyScreen(() => import('../standins/AddMoneyPage').then((m) => m.AddMoneyPage)),
-  ReviewPage: lazyScreen(() => import('../standins/ReviewPage').then((m) => m.ReviewPage)),
-  RateNowPage: lazyScreen(() => import('../standins/RateNowPage').then((m) => m.RateNowPage)),
-  OffersPage: lazyScreen(() => import('../standins/OffersPage').then((m) => m.OffersPage)),
-  ViewCart: lazyScreen(() => import('../standins/ViewCart').then((m) => m.ViewCart)),
-};

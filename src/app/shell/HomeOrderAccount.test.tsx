@@ -14,7 +14,8 @@ import { AppConfig } from '../auth/AppConfig';
 import { AuthBloc } from '../auth/AuthBloc';
 import { AuthBlocContext } from '../auth/AuthBlocContext';
 import { FireConfig } from '../auth/FireConfig';
-import { PageRoutes } from '../routes/PageRoutes';
+import { AppFrameProvider, buildAppFrame } from '../routes/AppFrame';
+import type { Feature } from '../routes/Feature';
 import { appTheme } from '../theme/AppTheme';
 import { HomeOrderAccount, KEY_BUY_THIS_SHOWN, KEY_REFERRAL_PROMT_SHOWN } from './HomeOrderAccount';
 
@@ -44,7 +45,12 @@ afterEach(() => {
   AppConfig.fireConfig = null;
 });
 
-async function showShell(options: { signedIn: boolean; referEarn?: boolean; stored?: Record<string, boolean> }) {
+async function showShell(options: {
+  signedIn: boolean;
+  referEarn?: boolean;
+  stored?: Record<string, boolean>;
+  features?: Feature[];
+}) {
   for (const [key, value] of Object.entries(options.stored ?? {})) await prefs.setBool(key, value);
   AppConfig.fireConfig = Object.assign(new FireConfig(), { enableReferEarn: options.referEarn ?? false });
   let user: UserInformation | null = options.signedIn ? UserInformation.fromJson(userJson()) : null;
@@ -53,10 +59,13 @@ async function showShell(options: { signedIn: boolean; referEarn?: boolean; stor
     { helper: { init: async () => {}, getUserInfo: async () => user } },
   );
   await bloc.authChange();
+  const frame = buildAppFrame(options.features ?? []);
   const view = render(
     <ThemeProvider theme={appTheme.mui('ltr')}>
       <AuthBlocContext.Provider value={bloc}>
-        <Navigator routes={PageRoutes.routes()} home={() => <HomeOrderAccount initialIndex={0} />} />
+        <AppFrameProvider frame={frame}>
+          <Navigator routes={frame.routes} home={() => <HomeOrderAccount initialIndex={0} />} />
+        </AppFrameProvider>
       </AuthBlocContext.Provider>
     </ThemeProvider>,
   );
@@ -106,12 +115,28 @@ describe('HomeOrderAccount: the subscribe dialog', () => {
 });
 
 describe('HomeOrderAccount: the return to the cart and the referral prompt', () => {
-  it('"nav_to_cart" reopens the cart, is removed, and holds the referral prompt back on that start', async () => {
-    await showShell({ signedIn: true, referEarn: true, stored: { nav_to_cart: true, [KEY_BUY_THIS_SHOWN]: true } });
-    expect(await screen.findByRole('heading', { name: 'View Cart' })).toBeTruthy();
-    expect(prefs.containsKey('nav_to_cart')).toBe(false);
-    expect(referralPrompt()).toBeNull();
-    expect(prefs.containsKey(KEY_REFERRAL_PROMT_SHOWN)).toBe(false);
+  it.each([
+    ['opened a screen', true, false],
+    ['opened nothing', false, true],
+  ])('a feature step that %s holds the referral prompt back: prompt shown %s', async (_name, opened, shown) => {
+    const ran: string[] = [];
+    const features: Feature[] = [
+      { name: 'first', shellStart: async () => (ran.push('first'), opened) },
+      { name: 'second', shellStart: async () => (ran.push('second'), false) },
+    ];
+    await showShell({ signedIn: true, referEarn: true, stored: { [KEY_BUY_THIS_SHOWN]: true }, features });
+    expect(ran).toEqual(opened ? ['first'] : ['first', 'second']);
+    expect(referralPrompt() !== null).toBe(shown);
+  });
+
+  it('a failing step is logged and the next one still runs', async () => {
+    const ran: string[] = [];
+    const features: Feature[] = [
+      { name: 'broken', shellStart: () => Promise.reject(new Error('no store')) },
+      { name: 'next', shellStart: async () => (ran.push('next'), true) },
+    ];
+    await showShell({ signedIn: true, stored: { [KEY_BUY_THIS_SHOWN]: true }, features });
+    expect(ran).toEqual(['next']);
   });
 
   it.each([

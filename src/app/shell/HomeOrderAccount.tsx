@@ -3,10 +3,8 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { Helper } from '../../data/Helper';
 import { useBlocListener } from '../../platform/bloc/BlocProvider';
 import { showDialog } from '../../platform/navigation/DialogRoute';
-import { PageRoute } from '../../platform/navigation/PageRoute';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { devicePreferences } from '../../platform/storage/deviceStores';
 import { logError } from '../../platform/log/log';
@@ -15,7 +13,8 @@ import { AuthBlocContext } from '../auth/AuthBlocContext';
 import { Authenticated, Unauthenticated, type AuthState } from '../auth/AuthState';
 import { showToast } from '../controls/showToast';
 import { useTranslation } from '../locale/useTranslation';
-import { LazyScreen, LazyScreens } from '../routes/LazyScreens';
+import { useAppFrame } from '../routes/AppFrame';
+import { LazyScreen } from '../routes/LazyScreens';
 import { BuyThisApp } from '../subscribe/BuyThisApp';
 import { AnimatedBottomBar, type AnimatedBottomBarState, type BarItem } from './AnimatedBottomBar';
 import { submitReferralCode } from './submitReferralCode';
@@ -30,7 +29,8 @@ const isSignInState = (state: AuthState) => state instanceof Authenticated || st
 /**
  * The main screen: home, orders and account under an animated bar. All three tabs are built
  * at once and kept alive. Each new shell runs its start-time steps: the subscribe dialog once
- * per install, the return to the cart after a sign-in, and the one-time referral prompt.
+ * per install, the features' start steps (such as the return to the cart after a sign-in), and
+ * the one-time referral prompt.
  */
 export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
@@ -39,6 +39,7 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
   const navigator = useNavigator();
   const rootNavigator = useNavigator({ root: true });
   const t = useTranslation();
+  const { tabs: Tabs, shellStartSteps } = useAppFrame();
   const texts = useRef(t);
   texts.current = t;
 
@@ -71,7 +72,7 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
       const prefs = await devicePreferences();
       if (prefs.containsKey(KEY_REFERRAL_PROMT_SHOWN)) return;
       if (!(authBloc.state instanceof Authenticated) || !mounted) return;
-      const { ReferralInputWidget } = await import('../standins/ReferralInputWidget');
+      const { ReferralInputWidget } = await import('./ReferralInputWidget');
       if (!mounted) return;
       const answer = showDialog<string>(rootNavigator, () => <ReferralInputWidget />);
       prefs.setBool(KEY_REFERRAL_PROMT_SHOWN, true).catch((error: unknown) => logError('checkReferralPromt', error));
@@ -82,35 +83,34 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
       void showToast(texts.current.getTranslationOf(accepted ? 'code_submitted' : 'code_invalid'));
     };
 
-    const checkNavToCart = async () => {
-      const helper = Helper.instance();
-      const navToCart = await helper.getNavToCart();
-      helper.resetNavToCart().catch((error: unknown) => logError('resetNavToCart', error));
-      if (navToCart) {
-        if (mounted) {
-          void navigator.push(
-            new PageRoute({ builder: () => <LazyScreen><LazyScreens.ViewCart /></LazyScreen> }),
-          );
+    // The features' steps in order; a step that opened a screen keeps the referral prompt away.
+    const runStartSteps = async () => {
+      const context = { navigator, rootNavigator, authState: authBloc.state, isMounted: () => mounted };
+      for (const step of shellStartSteps) {
+        try {
+          if (await step(context)) return;
+        } catch (error) {
+          logError('shellStart', error);
         }
-        return;
+        if (!mounted) return;
       }
       if (AppConfig.flags.enableReferEarn) void checkReferralPromt();
     };
 
     void checkForBuyNow();
-    void checkNavToCart();
+    void runStartSteps();
     return () => {
       mounted = false;
       clearTimeout(buyThisTimer);
     };
-  }, [authBloc, navigator, rootNavigator]);
+  }, [authBloc, navigator, rootNavigator, shellStartSteps]);
 
   const items: BarItem[] = [
     { text: t.getTranslationOf('address_type_home'), image: <HomeOutlined /> },
     { text: t.getTranslationOf('my_orders'), image: <ReceiptLongOutlined /> },
     { text: t.getTranslationOf('my_account'), image: <PersonOutlined /> },
   ];
-  const tabs = [<LazyScreens.HomePage key="home" />, <LazyScreens.OrderPage key="orders" />, <LazyScreens.AccountPage key="account" />];
+  const tabs = [<Tabs.home key="home" />, <Tabs.orders key="orders" />, <Tabs.account key="account" />];
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

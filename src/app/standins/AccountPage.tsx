@@ -5,8 +5,10 @@ import { AppConfig } from '../auth/AppConfig';
 import { AuthBlocContext } from '../auth/AuthBlocContext';
 import { Authenticated } from '../auth/AuthState';
 import { useTranslation } from '../locale/useTranslation';
-import { PageRoutes } from '../routes/PageRoutes';
+import { PageRoutes } from '../routes/RouteNames';
 import { StandInPage } from './StandInPage';
+
+type NoArgumentRoute = 'tnc_page' | 'saved_addresses_page' | 'refer_earn_page' | 'support_page' | 'wallet_page' | 'offers_page' | 'settings_page';
 
 /** The account tab: the menu of account pages, and sign-in or sign-out. */
 export function AccountPage() {
@@ -14,10 +16,10 @@ export function AccountPage() {
   const navigator = useNavigator();
   const authBloc = AuthBlocContext.useBloc();
   const signedIn = useBlocState(authBloc) instanceof Authenticated;
-  const menu: [string, string][] = [
+  const menu: [NoArgumentRoute, string][] = [
     [PageRoutes.tncPage, t.tnc],
     [PageRoutes.savedAddressesPage, t.saved],
-    ...(AppConfig.flags.enableReferEarn ? [[PageRoutes.referEarnPage, t.getTranslationOf('refer_earn')] as [string, string]] : []),
+    ...(AppConfig.flags.enableReferEarn ? [[PageRoutes.referEarnPage, t.getTranslationOf('refer_earn')] as [NoArgumentRoute, string]] : []),
     [PageRoutes.supportPage, t.support],
     [PageRoutes.walletPage, t.wallet],
     [PageRoutes.offersPage, t.getTranslationOf('offers')],

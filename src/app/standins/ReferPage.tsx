@@ -8,7 +8,7 @@ import { useNavigator } from '../../platform/navigation/useNavigator';
 import { showToast } from '../controls/showToast';
 import { useTranslation } from '../locale/useTranslation';
 import { submitReferralCode } from '../shell/submitReferralCode';
-import { ReferralInputWidget } from './ReferralInputWidget';
+import { ReferralInputWidget } from '../shell/ReferralInputWidget';
 import { StandInPage } from './StandInPage';
 
 /** Refer and earn: the reward, the customer's own code, and a code to redeem. */

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useTranslation } from '../locale/useTranslation';
-import { PageRoutes } from '../routes/PageRoutes';
+import { PageRoutes } from '../routes/RouteNames';
 import { StandInPage } from './StandInPage';
 
 /** The saved addresses; a new one is picked on the map. */

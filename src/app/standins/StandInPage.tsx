@@ -24,9 +24,3 @@ export function StandInPage({ title, children }: { title: string; children?: Rea
     </Box>
   );
 }
-
-/** A route argument in the form the route promises; any other form fails the screen's build. */
-export function routeArgument<T>(value: unknown, matches: (value: unknown) => value is T, form: string): T {
-  if (!matches(value)) throw new TypeError(`The route argument must be ${form}`);
-  return value;
-}

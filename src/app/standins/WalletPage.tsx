@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useTranslation } from '../locale/useTranslation';
-import { PageRoutes } from '../routes/PageRoutes';
+import { PageRoutes } from '../routes/RouteNames';
 import { StandInPage } from './StandInPage';
 
 /** The wallet: the balance and the top-up page, which gets the balance as text. */

@@ -4,7 +4,7 @@ import { Navigator } from '../../platform/navigation/Navigator';
 import { AuthBlocContext } from '../auth/AuthBlocContext';
 import { RestartState } from '../auth/AuthState';
 import { useTranslation } from '../locale/useTranslation';
-import { PageRoutes } from '../routes/PageRoutes';
+import { useAppFrame } from '../routes/AppFrame';
 import { SettingsPage } from '../settings/SettingsPage';
 import { HomeOrderAccount } from '../shell/HomeOrderAccount';
 import { ThemeScope } from '../theme/ThemeScope';
@@ -38,9 +38,10 @@ function SignInConsumer() {
  * the first screen from the sign-in state as the navigator's root.
  */
 export function Kestrun() {
+  const { routes } = useAppFrame();
   return (
     <ThemeScope>
-      <Navigator routes={PageRoutes.routes()} home={() => <SignInConsumer />} style={{ height: '100dvh' }} />
+      <Navigator routes={routes} home={() => <SignInConsumer />} style={{ height: '100dvh' }} />
     </ThemeScope>
   );
 }

@@ -25,6 +25,11 @@ function mount(props: Partial<NavigatorProps> = {}) {
 const pressEscape = () => fireEvent.keyDown(window, { key: 'Escape' });
 const barrier = () => document.querySelector<HTMLElement>('[data-route-barrier]')!;
 
+/** The navigator's own tests use names the app does not declare. */
+function pushAnyName(nav: NavigatorState, name: string, args?: unknown) {
+  return (nav as unknown as { pushNamed(name: string, args?: unknown): Promise<unknown> }).pushNamed(name, args);
+}
+
 describe('results', () => {
   it.each([
     ['pop with a value', (nav: NavigatorState) => act(() => void nav.pop('chosen')), 'chosen'],
@@ -160,17 +165,17 @@ describe('named routes', () => {
       onUnknownRoute: (s) => page(`unknown ${s.name}`),
     });
     expect(screen.getByText('start')).toBeTruthy();
-    act(() => void nav.pushNamed('orders', { id: 7 }));
+    act(() => void pushAnyName(nav, 'orders', { id: 7 }));
     expect(screen.getByText('orders 7')).toBeTruthy();
-    act(() => void nav.pushNamed('generated'));
+    act(() => void pushAnyName(nav, 'generated'));
     expect(screen.getByText('made by the generator')).toBeTruthy();
-    act(() => void nav.pushNamed('missing'));
+    act(() => void pushAnyName(nav, 'missing'));
     expect(screen.getByText('unknown missing')).toBeTruthy();
   });
 
   it('a name nothing builds fails with an error that names it', () => {
     const { nav } = mount({ home: undefined, routes });
-    expect(() => nav.pushNamed('nowhere')).toThrow(/no route named "nowhere"/);
+    expect(() => pushAnyName(nav, 'nowhere')).toThrow(/no route named "nowhere"/);
     expect(nav.routes).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { PageRoute } from './PageRoute';
 import type { Route, RouteBuilder, RoutePredicate, RouteSettings } from './Route';
+import type { RouteArgs, RouteArgumentMap, RouteName } from './RouteArgumentMap';
 
 /** Named pages: each name's builder becomes a full-screen page carrying the route's settings. */
 export type RouteTable = Readonly<Record<string, RouteBuilder>>;
@@ -106,8 +107,9 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.createRoute({ name, arguments: args }) as Route<T>);
+  /** Pushes the route of a name; the argument's type is the one the name is declared with. */
+  pushNamed<T = unknown, N extends RouteName = RouteName>(name: N, ...args: RouteArgs<N>): Promise<T | undefined> {
+    return this.push(this.createRoute({ name, arguments: args[0] }) as Route<T>);
   }
 
   /** Pops the top route with `result`, ignoring its guard; the first route is never popped. */
@@ -157,9 +159,9 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushReplacementNamed<T = unknown, R = unknown>(
-    name: string,
-    args?: unknown,
+  pushReplacementNamed<T = unknown, N extends RouteName = RouteName, R = unknown>(
+    name: N,
+    args: RouteArgumentMap[N],
     result?: R,
   ): Promise<T | undefined> {
     return this.pushReplacement(this.createRoute({ name, arguments: args }) as Route<T>, result);
@@ -174,12 +176,12 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(
+    name: N,
     predicate: RoutePredicate,
-    args?: unknown,
+    ...args: RouteArgs<N>
   ): Promise<T | undefined> {
-    const route = this.createRoute({ name, arguments: args }) as Route<T>;
+    const route = this.createRoute({ name, arguments: args[0] }) as Route<T>;
     return this.pushAndRemoveUntil(route, predicate);
   }
 

@@ -18,7 +18,9 @@ import { LanguageCubit } from '../locale/LanguageCubit';
 import { LanguageCubitContext } from '../locale/LanguageCubitContext';
 import { appTheme } from '../theme/AppTheme';
 import { ThemeCubit, ThemeCubitContext } from '../theme/ThemeCubit';
-import { PageRoutes } from './PageRoutes';
+import { buildAppFrame } from './AppFrame';
+import type { Feature } from './Feature';
+import type { RouteName } from '../../platform/navigation/RouteArgumentMap';
 
 let restoreSink: ReturnType<typeof setLogSink>;
 
@@ -40,7 +42,7 @@ afterEach(() => {
   AppSettings.resetForTest();
 });
 
-function showNavigator(): { current: NavigatorState | null } {
+function showNavigator(features: Feature[] = []): { current: NavigatorState | null } {
   const preferences = new MemoryPreferences();
   const authBloc = new AuthBloc(
     { getSettings: async () => [], logout: async () => {} },
@@ -52,7 +54,7 @@ function showNavigator(): { current: NavigatorState | null } {
       <AuthBlocContext.Provider value={authBloc}>
         <LanguageCubitContext.Provider create={() => new LanguageCubit(preferences)}>
           <ThemeCubitContext.Provider create={() => new ThemeCubit(preferences)}>
-            <Navigator ref={ref} routes={PageRoutes.routes()} home={() => <p>first screen</p>} />
+            <Navigator ref={ref} routes={buildAppFrame(features).routes} home={() => <p>first screen</p>} />
           </ThemeCubitContext.Provider>
         </LanguageCubitContext.Provider>
       </AuthBlocContext.Provider>
@@ -61,9 +63,9 @@ function showNavigator(): { current: NavigatorState | null } {
   return ref;
 }
 
-describe('PageRoutes', () => {
+describe('the route table', () => {
   it('holds the sixteen names in their fixed order', () => {
-    expect(Object.keys(PageRoutes.routes())).toEqual([
+    expect(Object.keys(buildAppFrame([]).routes)).toEqual([
       'location_page',
       'home_page',
       'order_page',
@@ -83,7 +85,7 @@ describe('PageRoutes', () => {
     ]);
   });
 
-  it.each<[string, unknown, string]>([
+  it.each<[RouteName, unknown, string]>([
     ['location_page', undefined, 'Set Location'],
     ['home_page', undefined, 'Home'],
     ['order_page', undefined, 'My Orders'],
@@ -102,7 +104,7 @@ describe('PageRoutes', () => {
   ])('"%s" opens its page', async (name, argument, heading) => {
     const navigator = showNavigator();
     await act(async () => {
-      void navigator.current!.pushNamed(name, argument);
+      void (navigator.current!.pushNamed as (n: string, a?: unknown) => Promise<unknown>)(name, argument);
     });
     expect(await screen.findByRole('heading', { level: 1, name: heading })).toBeTruthy();
   });
@@ -126,5 +128,30 @@ describe('PageRoutes', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: 'Continue' }).click());
     expect(navigator.current!.routes).toHaveLength(1);
+  });
+
+  it('a feature\'s builder takes the place of the stand-in and gets the argument pushed', async () => {
+    const navigator = showNavigator([{ name: 'reviews', routes: { reviews: (storeId) => <h1>{`Reviews of ${storeId}`}</h1> } }]);
+    await act(async () => {
+      void navigator.current!.pushNamed('reviews', 7);
+    });
+    expect(await screen.findByRole('heading', { level: 1, name: 'Reviews of 7' })).toBeTruthy();
+  });
+
+  it('a feature adds its tabs and start steps; a name or tab claimed twice fails the build', () => {
+    const Home = () => <p>home</p>;
+    const step = async () => false;
+    const frame = buildAppFrame([{ name: 'a', tabs: { home: Home }, shellStart: step }]);
+    expect(frame.tabs.home).toBe(Home);
+    expect(frame.shellStartSteps).toEqual([step]);
+    expect(() =>
+      buildAppFrame([
+        { name: 'a', routes: { offers_page: () => null } },
+        { name: 'b', routes: { offers_page: () => null } },
+      ]),
+    ).toThrow(/"offers_page" is claimed by both "a" and "b"/);
+    expect(() => buildAppFrame([{ name: 'a', tabs: { home: Home } }, { name: 'b', tabs: { home: Home } }])).toThrow(
+      /"home" is claimed/,
+    );
   });
 });

@@ -2,11 +2,11 @@ import Button from '@mui/material/Button';
 import { Helper } from '../../data/Helper';
 import { useBlocState } from '../../platform/bloc/BlocProvider';
 import { useNavigator } from '../../platform/navigation/useNavigator';
-import { AuthBlocContext } from '../auth/AuthBlocContext';
-import { Authenticated } from '../auth/AuthState';
-import { showCustomDialog } from '../controls/showCustomDialog';
-import { useTranslation } from '../locale/useTranslation';
-import { StandInPage } from './StandInPage';
+import { AuthBlocContext } from '../../app/auth/AuthBlocContext';
+import { Authenticated } from '../../app/auth/AuthState';
+import { showCustomDialog } from '../../app/controls/showCustomDialog';
+import { useTranslation } from '../../app/locale/useTranslation';
+import { StandInPage } from '../../app/standins/StandInPage';
 
 /** The cart. A guest who presses pay is asked to sign in, and comes back here afterwards. */
 export function ViewCart() {

@@ -1,0 +1,42 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { NavigatorState } from '../../platform/navigation/NavigatorState';
+import type { RouteArgumentMap, RouteName } from '../../platform/navigation/RouteArgumentMap';
+import type { AuthState } from '../auth/AuthState';
+import './RouteArguments';
+
+/** Builds a named route's screen from the argument it was pushed with. */
+export type FeatureRouteBuilder<N extends RouteName> = (args: RouteArgumentMap[N]) => ReactNode;
+
+export type FeatureRoutes = { [N in RouteName]?: FeatureRouteBuilder<N> };
+
+/** The three tabs of the bottom-bar shell, in their order. */
+export type ShellTab = 'home' | 'orders' | 'account';
+
+/** What a step run at the shell's start is given. */
+export interface ShellStartContext {
+  /** The navigator the shell is shown in. */
+  readonly navigator: NavigatorState;
+  readonly rootNavigator: NavigatorState;
+  readonly authState: AuthState;
+  /** False once the shell is gone; a step that waited checks it before opening anything. */
+  isMounted(): boolean;
+}
+
+/**
+ * A step the shell runs when it starts, in the order of the features. It answers true when it
+ * opened a screen for the customer (the return to the cart after a sign-in, say); the shell's
+ * own prompts then stay away for this start.
+ */
+export type ShellStartStep = (context: ShellStartContext) => Promise<boolean>;
+
+/**
+ * What a feature folder brings to the frame: the named routes it builds, the shell tabs it
+ * fills and the steps the shell runs at its start. The frame imports no feature; the
+ * composition root hands the features to it.
+ */
+export interface Feature {
+  readonly name: string;
+  readonly routes?: FeatureRoutes;
+  readonly tabs?: Partial<Record<ShellTab, ComponentType>>;
+  readonly shellStart?: ShellStartStep;
+}
