@@ -1,0 +1,4 @@
+import type { FeatureRoutes } from '../../app/routes/Feature';
+
+/** The screens of this area, by name. */
+export const searchRoutes: FeatureRoutes = {};
