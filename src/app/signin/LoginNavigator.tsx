@@ -3,9 +3,10 @@ import { useCallback, useContext, useLayoutEffect, useRef, useState, type ReactN
 import { Navigator } from '../../platform/navigation/Navigator';
 import { PageRoute } from '../../platform/navigation/PageRoute';
 import type { RouteSettings } from '../../platform/navigation/Route';
+import type { RouteArgumentMap, RouteName } from '../../platform/navigation/RouteArgumentMap';
+import '../routes/RouteArguments';
 import { RouteContext } from '../../platform/navigation/useRoute';
 import { AuthBlocContext } from '../auth/AuthBlocContext';
-import { LoginData } from './LoginData';
 import { LoginRoutes } from './LoginRoutes';
 import { LoginPage } from './mobile/LoginPage';
 import { RegisterPage } from './registration/RegisterPage';
@@ -15,24 +16,21 @@ import { VerificationPage } from './verification/VerificationPage';
 /** The flow on screen; one at a time, so a second flow opened while one is up closes itself. */
 let flowOwner: object | null = null;
 
-function argumentOf<T>(settings: RouteSettings, matches: (value: unknown) => value is T, form: string): T {
-  if (!matches(settings.arguments)) throw new TypeError(`The route "${settings.name ?? ''}" needs ${form}`);
-  return settings.arguments;
+/** The argument of a flow page: `pushNamed` checked its type against the page's name. */
+function argumentOf<N extends RouteName>(settings: RouteSettings, _name: N): RouteArgumentMap[N] {
+  return settings.arguments as RouteArgumentMap[N];
 }
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isLoginData = (value: unknown): value is LoginData => value instanceof LoginData;
 
 /** The flow's pages by name; a name the flow does not know opens the phone-number page. */
 function loginRoute(settings: RouteSettings, onVerificationDone: () => void): PageRoute {
   const page = (builder: () => ReactNode) => new PageRoute({ builder, settings });
   switch (settings.name) {
     case LoginRoutes.registration: {
-      const phoneNumber = argumentOf(settings, isText, 'the phone number as text');
+      const phoneNumber = argumentOf(settings, LoginRoutes.registration);
       return page(() => <RegisterPage phoneNumber={phoneNumber} />);
     }
     case LoginRoutes.verification: {
-      const data = argumentOf(settings, isLoginData, 'a LoginData');
+      const data = argumentOf(settings, LoginRoutes.verification);
       return page(() => (
         <VerificationPage phoneNumber={data.phoneNumber} name={data.name} email={data.email} onVerificationDone={onVerificationDone} />
       ));
