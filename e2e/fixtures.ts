@@ -2,6 +2,9 @@ import { test as base, expect } from '@playwright/test';
 
 export const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '8797'}/`;
 
+/** The development key that `/dev/last-code` wants (the back end reads `DEV_KEY`, same default). */
+export const devKeyHeaders = { 'x-dev-key': process.env.DEV_KEY ?? 'dev-key-local' };
+
 /** Every test starts from the seeded demo world with no faults. */
 export const test = base.extend<{ backend: { url: string } }>({
   backend: [

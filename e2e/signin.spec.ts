@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { seedPreferences } from './appStorage';
-import { expect, serverUrl, test } from './fixtures';
+import { devKeyHeaders, expect, serverUrl, test } from './fixtures';
 
 /** A number that libphonenumber accepts for the United States and the seed does not know. */
 const NEW_NATIONAL = '2015550123';
@@ -18,7 +18,7 @@ async function openApp(page: Page) {
 
 /** From the account tab into the sign-in flow; the demo notice of development builds is closed. */
 async function openSignIn(page: Page) {
-  await page.getByRole('navigation').getByRole('button', { name: 'My Account' }).click();
+  await page.getByRole('navigation').getByRole('tab', { name: 'My Account' }).click();
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('Demo Login')).toBeVisible();
   await page.getByRole('button', { name: 'Okay' }).click();
@@ -31,7 +31,9 @@ async function enterNumber(page: Page, national: string) {
 }
 
 async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
-  const answer = await request.get(`${serverUrl}dev/last-code?phone=${encodeURIComponent(phone)}`);
+  const answer = await request.get(`${serverUrl}dev/last-code?phone=${encodeURIComponent(phone)}`, {
+    headers: devKeyHeaders,
+  });
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { code: string }).code;
 }
@@ -46,9 +48,9 @@ async function register(request: APIRequestContext, phone: string) {
 
 async function expectSignedInShell(page: Page) {
   const bar = page.getByRole('navigation');
-  await expect(bar.getByRole('button', { name: 'Home' })).toBeVisible();
+  await expect(bar.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Enter mobile number' })).toHaveCount(0);
-  await bar.getByRole('button', { name: 'My Account' }).click();
+  await bar.getByRole('tab', { name: 'My Account' }).click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
 }
 
@@ -56,7 +58,7 @@ test('the demo number, filled in by the demo build, signs in with the demo code 
   await openApp(page);
   await openSignIn(page);
   await expect(page.getByRole('textbox', { name: 'Enter mobile number' })).toHaveValue('2015550100');
-  await expect(page.getByRole('button', { name: '+1', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Country code, +1', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
   await expectSignedInShell(page);
   // The live tree accepted the push id only because the socket now carries the new sign-in.
@@ -107,5 +109,5 @@ test('Back from the code page returns to the phone page with the number and coun
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Verification' })).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'Enter mobile number' })).toHaveValue(NEW_NATIONAL);
-  await expect(page.getByRole('button', { name: '+1', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Country code, +1', exact: true })).toBeVisible();
 });

@@ -5,13 +5,7 @@ import type { JsonMap } from './live/LiveTree';
 import { LiveTree } from './live/LiveTree';
 import type { Seed } from './seed/Seed';
 import { BackendState } from './state/BackendState';
-import type { OrderRecord } from './state/records';
 import { orderJson } from './wire/orderJson';
-
-/** The path of an order's live record. */
-export function orderLivePath(order: Pick<OrderRecord, 'userId' | 'id'>): string {
-  return `users/${order.userId}/orders/${order.id}/data`;
-}
 
 /** What every route works with: the data, the live tree, injected faults and the clock. */
 export class ServerContext {
@@ -49,11 +43,6 @@ export class ServerContext {
   cancelTimers(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-  }
-
-  /** Writes the order's live record, which the app follows. */
-  publishOrder(order: OrderRecord): void {
-    this.tree.set(orderLivePath(order), orderJson(this.state, order));
   }
 
   private initialTree(): JsonMap {

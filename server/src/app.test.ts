@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { logSafeUrl } from './http/logSafeUrl';
+import { PAYU_KEY, PAYU_SALT } from './seed/paymentSeed';
 import { bearer, signIn, testServer } from './testing/testServer';
 
 let app: FastifyInstance;
@@ -151,6 +152,20 @@ describe('bad input gets a 4xx JSON message', () => {
     expect(typeof res.json<{ message: unknown }>().message).toBe('string');
   });
 
+  it.each([
+    'application/json; charset=utf-8',
+    'application/json;charset=UTF-8',
+    'Application/JSON',
+  ])('takes a JSON body sent as %s', async (type) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/check-user',
+      headers: { 'content-type': type },
+      payload: '{"mobile_number":"+12015550100","role":"customer"}',
+    });
+    expect(res.statusCode).toBe(200);
+  });
+
   it('answers an unknown route with 404 and a message', async () => {
     const res = await app.inject({ method: 'GET', url: '/api/nothing-here' });
     expect(res.statusCode).toBe(404);
@@ -176,6 +191,28 @@ describe('bad input gets a 4xx JSON message', () => {
       headers: { ...json, ...bearer(token) },
     });
     expect(res.statusCode).toBe(200);
+  });
+});
+
+describe('routes open without a sign-in', () => {
+  it.each([
+    ['GET', '/api/settings'],
+    ['POST', '/api/check-user'],
+    ['POST', '/api/register'],
+    ['POST', '/api/login'],
+    ['POST', '/api/subscribe'],
+    ['GET', '/api/categories'],
+    ['GET', '/api/vendors/list'],
+    ['GET', '/api/products'],
+    ['GET', '/api/vendors/ratings/1'],
+    ['GET', '/api/coupons'],
+    ['GET', '/api/coupons/check-validity?code=FLAT5'],
+    ['GET', '/api/orders/calculate-delivery-fee?vendor_id=1&dest_lat=28.6&dest_lng=77.2'],
+    ['GET', '/api/payment/methods'],
+    ['GET', '/api/payment/paystack/501'],
+  ] as const)('%s %s answers without a token', async (method, url) => {
+    const res = await app.inject({ method, url, ...(method === 'POST' ? { payload: {} } : {}) });
+    expect(res.statusCode).not.toBe(401);
   });
 });
 
@@ -264,9 +301,29 @@ describe('the request log', () => {
     expect(log).not.toContain('4242424242424242');
   });
 
+  it('prints the PayU page without the key and salt the app puts in its address', async () => {
+    const lines: string[] = [];
+    const logged = await buildServer({
+      log: { stream: { write: (line) => void lines.push(line) } },
+    });
+    await logged.inject({
+      method: 'GET',
+      url: `/assets/vendor/payment/payumoney/payuBiz.html?amt=5.5&bookingId=7&productinfo=X&hash=0&salt=${PAYU_SALT}&key=${PAYU_KEY}&furl=x&surl=y`,
+    });
+    await logged.close();
+    const log = lines.join('');
+    expect(log).toContain('salt=[redacted]');
+    expect(log).not.toContain(PAYU_SALT);
+    expect(log).not.toContain(PAYU_KEY);
+  });
+
   it.each([
     ['/api/payment/stripe/7?token=tok_1', '/api/payment/stripe/7?token=[redacted]'],
     ['/x?a=1&id_token=abc&b=2', '/x?a=1&id_token=[redacted]&b=2'],
+    ['/x?idToken=abc', '/x?idToken=[redacted]'],
+    ['/x?%74oken=abc&id%5Ftoken=def', '/x?%74oken=[redacted]&id%5Ftoken=[redacted]'],
+    ['/x?Access-Token=abc#top', '/x?Access-Token=[redacted]#top'],
+    ['/p?salt=s&key=k&hash=h', '/p?salt=[redacted]&key=[redacted]&hash=h'],
     ['/x?tokens=3&page=2', '/x?tokens=3&page=2'],
     ['/api/orders?page=2', '/api/orders?page=2'],
   ])('%s is logged as %s', (url, shown) => {

@@ -5,23 +5,21 @@ import type { FastifyError, FastifyInstance, FastifyRequest, FastifyServerOption
 import type { ServerConfig } from './config/ServerConfig';
 import { readServerConfig } from './config/ServerConfig';
 import { faultHook } from './faults/faultHook';
+import { devGuard } from './http/devGuard';
 import { HttpFailure } from './http/HttpFailure';
 import { logSafeUrl } from './http/logSafeUrl';
 import { registerLiveSocket } from './live/registerLiveSocket';
-import { registerAccountRoutes } from './routes/accountRoutes';
-import { registerAddressRoutes } from './routes/addressRoutes';
+import { apiRoutes } from './routes/apiRoutes';
 import { registerCardRoutes } from './routes/cardRoutes';
-import { registerCatalogueRoutes } from './routes/catalogueRoutes';
-import { registerCouponRoutes } from './routes/couponRoutes';
+import { registerDevPromoRoutes } from './routes/devPromoRoutes';
+import { registerDevOrderRoutes } from './routes/devOrderRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
-import { registerGatewayPages } from './routes/gatewayPages';
+import { registerDevStoreRoutes } from './routes/devStoreRoutes';
+import { registerPayuCheckout } from './routes/gatewayPages';
 import { mapsRoutes } from './routes/mapsRoutes';
 import { registerMediaRoutes } from './routes/mediaRoutes';
-import { registerOrderRoutes } from './routes/orderRoutes';
-import { registerPaymentRoutes } from './routes/paymentRoutes';
 import { registerPhoneAuthRoutes } from './routes/phoneAuthRoutes';
-import { registerSettingsRoutes } from './routes/settingsRoutes';
-import { registerWalletRoutes } from './routes/walletRoutes';
+import { storageRoutes } from './routes/storageRoutes';
 import type { Seed } from './seed/Seed';
 import { createSeed } from './seed/Seed';
 import { ServerContext } from './ServerContext';
@@ -73,10 +71,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.addHook('onClose', async () => ctx.cancelTimers());
 
   // JSON bodies: an empty body counts as none (the app sends the JSON content type on every
-  // request), anything else must parse.
+  // request), anything else must parse. Parameters such as "; charset=utf-8" are allowed.
   app.removeContentTypeParser(['application/json']);
   app.addContentTypeParser(
-    /^application\/([\w.+-]+\+)?json$/,
+    /^application\/([\w.+-]+\+)?json\s*(;.*)?$/i,
     { parseAs: 'string' },
     (_request, body, done) => {
       const text = typeof body === 'string' ? body : body.toString('utf8');
@@ -94,7 +92,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   app.setErrorHandler((error: FastifyError | HttpFailure, request, reply) => {
     if (error instanceof HttpFailure)
-      return reply.code(error.status).send({ message: error.message });
+      return reply.code(error.status).headers(error.headers).send({ message: error.message });
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
     request.log.error(error);
@@ -109,22 +107,20 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
   await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
+  app.addHook('onRequest', devGuard(config));
   app.addHook('onRequest', faultHook(ctx.faults));
 
   registerLiveSocket(app, ctx, { rules: options.liveRules ?? true });
-  registerSettingsRoutes(app, ctx);
+  await app.register(apiRoutes(ctx), { prefix: '/api' });
   registerPhoneAuthRoutes(app, ctx);
-  registerAccountRoutes(app, ctx);
-  registerCatalogueRoutes(app, ctx);
-  registerCouponRoutes(app, ctx);
-  registerAddressRoutes(app, ctx);
-  registerOrderRoutes(app, ctx);
-  registerPaymentRoutes(app, ctx);
-  registerGatewayPages(app, ctx);
-  registerWalletRoutes(app, ctx);
+  registerPayuCheckout(app, ctx);
   registerCardRoutes(app, ctx);
   registerMediaRoutes(app);
   await app.register(mapsRoutes);
+  await app.register(storageRoutes);
+  registerDevPromoRoutes(app);
   registerDevRoutes(app, ctx);
+  registerDevOrderRoutes(app, ctx);
+  registerDevStoreRoutes(app, ctx);
   return app;
 }

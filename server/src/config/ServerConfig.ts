@@ -11,7 +11,12 @@ export interface ServerConfig {
   publicBaseUrl: string;
   /** How long a mobile-money payment takes before its status record is written. */
   mpesaDelayMs: number;
+  /** The key that development routes handing out secrets (the codes sent) want in `x-dev-key`. */
+  devKey: string;
 }
+
+/** The development key when `DEV_KEY` is not set. */
+export const DEFAULT_DEV_KEY = 'dev-key-local';
 
 const DEFAULT_ORIGINS = [
   'http://127.0.0.1:5173',
@@ -61,5 +66,6 @@ export function readServerConfig(env: Env): ServerConfig {
     demoCode,
     publicBaseUrl,
     mpesaDelayMs: count(env.DEV_MPESA_DELAY_MS, 'DEV_MPESA_DELAY_MS', 1500),
+    devKey: env.DEV_KEY?.trim() || DEFAULT_DEV_KEY,
   };
 }

@@ -1,8 +1,9 @@
-/** A refusal that a route answers as `{ message }` with its status. */
+/** A refusal that a route answers as `{ message }` with its status (and any extra headers). */
 export class HttpFailure extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
     this.name = 'HttpFailure';
@@ -14,3 +15,10 @@ export const unauthorized = (message = 'Unauthenticated.') => new HttpFailure(40
 export const forbidden = (message: string) => new HttpFailure(403, message);
 export const notFound = (message: string) => new HttpFailure(404, message);
 export const unprocessable = (message: string) => new HttpFailure(422, message);
+/** Too many requests; `retryAfterSeconds` tells when another try can succeed. */
+export const tooManyRequests = (message: string, retryAfterSeconds?: number) =>
+  new HttpFailure(
+    429,
+    message,
+    retryAfterSeconds === undefined ? {} : { 'retry-after': String(retryAfterSeconds) },
+  );

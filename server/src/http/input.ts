@@ -1,11 +1,13 @@
 import { badRequest, notFound, unprocessable } from './HttpFailure';
+import { field, isPlainObject, param, parseDecimal, readValue } from './schema';
+
+// Single-value readers for handlers that check one member at a time. They use the same field
+// schemas (and so answer the same messages) as the request schemas of `schema.ts`.
+
+export { isPlainObject, parseDecimal };
 
 /** A decoded JSON object of a request body. */
 export type JsonObject = Record<string, unknown>;
-
-export function isPlainObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The request body, which must be a JSON object. */
 export function bodyObject(body: unknown): JsonObject {
@@ -19,66 +21,25 @@ export function requiredText(
   key: string,
   opts: { allowEmpty?: boolean } = {},
 ): string {
-  const value = obj[key];
-  if (typeof value !== 'string')
-    throw unprocessable(`The ${key} field is required and must be a text.`);
-  if (!opts.allowEmpty && value.trim() === '')
-    throw unprocessable(`The ${key} field must not be empty.`);
-  return value;
+  return readValue(field.text(key, opts), obj[key]);
 }
 
 /** An optional text member: absent or null gives null; any other type is refused. */
 export function optionalText(obj: JsonObject, key: string): string | null {
-  const value = obj[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw unprocessable(`The ${key} field must be a text.`);
-  return value;
+  return readValue(field.optionalText(key), obj[key]);
 }
 
 export function requiredInteger(obj: JsonObject, key: string): number {
-  const value = obj[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw unprocessable(`The ${key} field is required and must be a whole number.`);
-  }
-  return value;
+  return readValue(field.integer(key), obj[key]);
 }
 
 export function optionalInteger(obj: JsonObject, key: string): number | null {
-  const value = obj[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw unprocessable(`The ${key} field must be a whole number.`);
-  }
-  return value;
-}
-
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
-/** Reads a decimal number from text strictly: "", "12abc" and " " are not numbers. */
-export function parseDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return readValue(field.optionalInteger(key), obj[key]);
 }
 
 /** A number given either as a JSON number or as decimal text. */
 export function requiredNumberLike(obj: JsonObject, key: string): number {
-  const value = obj[key];
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string') {
-    const parsed = parseDecimal(value);
-    if (parsed !== null) return parsed;
-  }
-  throw unprocessable(`The ${key} field is required and must be a number.`);
-}
-
-export function optionalNumber(obj: JsonObject, key: string): number | null {
-  const value = obj[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    throw unprocessable(`The ${key} field must be a number.`);
-  return value;
+  return readValue(field.numberLike(key), obj[key]);
 }
 
 /** The query object as Fastify decodes it: every value a text, repeated keys a list. */
@@ -88,17 +49,9 @@ export function queryObject(query: unknown): Query {
   return isPlainObject(query) ? query : {};
 }
 
-function queryValue(query: Query, key: string): string | null {
-  const value = query[key];
-  if (value === undefined) return null;
-  if (typeof value !== 'string')
-    throw unprocessable(`The ${key} query value is given more than once.`);
-  return value;
-}
-
 /** An optional query text; a bare key gives the empty text. */
 export function queryText(query: Query, key: string): string | null {
-  return queryValue(query, key);
+  return readValue(param.text(key), query[key]);
 }
 
 /** An optional whole-number query value; absent or bare gives null. */
@@ -107,32 +60,16 @@ export function queryInteger(
   key: string,
   opts: { min?: number; max?: number } = {},
 ): number | null {
-  const value = queryValue(query, key);
-  if (value === null || value === '') return null;
-  if (!/^[+-]?\d+$/.test(value))
-    throw unprocessable(`The ${key} query value must be a whole number.`);
-  const n = Number(value);
-  if (!Number.isSafeInteger(n)) throw unprocessable(`The ${key} query value is out of range.`);
-  if (opts.min !== undefined && n < opts.min)
-    throw unprocessable(`The ${key} query value must be at least ${opts.min}.`);
-  if (opts.max !== undefined && n > opts.max)
-    throw unprocessable(`The ${key} query value must be at most ${opts.max}.`);
-  return n;
+  return readValue(param.integer(key, opts), query[key]);
 }
 
 /** An optional decimal query value; absent or bare gives null. */
 export function queryNumber(query: Query, key: string): number | null {
-  const value = queryValue(query, key);
-  if (value === null || value === '') return null;
-  const n = parseDecimal(value);
-  if (n === null) throw unprocessable(`The ${key} query value must be a number.`);
-  return n;
+  return readValue(param.number(key), query[key]);
 }
 
 export function requiredQueryNumber(query: Query, key: string): number {
-  const n = queryNumber(query, key);
-  if (n === null) throw unprocessable(`The ${key} query value is required.`);
-  return n;
+  return readValue(param.requiredNumber(key), query[key]);
 }
 
 /** A route parameter that must be a positive whole number; anything else names no record. */

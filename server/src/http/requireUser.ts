@@ -11,12 +11,20 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? (match[1] as string) : null;
 }
 
+/**
+ * The customer a bearer token signs in, or null. Tokens act for customers only: a token that
+ * somehow names a store owner or courier signs nobody in.
+ */
+export function customerOfToken(state: BackendState, token: string): UserRecord | null {
+  const userId = state.tokens.get(token);
+  const user = userId === undefined ? undefined : state.user(userId);
+  return user !== undefined && user.role === 'customer' ? user : null;
+}
+
 /** The signed-in customer of a request; a missing or unknown token is refused with 401. */
 export function requireUser(state: BackendState, request: FastifyRequest): UserRecord {
   const token = bearerToken(request);
-  if (token === null) throw unauthorized();
-  const userId = state.tokens.get(token);
-  const user = userId === undefined ? undefined : state.user(userId);
+  const user = token === null ? null : customerOfToken(state, token);
   if (!user) throw unauthorized();
   return user;
 }

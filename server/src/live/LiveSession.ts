@@ -14,6 +14,14 @@ class FrameError extends Error {}
 /** The answer to a read or write that the access rules refuse. */
 export const PERMISSION_DENIED = 'Permission denied';
 
+/** Limits of one connection, so that no client can tie the back end up. */
+export const LIVE_LIMITS = {
+  /** Members of one "update" frame. */
+  updateMembers: 1000,
+  /** Subscriptions open at once. */
+  subscriptions: 200,
+};
+
 /** Who a connection is and what it may do. */
 export interface LiveAccess {
   /** The user of a bearer token from the REST sign-in, or null for an unknown one. */
@@ -124,6 +132,8 @@ export class LiveSession {
         if (!isObject(frame.value)) throw new FrameError('update needs an object value');
         // All or nothing: every member's path must be writable.
         const members = Object.keys(frame.value);
+        if (members.length > LIVE_LIMITS.updateMembers)
+          throw new FrameError(`update may set at most ${LIVE_LIMITS.updateMembers} members`);
         if (members.length === 0) this.check('write', path);
         for (const member of members) this.check('write', [...path, ...parseLivePath(member)]);
         this.tree.update(path, frame.value);
@@ -154,6 +164,10 @@ export class LiveSession {
           limit = n;
         }
         if (this.subs.has(id)) throw new FrameError(`subscription ${String(id)} is already open`);
+        if (this.subs.size >= LIVE_LIMITS.subscriptions)
+          throw new FrameError(
+            `at most ${LIVE_LIMITS.subscriptions} subscriptions may be open on one connection`,
+          );
         this.check('read', path);
         const query = new LiveQuery(this.tree, path, kind as LiveEventKind, limit);
         this.subs.set(id, query);

@@ -36,6 +36,27 @@ describe('LiveTree', () => {
     expect(tree.get('m')).toEqual({ a: 10, c: { d: 3, e: 5 } });
   });
 
+  it('update writes members in order, through leaves and lists, and removes what it empties', () => {
+    const tree = new LiveTree({ m: { leaf: 'x', list: ['a', 'b'], gone: { only: 1 }, big: {} } });
+    const many = Object.fromEntries(Array.from({ length: 500 }, (_, i) => [`big/k${i}`, i]));
+    tree.update('m', {
+      ...many,
+      'leaf/inner': 1,
+      'list/1': 'B',
+      'gone/only': null,
+      'never/there': null,
+      'big/k0': null,
+    });
+    const m = tree.get('m') as Record<string, unknown>;
+    expect(m.leaf).toEqual({ inner: 1 });
+    expect(m.list).toEqual({ 0: 'a', 1: 'B' });
+    expect(m).not.toHaveProperty('gone');
+    expect(m).not.toHaveProperty('never');
+    expect(Object.keys(m.big as object)).toHaveLength(499);
+    tree.update('m', { leaf: null, list: null, big: null });
+    expect(tree.get('')).toBeNull();
+  });
+
   it('pushes under keys that sort in creation order', () => {
     const tree = new LiveTree();
     const keys = Array.from({ length: 300 }, (_, i) => tree.push('list', { i }));

@@ -11,6 +11,11 @@ function isMap(value: Json | undefined): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function hasMembers(map: JsonMap): boolean {
+  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return true;
+  return false;
+}
+
 /**
  * Stores a member as an own property. A plain assignment would take "__proto__" as the
  * object's prototype and drop the member, though the database treats it as any other key.
@@ -104,7 +109,7 @@ export class LiveTree {
   set(path: string | readonly string[], value: unknown): void {
     const keys = typeof path === 'string' ? parseLivePath(path) : [...path];
     const stored = normalizeLiveValue(value);
-    this.root = this.write(this.root, keys, 0, stored);
+    this.writeAll([{ keys, value: stored }]);
     this.emit(keys);
   }
 
@@ -116,7 +121,7 @@ export class LiveTree {
       if (relKeys.length === 0) throw new LivePathError('update keys must not be empty');
       return { keys: [...base, ...relKeys], value: normalizeLiveValue(v ?? null) };
     });
-    for (const w of writes) this.root = this.write(this.root, w.keys, 0, w.value);
+    this.writeAll(writes);
     this.emit(base);
   }
 
@@ -144,15 +149,62 @@ export class LiveTree {
     return () => this.listeners.delete(listener);
   }
 
-  private write(node: Json | undefined, keys: readonly string[], i: number, value: Json): Json {
-    if (i === keys.length) return isMap(value) && Object.keys(value).length === 0 ? null : value;
-    const key = keys[i] as string;
-    const map = { ...asMap(node) };
-    const child = this.write(liveChild(map, key), keys, i + 1, value);
-    if (child === null) delete map[key];
-    else setMember(map, key, child);
-    // A node without children does not exist.
-    return Object.keys(map).length === 0 ? null : map;
+  /**
+   * Applies writes in order, in place: each costs the length of its path, however many members
+   * a node has, so a large update stays linear. Nodes left without children are removed
+   * afterwards, each looked at once.
+   */
+  private writeAll(writes: readonly { keys: readonly string[]; value: Json }[]): void {
+    const emptied: (readonly string[])[] = [];
+    for (const { keys, value } of writes) {
+      const deletes = value === null || (isMap(value) && Object.keys(value).length === 0);
+      if (keys.length === 0) {
+        this.root = deletes ? null : value;
+        continue;
+      }
+      if (!isMap(this.root)) this.root = asMap(this.root);
+      let node = this.root;
+      for (const key of keys.slice(0, -1)) {
+        let child = liveChild(node, key);
+        // A leaf or an array on the way becomes an object (arrays keyed by index).
+        if (!isMap(child)) {
+          child = asMap(child);
+          setMember(node, key, child);
+        }
+        node = child;
+      }
+      const last = keys[keys.length - 1] as string;
+      if (deletes) {
+        delete node[last];
+        emptied.push(keys);
+      } else setMember(node, last, value);
+    }
+    this.pruneEmpty(emptied);
+  }
+
+  /** Removes the nodes along the paths that have no children left (a node without children does not exist). */
+  private pruneEmpty(paths: readonly (readonly string[])[]): void {
+    const alive = new Set<JsonMap>();
+    for (const keys of paths) {
+      const chain: JsonMap[] = [];
+      let node: Json | undefined = this.root;
+      for (const key of keys.slice(0, -1)) {
+        if (!isMap(node)) break;
+        chain.push(node);
+        node = liveChild(node, key);
+      }
+      if (isMap(node)) chain.push(node);
+      for (let i = chain.length - 1; i >= 0; i--) {
+        const map = chain[i] as JsonMap;
+        if (alive.has(map)) break;
+        if (hasMembers(map)) {
+          alive.add(map);
+          break;
+        }
+        if (i === 0) this.root = null;
+        else delete (chain[i - 1] as JsonMap)[keys[i - 1] as string];
+      }
+    }
   }
 
   private emit(path: readonly string[]): void {

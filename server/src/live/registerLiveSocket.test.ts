@@ -235,6 +235,24 @@ describe('live protocol', () => {
     });
   });
 
+  it('refuses an update of more than 1,000 members with an error frame, and applies one of 1,000', async () => {
+    const c = await client();
+    const members = (n: number) =>
+      Object.fromEntries(Array.from({ length: n }, (_, i) => [`m${i}/v`, i]));
+    const big = await c.call({ op: 'update', path: 'bulk', value: members(8000) });
+    expect(big).toMatchObject({
+      ok: false,
+      message: expect.stringMatching(/at most 1000 members/),
+    });
+    expect(await c.call({ op: 'get', path: 'bulk' })).toMatchObject({ ok: true, value: null });
+    expect(await c.call({ op: 'update', path: 'bulk', value: members(1000) })).toMatchObject({
+      ok: true,
+    });
+    const stored = (await c.call({ op: 'get', path: 'bulk' })).value as Record<string, unknown>;
+    expect(Object.keys(stored)).toHaveLength(1000);
+    expect(stored.m999).toEqual({ v: 999 });
+  });
+
   it('refuses a second subscription under an id in use', async () => {
     const c = await client();
     await c.call({ id: 'dup', op: 'sub', path: 'a', kind: 'value' });
@@ -281,6 +299,35 @@ describe('live access', () => {
     // A refused token leaves the connection signed out.
     expect(await c.call({ op: 'get', path: 'users/1/orders/1001/data/id' })).toMatchObject(denied);
     expect(await c.call({ op: 'auth', token: 42 })).toMatchObject({ ok: false });
+  });
+
+  it('signs in customers only: a token that names a store owner is an unknown token', async () => {
+    app.backend.state.tokens.set('lkt_owner', 102);
+    const c = await client();
+    expect(await c.call({ op: 'auth', token: 'lkt_owner' })).toMatchObject({
+      ok: false,
+      message: 'unknown token',
+    });
+    // Store 2's owner would be a party of the chat of order 1003.
+    expect(
+      await c.call({ op: 'get', path: 'fire_app/chats/1003/102vendor-1customer' }),
+    ).toMatchObject(denied);
+  });
+
+  it('opens at most 200 subscriptions on one connection, signed out too', async () => {
+    const c = await client();
+    for (let i = 0; i < 200; i++)
+      expect(
+        await c.call({ id: `s${i}`, op: 'sub', path: 'fire_app/config', kind: 'child_removed' }),
+      ).toMatchObject({ ok: true });
+    expect(
+      await c.call({ id: 'one-more', op: 'sub', path: 'fire_app/config', kind: 'value' }),
+    ).toMatchObject({ ok: false, message: expect.stringMatching(/at most 200 subscriptions/) });
+    // Closing one makes room again.
+    await c.call({ id: 's0', op: 'unsub' });
+    expect(
+      await c.call({ id: 'one-more', op: 'sub', path: 'fire_app/config', kind: 'value' }),
+    ).toMatchObject({ ok: true });
   });
 
   it('lets each customer read only their own order records', async () => {

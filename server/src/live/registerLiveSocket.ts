@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { RawData } from 'ws';
+import { customerOfToken } from '../http/requireUser';
 import type { ServerContext } from '../ServerContext';
 import type { LiveAccess } from './LiveSession';
 import { LiveSession, openAccess } from './LiveSession';
@@ -19,10 +20,10 @@ export interface LiveSocketOptions {
 
 /** The connections' access: bearer tokens of the REST sign-in, and the rules over the current data. */
 function backendAccess(ctx: ServerContext, rules: boolean): LiveAccess {
-  // The state is replaced on reset, so it is looked up on every check.
+  // The state is replaced on reset, so it is looked up on every check. Tokens sign customers
+  // in only, like the REST interface.
   const userOf = (token: string): LiveUser | null => {
-    const id = ctx.state.tokens.get(token);
-    const user = id === undefined ? undefined : ctx.state.user(id);
+    const user = customerOfToken(ctx.state, token);
     return user ? { uid: user.id, role: user.role } : null;
   };
   if (!rules) return openAccess(userOf);

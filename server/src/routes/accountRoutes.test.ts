@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bearer, signIn, testServer } from '../testing/testServer';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bearer, devKey, signIn, testServer } from '../testing/testServer';
 
 let app: FastifyInstance;
 
@@ -20,7 +20,11 @@ async function sendCode(phone: string): Promise<string> {
 describe('phone sign-in', () => {
   it('signs a number in with the code that was sent, readable through /dev/last-code', async () => {
     const verificationId = await sendCode('+12015550101');
-    const last = await app.inject({ method: 'GET', url: '/dev/last-code?phone=%2B12015550101' });
+    const last = await app.inject({
+      method: 'GET',
+      url: '/dev/last-code?phone=%2B12015550101',
+      headers: devKey,
+    });
     const { code } = last.json<{ code: string }>();
     expect(code).toMatch(/^\d{6}$/);
 
@@ -280,5 +284,173 @@ describe('what others see of a customer', () => {
     expect(mine?.user.notification).toBeNull();
     expect(mine?.user.referral_code).toBeNull();
     expect(res.body).not.toMatch(/push-id-of-dana|\+12015550100|dana@|DANA01/);
+  });
+});
+
+describe('one-time code limits', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const verify = (verificationId: string, code: string) =>
+    app.inject({ method: 'POST', url: '/auth/verify', payload: { verificationId, code } });
+  const send = (phone: string) =>
+    app.inject({ method: 'POST', url: '/auth/send-code', payload: { phone } });
+  const wrongFor = (phone: string) =>
+    app.backend.state.lastCodes.get(phone) === '000000' ? '111111' : '000000';
+
+  it('retires a code after five wrong tries: even the right code is refused with 429 then', async () => {
+    const id = await sendCode('+12015550101');
+    const wrong = wrongFor('+12015550101');
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push((await verify(id, wrong)).statusCode);
+    expect(answers).toEqual([400, 400, 400, 400, 429]);
+    const right = await verify(id, app.backend.state.lastCodes.get('+12015550101') as string);
+    expect(right.statusCode).toBe(429);
+    expect(right.json<{ message: string }>().message).toMatch(/new code/);
+  });
+
+  it('lets a code expire ten minutes after it was sent', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2030-01-01T10:00:00Z') });
+    const id = await sendCode('+12015550101');
+    vi.setSystemTime(new Date('2030-01-01T10:10:01Z'));
+    const late = await verify(id, app.backend.state.lastCodes.get('+12015550101') as string);
+    expect(late.statusCode).toBe(400);
+    expect(late.json<{ message: string }>().message).toMatch(/expired/);
+  });
+
+  it('spaces the codes to one number and caps them per hour, with 429 and a wait', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2030-01-01T10:00:00Z') });
+    const phone = '+12015550101';
+    expect((await send(phone)).statusCode).toBe(200);
+    const soon = await send(phone);
+    expect(soon.statusCode).toBe(429);
+    expect(soon.headers['retry-after']).toBe('30');
+    expect(soon.json<{ message: string }>().message).toMatch(/wait 30 seconds/);
+    for (let i = 1; i < 5; i++) {
+      vi.setSystemTime(new Date(Date.now() + 31_000));
+      expect((await send(phone)).statusCode).toBe(200);
+    }
+    vi.setSystemTime(new Date(Date.now() + 31_000));
+    const sixth = await send(phone);
+    expect(sixth.statusCode).toBe(429);
+    expect(sixth.json<{ message: string }>().message).toMatch(/Too many codes/);
+    // Other numbers are not held up, and a reset clears the limits.
+    expect((await send('+12015550102')).statusCode).toBe(200);
+    app.backend.reset();
+    expect((await send(phone)).statusCode).toBe(200);
+  });
+
+  it('never throttles the demo number, whose demo code signs in every time', async () => {
+    for (let i = 0; i < 12; i++) await expect(signIn(app)).resolves.toMatch(/^lkt_/);
+  });
+});
+
+describe('ids of new customers', () => {
+  it('are unique among all users, so the 98th new customer signs in as itself and not as store owner 101', async () => {
+    let last: { id: number; mobile_number: string } | undefined;
+    for (let i = 0; i < 98; i++) {
+      const mobile = `+1555${String(1000000 + i)}`;
+      const reg = await app.inject({
+        method: 'POST',
+        url: '/api/register',
+        payload: {
+          name: 'Many',
+          email: `m${i}@example.test`,
+          role: 'customer',
+          mobile_number: mobile,
+        },
+      });
+      last = reg.json<{ user: { id: number; mobile_number: string } }>().user;
+    }
+    const ids = app.backend.state.users.map((u) => u.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    const token = await signIn(app, last?.mobile_number);
+    const me = await app.inject({
+      method: 'PUT',
+      url: '/api/user',
+      headers: bearer(token),
+      payload: {},
+    });
+    expect(me.json()).toMatchObject({ id: last?.id, mobile_number: last?.mobile_number });
+  });
+
+  it('a bearer token that names a store owner or courier signs nobody in', async () => {
+    app.backend.state.tokens.set('lkt_owner', 101);
+    app.backend.state.tokens.set('lkt_courier', 201);
+    for (const token of ['lkt_owner', 'lkt_courier']) {
+      const res = await app.inject({
+        method: 'GET',
+        url: '/api/user/wallet/balance',
+        headers: bearer(token),
+      });
+      expect(res.statusCode).toBe(401);
+    }
+  });
+});
+
+describe('the referral reward', () => {
+  it('is earned once per mobile number: registering, redeeming and deleting again earns nothing more', async () => {
+    const phone = '+15555554444';
+    const register = () =>
+      app.inject({
+        method: 'POST',
+        url: '/api/register',
+        payload: {
+          name: 'Farmer',
+          email: 'farm@example.test',
+          role: 'customer',
+          mobile_number: phone,
+        },
+      });
+    const redeem = (token: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/user/refer',
+        headers: bearer(token),
+        payload: { referral_code: 'DANA01' },
+      });
+    const before = app.backend.state.balance(1);
+    await register();
+    const first = await signIn(app, phone);
+    expect((await redeem(first)).statusCode).toBe(200);
+    await app.inject({ method: 'DELETE', url: '/api/user', headers: bearer(first) });
+
+    expect((await register()).statusCode).toBe(200);
+    // The throttle of the code stand-in wants a gap between two codes to one number.
+    app.backend.state.codeSends.clear();
+    const again = await signIn(app, phone);
+    const farmed = await redeem(again);
+    expect(farmed.statusCode).toBe(422);
+    expect(app.backend.state.balance(1)).toBe(before + 5);
+  });
+});
+
+describe('text limits', () => {
+  const long = 'x'.repeat(1001);
+  it.each([
+    [
+      'a name of the registration',
+      'POST',
+      '/api/register',
+      { name: long, email: 'l@example.test', role: 'customer', mobile_number: '+15555553333' },
+    ],
+    ['a new name', 'PUT', '/api/user', { name: long }],
+    ['a support message', 'POST', '/api/support', { name: 'A', email: 'a@b.co', message: long }],
+    ['a review', 'POST', '/api/vendors/ratings/1', { rating: 4, review: long }],
+    [
+      'an address',
+      'POST',
+      '/api/addresses',
+      { formatted_address: long, latitude: 28.6, longitude: 77.2 },
+    ],
+  ])('refuses %s of 1,001 characters with 422', async (_name, method, url, payload) => {
+    const token = await signIn(app);
+    const res = await app.inject({
+      method: method as 'POST' | 'PUT',
+      url,
+      headers: bearer(token),
+      payload,
+    });
+    expect(res.statusCode).toBe(422);
+    expect(res.json<{ message: string }>().message).toMatch(/at most 1000 characters/);
   });
 });

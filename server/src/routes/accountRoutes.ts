@@ -1,20 +1,80 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { customerOf, PUBLIC } from '../http/apiAuth';
 import { notFound, unauthorized, unprocessable } from '../http/HttpFailure';
-import { bodyObject, isPlainObject, optionalText, requiredText } from '../http/input';
-import { requireUser } from '../http/requireUser';
+import { field, parseDecimal, readBody } from '../http/schema';
 import type { ServerContext } from '../ServerContext';
 import type { UserRecord } from '../state/records';
+import { creditReferral } from '../wallet/ledger';
 import { userJson } from '../wire/userJson';
 import { E164 } from './phoneAuthRoutes';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function requireCustomerRole(body: Record<string, unknown>): void {
-  const role = requiredText(body, 'role');
-  if (role !== 'customer')
-    throw unprocessable(`The role ${role} cannot use this app; the role must be customer.`);
+function isHttpAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
 }
+
+/** The app signs customers in only; other roles are refused with 422 naming the role. */
+const customerRole = field.text('role').refine((role) => role === 'customer', {
+  error: (issue) =>
+    `The role ${String(issue.input)} cannot use this app; the role must be customer.`,
+});
+
+const CheckUserBody = z.object({
+  mobile_number: field.text('mobile_number', { trim: true }),
+  role: customerRole,
+});
+
+const RegisterBody = z.object({
+  name: field.text('name', { trim: true }),
+  email: field.text('email', { trim: true }),
+  mobile_number: field.text('mobile_number', { trim: true }),
+  role: customerRole,
+});
+
+const LoginBody = z.object({ token: field.text('token'), role: customerRole });
+
+const UpdateUserBody = z.object({
+  name: field
+    .optionalText('name')
+    .refine((v) => v === null || v.trim() !== '', { error: 'The name must not be empty.' }),
+  image_url: field.optionalText('image_url').refine((v) => v === null || isHttpAddress(v), {
+    error: 'The image_url must be an absolute http or https address.',
+  }),
+  notification: field.jsonObjectText('notification'),
+  language: field.optionalText('language'),
+});
+
+const ReferBody = z.object({ referral_code: field.text('referral_code', { trim: true }) });
+
+const SupportBody = z.object({
+  name: field.text('name', { allowEmpty: true }),
+  email: field.text('email', { allowEmpty: true }),
+  message: field.text('message'),
+});
+
+const PushBody = z.object({
+  role: field.text('role').refine((role) => role === 'vendor' || role === 'delivery', {
+    error: 'The role must be vendor or delivery.',
+  }),
+  user_id: field.integer('user_id', {
+    min: 1,
+    digitText: true,
+    error: 'The user_id must be a user id.',
+  }),
+});
+
+const SubscribeBody = z.object({
+  email: field.text('email', { trim: true }),
+  source: field.optionalText('source'),
+});
 
 /** A referral code from the name and id, such as DANA01. */
 function referralCodeFor(name: string, id: number): string {
@@ -26,34 +86,17 @@ function referralCodeFor(name: string, id: number): string {
   return `${letters}${String(id).padStart(2, '0')}`;
 }
 
-function checkHttpAddress(value: string, key: string): string {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw unprocessable(`The ${key} must be an absolute address.`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:')
-    throw unprocessable(`The ${key} must be an http or https address.`);
-  return value;
-}
-
-export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/api/check-user', async (request) => {
-    const body = bodyObject(request.body);
-    const mobile = requiredText(body, 'mobile_number').trim();
-    requireCustomerRole(body);
-    if (!ctx.state.customerByPhone(mobile))
+/** Under `api/`. */
+export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  api.post('/check-user', PUBLIC, async (request) => {
+    const body = readBody(CheckUserBody, request.body);
+    if (!ctx.state.customerByPhone(body.mobile_number))
       throw unprocessable('The mobile number is not registered.');
     return { message: 'The mobile number is registered.' };
   });
 
-  app.post('/api/register', async (request) => {
-    const body = bodyObject(request.body);
-    const name = requiredText(body, 'name').trim();
-    const email = requiredText(body, 'email').trim();
-    const mobile = requiredText(body, 'mobile_number').trim();
-    requireCustomerRole(body);
+  api.post('/register', PUBLIC, async (request) => {
+    const { name, email, mobile_number: mobile } = readBody(RegisterBody, request.body);
     if (!EMAIL.test(email)) throw unprocessable('The email must be a valid e-mail address.');
     if (!E164.test(mobile)) throw unprocessable('The mobile number must be in international form.');
     const { state } = ctx;
@@ -81,12 +124,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     return { message: 'Registered.', user: userJson(user) };
   });
 
-  app.post('/api/login', async (request) => {
-    const body = bodyObject(request.body);
-    const idToken = requiredText(body, 'token');
-    requireCustomerRole(body);
+  api.post('/login', PUBLIC, async (request) => {
+    const body = readBody(LoginBody, request.body);
     const { state } = ctx;
-    const identity = state.idTokens.get(idToken);
+    const identity = state.idTokens.get(body.token);
     if (!identity || identity.expiresAt < Date.now())
       throw unauthorized('The sign-in token is not valid or has expired.');
     const user = state.customerByPhone(identity.phone);
@@ -96,35 +137,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     return { token, user: userJson(user) };
   });
 
-  app.put('/api/user', async (request) => {
-    const user = requireUser(ctx.state, request);
-    const body = bodyObject(request.body);
-    const name = optionalText(body, 'name');
-    const imageUrl = optionalText(body, 'image_url');
-    const notification = optionalText(body, 'notification');
-    const language = optionalText(body, 'language');
-    if (name !== null && name.trim() === '') throw unprocessable('The name must not be empty.');
-    if (imageUrl !== null) checkHttpAddress(imageUrl, 'image_url');
-    if (notification !== null) {
-      let decoded: unknown;
-      try {
-        decoded = JSON.parse(notification);
-      } catch {
-        throw unprocessable('The notification must be a JSON text.');
-      }
-      if (!isPlainObject(decoded))
-        throw unprocessable('The notification must be a JSON text of an object.');
-    }
-    if (name !== null) user.name = name;
-    if (imageUrl !== null) user.picture = imageUrl;
-    if (notification !== null) user.notification = notification;
-    if (language !== null) user.language = language;
+  api.put('/user', async (request) => {
+    const user = customerOf(request);
+    const body = readBody(UpdateUserBody, request.body);
+    if (body.name !== null) user.name = body.name;
+    if (body.image_url !== null) user.picture = body.image_url;
+    if (body.notification !== null) user.notification = body.notification.text;
+    if (body.language !== null) user.language = body.language;
     user.updatedAt = ctx.clock.stamp();
     return userJson(user);
   });
 
-  app.delete('/api/user', async (request) => {
-    const user = requireUser(ctx.state, request);
+  api.delete('/user', async (request) => {
+    const user = customerOf(request);
     const { state } = ctx;
     state.users.splice(state.users.indexOf(user), 1);
     for (const [token, id] of [...state.tokens]) if (id === user.id) state.tokens.delete(token);
@@ -133,10 +158,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     return { message: 'The account was deleted.' };
   });
 
-  app.post('/api/user/refer', async (request) => {
-    const user = requireUser(ctx.state, request);
-    const body = bodyObject(request.body);
-    const code = requiredText(body, 'referral_code').trim().toUpperCase();
+  // A new customer redeems someone's code: the referrer earns the reward, once per account and
+  // once per mobile number (deleting the account and registering again earns nothing more).
+  api.post('/user/refer', async (request) => {
+    const user = customerOf(request);
+    const code = readBody(ReferBody, request.body).referral_code.toUpperCase();
     const { state } = ctx;
     const referrer = state.users.find(
       (u) => u.role === 'customer' && u.referralCode?.toUpperCase() === code,
@@ -145,51 +171,27 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     if (referrer.id === user.id) throw unprocessable('You cannot use your own referral code.');
     if (user.referredBy !== null)
       throw unprocessable('A referral code was already applied to this account.');
+    if (state.rewardedReferralPhones.has(user.mobile))
+      throw unprocessable('A referral code was already applied for this mobile number.');
     user.referredBy = referrer.id;
-    const reward = Number(state.setting('refer_amount'));
-    if (Number.isFinite(reward) && reward > 0) {
-      const now = ctx.clock.stamp();
-      state.transactions.push({
-        id: state.nextId('transaction'),
-        userId: referrer.id,
-        amount: reward,
-        type: 'referral',
-        description: `Referral reward for inviting ${user.name}`,
-        createdAt: now,
-        updatedAt: now,
-      });
-    }
+    state.rewardedReferralPhones.add(user.mobile);
+    const reward = parseDecimal(state.setting('refer_amount')) ?? 0;
+    if (reward >= 0.01) creditReferral(ctx, referrer.id, Math.round(reward * 100) / 100, user.name);
     return { message: 'The referral code was applied.' };
   });
 
-  app.post('/api/support', async (request) => {
-    const user = requireUser(ctx.state, request);
-    const body = bodyObject(request.body);
-    const name = requiredText(body, 'name', { allowEmpty: true });
-    const email = requiredText(body, 'email', { allowEmpty: true });
-    const message = requiredText(body, 'message');
-    ctx.state.supportMessages.push({
-      userId: user.id,
-      name,
-      email,
-      message,
-      createdAt: ctx.clock.stamp(),
-    });
+  api.post('/support', async (request) => {
+    const user = customerOf(request);
+    const body = readBody(SupportBody, request.body);
+    ctx.state.supportMessages.push({ userId: user.id, ...body, createdAt: ctx.clock.stamp() });
     return { message: 'Thank you, we will get back to you soon.' };
   });
 
-  app.post('/api/user/push-notification', async (request) => {
-    const user = requireUser(ctx.state, request);
-    const body = bodyObject(request.body);
-    const role = requiredText(body, 'role');
-    if (role !== 'vendor' && role !== 'delivery')
-      throw unprocessable('The role must be vendor or delivery.');
-    const raw = body.user_id;
-    const text = typeof raw === 'number' ? String(raw) : raw;
-    if (typeof text !== 'string' || !/^\d{1,15}$/.test(text))
-      throw unprocessable('The user_id must be a user id.');
-    const target = ctx.state.user(Number(text));
-    if (!target || target.role !== role) throw notFound(`No ${role} user with the id ${text}.`);
+  api.post('/user/push-notification', async (request) => {
+    const user = customerOf(request);
+    const { role, user_id: userId } = readBody(PushBody, request.body);
+    const target = ctx.state.user(userId);
+    if (!target || target.role !== role) throw notFound(`No ${role} user with the id ${userId}.`);
     ctx.state.pushRequests.push({
       fromUserId: user.id,
       role,
@@ -200,12 +202,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   // The maker's subscription service; it only checks and remembers the address.
-  app.post('/api/subscribe', async (request) => {
-    const body = bodyObject(request.body);
-    const email = requiredText(body, 'email').trim();
-    const source = optionalText(body, 'source') ?? '';
+  api.post('/subscribe', PUBLIC, async (request) => {
+    const { email, source } = readBody(SubscribeBody, request.body);
     if (!EMAIL.test(email)) throw unprocessable('The email must be a valid e-mail address.');
-    ctx.state.subscribers.push({ email, source });
+    ctx.state.subscribers.push({ email, source: source ?? '' });
     return { message: 'Subscribed.' };
   });
 }

@@ -1,35 +1,31 @@
 import type { FastifyInstance } from 'fastify';
-import { notFound, unprocessable } from '../http/HttpFailure';
-import {
-  bodyObject,
-  checkLatitude,
-  checkLongitude,
-  idParam,
-  optionalText,
-  requiredNumberLike,
-  requiredText,
-} from '../http/input';
-import type { JsonObject } from '../http/input';
-import { requireUser } from '../http/requireUser';
+import { z } from 'zod';
+import { customerOf } from '../http/apiAuth';
+import { notFound } from '../http/HttpFailure';
+import { idParam } from '../http/input';
+import { field, readBody } from '../http/schema';
 import type { ServerContext } from '../ServerContext';
 import type { AddressRecord } from '../state/records';
 import { addressJson } from '../wire/addressJson';
 
-function addressFields(body: JsonObject) {
-  const title = optionalText(body, 'title');
-  if (title !== null && title.length > 40)
-    throw unprocessable('The title must be at most 40 characters.');
-  return {
-    title,
-    formattedAddress: requiredText(body, 'formatted_address').trim(),
-    address1: optionalText(body, 'address1'),
-    latitude: checkLatitude(requiredNumberLike(body, 'latitude'), 'latitude'),
-    longitude: checkLongitude(requiredNumberLike(body, 'longitude'), 'longitude'),
-  };
-}
+const AddressBody = z
+  .object({
+    title: field.optionalText('title', { max: 40 }),
+    formatted_address: field.text('formatted_address', { trim: true }),
+    address1: field.optionalText('address1'),
+    latitude: field.latitude('latitude'),
+    longitude: field.longitude('longitude'),
+  })
+  .transform((b) => ({
+    title: b.title,
+    formattedAddress: b.formatted_address,
+    address1: b.address1,
+    latitude: b.latitude,
+    longitude: b.longitude,
+  }));
 
-/** The signed-in customer's saved addresses; nobody sees or changes another's. */
-export function registerAddressRoutes(app: FastifyInstance, ctx: ServerContext): void {
+/** The signed-in customer's saved addresses; nobody sees or changes another's. Under `api/`. */
+export function registerAddressRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const ownAddress = (userId: number, params: unknown): AddressRecord => {
     const id = idParam(params, 'id', 'address');
     const address = ctx.state.addresses.find((a) => a.id === id && a.userId === userId);
@@ -37,28 +33,28 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: ServerContext):
     return address;
   };
 
-  app.get('/api/addresses', async (request) => {
-    const user = requireUser(ctx.state, request);
+  api.get('/addresses', async (request) => {
+    const user = customerOf(request);
     return ctx.state.addresses.filter((a) => a.userId === user.id).map(addressJson);
   });
 
-  app.post('/api/addresses', async (request) => {
-    const user = requireUser(ctx.state, request);
-    const fields = addressFields(bodyObject(request.body));
+  api.post('/addresses', async (request) => {
+    const user = customerOf(request);
+    const fields = readBody(AddressBody, request.body);
     const address: AddressRecord = { id: ctx.state.nextId('address'), userId: user.id, ...fields };
     ctx.state.addresses.push(address);
     return addressJson(address);
   });
 
-  app.put('/api/addresses/:id', async (request) => {
-    const user = requireUser(ctx.state, request);
+  api.put('/addresses/:id', async (request) => {
+    const user = customerOf(request);
     const address = ownAddress(user.id, request.params);
-    Object.assign(address, addressFields(bodyObject(request.body)));
+    Object.assign(address, readBody(AddressBody, request.body));
     return addressJson(address);
   });
 
-  app.delete('/api/addresses/:id', async (request) => {
-    const user = requireUser(ctx.state, request);
+  api.delete('/addresses/:id', async (request) => {
+    const user = customerOf(request);
     const address = ownAddress(user.id, request.params);
     ctx.state.addresses.splice(ctx.state.addresses.indexOf(address), 1);
     return { message: 'The address was deleted.' };

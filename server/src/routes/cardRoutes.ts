@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import { unprocessable } from '../http/HttpFailure';
-import { bodyObject, requiredText } from '../http/input';
+import { field, readBody } from '../http/schema';
 import type { ServerContext } from '../ServerContext';
 
 /** The card number that every card payment declines. */
@@ -20,12 +21,23 @@ function passesLuhn(digits: string): boolean {
   return sum % 10 === 0;
 }
 
-function twoDigitsOrMore(value: unknown, key: string): number {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^\d{1,4}$/.test(text.trim()))
-    throw unprocessable(`The ${key} must be a number.`);
-  return Number(text);
-}
+/** A month or year: a number, or text of one to four digits. */
+const cardDate = (key: string) =>
+  z.unknown().transform((value, ctx) => {
+    const text = typeof value === 'number' ? String(value) : value;
+    if (typeof text !== 'string' || !/^\d{1,4}$/.test(text.trim())) {
+      ctx.issues.push({ code: 'custom', message: `The ${key} must be a number.`, input: value });
+      return z.NEVER;
+    }
+    return Number.parseInt(text.trim(), 10);
+  });
+
+const CardBody = z.object({
+  number: field.text('number', { max: 40 }).transform((n) => n.replace(/[\s-]/g, '')),
+  exp_month: cardDate('exp_month'),
+  exp_year: cardDate('exp_year'),
+  cvc: field.text('cvc', { max: 10 }),
+});
 
 /**
  * The card-token stand-in: checks a card the way a card service would and hands out a
@@ -33,19 +45,16 @@ function twoDigitsOrMore(value: unknown, key: string): number {
  */
 export function registerCardRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/cards/tokens', async (request) => {
-    const body = bodyObject(request.body);
-    const number = requiredText(body, 'number').replace(/[\s-]/g, '');
+    const { number, exp_month: month, exp_year: expYear, cvc } = readBody(CardBody, request.body);
     if (!/^\d{12,19}$/.test(number) || !passesLuhn(number))
       throw unprocessable('The card number is not valid.');
-    const month = twoDigitsOrMore(body.exp_month, 'exp_month');
-    let year = twoDigitsOrMore(body.exp_year, 'exp_year');
+    let year = expYear;
     if (year < 100) year += 2000;
     if (month < 1 || month > 12) throw unprocessable('The expiry month is not valid.');
     const now = new Date();
     if (year < now.getFullYear() || (year === now.getFullYear() && month < now.getMonth() + 1)) {
       throw unprocessable('The card has expired.');
     }
-    const cvc = requiredText(body, 'cvc');
     if (!/^\d{3,4}$/.test(cvc)) throw unprocessable('The security code is not valid.');
     const id = `tok_${randomBytes(12).toString('hex')}`;
     const last4 = number.slice(-4);

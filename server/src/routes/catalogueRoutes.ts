@@ -1,20 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { customerOf, PUBLIC } from '../http/apiAuth';
 import { notFound, unprocessable } from '../http/HttpFailure';
-import {
-  bodyObject,
-  checkLatitude,
-  checkLongitude,
-  idParam,
-  queryInteger,
-  queryNumber,
-  queryObject,
-  queryText,
-  requiredNumberLike,
-  optionalText,
-} from '../http/input';
-import type { Query } from '../http/input';
+import { idParam } from '../http/input';
 import { paginate } from '../http/paging';
-import { requireUser } from '../http/requireUser';
+import { field, paging, param, readBody, readQuery } from '../http/schema';
 import { distanceInMeters } from '../orders/geo';
 import type { ServerContext } from '../ServerContext';
 import type { CategoryScope } from '../state/records';
@@ -25,53 +15,78 @@ import { vendorJson } from '../wire/vendorJson';
 
 const SCOPES: CategoryScope[] = ['ecommerce', 'product', 'package-type'];
 
-function paging(query: Query, defaultPerPage: number): { page: number; perPage: number } {
-  return {
-    page: queryInteger(query, 'page', { min: 1 }) ?? 1,
-    perPage: queryInteger(query, 'per_page', { min: 1, max: 100 }) ?? defaultPerPage,
-  };
-}
+const CategoriesQuery = z.object({
+  scope: param
+    .text('scope')
+    .transform((v) => v ?? 'ecommerce')
+    .refine((v): v is CategoryScope => (SCOPES as string[]).includes(v), {
+      error: `The scope must be one of ${SCOPES.join(', ')}.`,
+    }),
+  parent: param.integer('parent'),
+  pagination: param.text('pagination'),
+  ...paging(50),
+});
+
+const StoresQuery = z.object({
+  category: param.integer('category'),
+  lat: param.number('lat'),
+  long: param.number('long'),
+  sort: param.text('sort').refine((v) => v === null || v === '' || v === 'distance', {
+    error: 'The sort must be distance.',
+  }),
+  search: param.text('search'),
+  ...paging(15),
+});
+
+const ProductsQuery = z.object({
+  vendor: param.integer('vendor'),
+  category: param.integer('category'),
+  search: param.text('search'),
+  page: param.integer('page', { min: 1 }),
+  per_page: param.integer('per_page', { min: 1, max: 100 }),
+});
+
+const ReviewBody = z.object({
+  // A review without stars comes with the rating 0.
+  rating: field.numberLike('rating').refine((r) => r >= 0 && r <= 5, {
+    error: 'The rating must be from 0 to 5.',
+  }),
+  review: field.optionalText('review'),
+});
 
 const matches = (text: string, search: string) => text.toLowerCase().includes(search.toLowerCase());
 
-export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
+/** Under `api/`. */
+export function registerCatalogueRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const pathOf = (route: string) => `${ctx.config.publicBaseUrl}${route}`;
 
   // Store categories (scope "ecommerce"), item categories ("product") and package types.
   // "parent=1" keeps only top-level categories; "pagination=0" answers a plain list.
-  app.get('/api/categories', async (request) => {
-    const query = queryObject(request.query);
-    const scope = (queryText(query, 'scope') ?? 'ecommerce') as CategoryScope;
-    if (!SCOPES.includes(scope))
-      throw unprocessable(`The scope must be one of ${SCOPES.join(', ')}.`);
-    const parentOnly = queryInteger(query, 'parent') === 1;
+  api.get('/categories', PUBLIC, async (request) => {
+    const query = readQuery(CategoriesQuery, request.query);
+    const parentOnly = query.parent === 1;
     const list = ctx.state.categories
-      .filter((c) => c.scope === scope && (!parentOnly || c.parentId === null))
+      .filter((c) => c.scope === query.scope && (!parentOnly || c.parentId === null))
       .map(categoryJson);
-    if (queryText(query, 'pagination') === '0') return list;
-    const { page, perPage } = paging(query, 50);
-    return paginate(list, page, perPage, pathOf('api/categories'));
+    if (query.pagination === '0') return list;
+    return paginate(list, query.page, query.per_page, pathOf('api/categories'));
   });
 
-  app.get('/api/vendors/list', async (request) => {
-    const query = queryObject(request.query);
+  api.get('/vendors/list', PUBLIC, async (request) => {
+    const query = readQuery(StoresQuery, request.query);
     const { state } = ctx;
-    const categoryId = queryInteger(query, 'category');
+    const categoryId = query.category;
     if (categoryId !== null && !state.category(categoryId))
       throw notFound(`No category with the id ${categoryId}.`);
-    const lat = queryNumber(query, 'lat');
-    const lng = queryNumber(query, 'long');
+    const { lat, long: lng } = query;
     if ((lat === null) !== (lng === null))
       throw unprocessable('The lat and long query values go together.');
-    const from =
-      lat !== null && lng !== null
-        ? { latitude: checkLatitude(lat, 'lat'), longitude: checkLongitude(lng, 'long') }
-        : null;
-    const sort = queryText(query, 'sort');
-    if (sort !== null && sort !== '' && sort !== 'distance')
-      throw unprocessable('The sort must be distance.');
-    const search = (queryText(query, 'search') ?? '').trim();
-    const { page, perPage } = paging(query, 15);
+    if (lat !== null && (lat < -90 || lat > 90))
+      throw unprocessable('The lat must lie between -90 and 90.');
+    if (lng !== null && (lng < -180 || lng > 180))
+      throw unprocessable('The long must lie between -180 and 180.');
+    const from = lat !== null && lng !== null ? { latitude: lat, longitude: lng } : null;
+    const search = (query.search ?? '').trim();
     let stores = state.stores.filter(
       (s) =>
         (categoryId === null || s.categoryIds.includes(categoryId)) &&
@@ -86,25 +101,24 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
       );
     return paginate(
       stores.map((s) => vendorJson(state, s, from)),
-      page,
-      perPage,
+      query.page,
+      query.per_page,
       pathOf('api/vendors/list'),
     );
   });
 
-  app.get('/api/products', async (request) => {
-    const query = queryObject(request.query);
+  api.get('/products', PUBLIC, async (request) => {
+    const query = readQuery(ProductsQuery, request.query);
     const { state } = ctx;
-    const storeId = queryInteger(query, 'vendor');
+    const storeId = query.vendor;
     if (storeId !== null && !state.store(storeId))
       throw notFound(`No store with the id ${storeId}.`);
-    const categoryId = queryInteger(query, 'category');
+    const categoryId = query.category;
     if (categoryId !== null && !state.category(categoryId))
       throw notFound(`No category with the id ${categoryId}.`);
-    const search = (queryText(query, 'search') ?? '').trim();
+    const search = (query.search ?? '').trim();
     // A store's items page asks without a page number and shows the whole menu.
-    const wholeMenu = storeId !== null && query.page === undefined;
-    const { page, perPage } = paging(query, wholeMenu ? 100 : 30);
+    const wholeMenu = storeId !== null && query.page === null;
     const products = state.products.filter(
       (p) =>
         (storeId === null || p.storeId === storeId) &&
@@ -113,13 +127,13 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     );
     return paginate(
       products.map((p) => productJson(state, p)),
-      page,
-      perPage,
+      query.page ?? 1,
+      query.per_page ?? (wholeMenu ? 100 : 30),
       pathOf('api/products'),
     );
   });
 
-  app.get('/api/vendors/ratings/:id', async (request) => {
+  api.get('/vendors/ratings/:id', PUBLIC, async (request) => {
     const storeId = idParam(request.params, 'id', 'store');
     const { state } = ctx;
     if (!state.store(storeId)) throw notFound(`No store with the id ${storeId}.`);
@@ -133,21 +147,18 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     return { data: reviews };
   });
 
-  app.post('/api/vendors/ratings/:id', async (request) => {
-    const user = requireUser(ctx.state, request);
+  api.post('/vendors/ratings/:id', async (request) => {
+    const user = customerOf(request);
     const storeId = idParam(request.params, 'id', 'store');
     const { state } = ctx;
     if (!state.store(storeId)) throw notFound(`No store with the id ${storeId}.`);
-    const body = bodyObject(request.body);
-    const rating = requiredNumberLike(body, 'rating');
-    if (rating < 1 || rating > 5) throw unprocessable('The rating must be from 1 to 5.');
-    const review = optionalText(body, 'review') ?? '';
+    const body = readBody(ReviewBody, request.body);
     const record = {
       id: state.nextId('review'),
       storeId,
       userId: user.id,
-      rating: Math.round(rating),
-      review,
+      rating: Math.round(body.rating),
+      review: body.review ?? '',
       createdAt: ctx.clock.stamp(),
     };
     state.reviews.push(record);

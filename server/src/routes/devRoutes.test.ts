@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MALFORMED_BODY } from '../faults/faultHook';
-import { bearer, signIn, testServer } from '../testing/testServer';
+import { bearer, devKey, signIn, testServer } from '../testing/testServer';
 
 let app: FastifyInstance;
 
@@ -164,5 +164,45 @@ describe('moving an order along', () => {
         })
       ).statusCode,
     ).toBe(404);
+  });
+});
+
+describe('who may call the development routes', () => {
+  it.each([
+    ['another web page', { origin: 'https://evil.example' }, 403],
+    ['a sandboxed page', { origin: 'null' }, 403],
+    ['the app', { origin: 'http://localhost:5173' }, 200],
+    ['a tool without an Origin', {}, 200],
+  ])('a reset from %s answers %s', async (_name, headers, status) => {
+    app.backend.tree.set('fire_app/config/enableAmPm', false);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/dev/reset',
+      headers: { ...headers, 'content-type': 'text/plain' },
+      payload: '',
+    });
+    expect(res.statusCode).toBe(status);
+    expect(typeof res.json<{ message: unknown }>().message).toBe('string');
+    // A refused reset leaves the world as it was.
+    expect(app.backend.tree.get('fire_app/config/enableAmPm')).toBe(status === 200);
+  });
+
+  it('hands out the codes sent only with the development key', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/auth/send-code',
+      payload: { phone: '+12015550101' },
+    });
+    const url = '/dev/last-code?phone=%2B12015550101';
+    const without = await app.inject({ method: 'GET', url });
+    expect(without.statusCode).toBe(403);
+    expect(without.json<{ message: string }>().message).toContain('x-dev-key');
+    const wrong = await app.inject({ method: 'GET', url, headers: { 'x-dev-key': 'guess' } });
+    expect(wrong.statusCode).toBe(403);
+    const right = await app.inject({ method: 'GET', url, headers: devKey });
+    expect(right.json()).toMatchObject({
+      phone: '+12015550101',
+      code: expect.stringMatching(/^\d{6}$/),
+    });
   });
 });

@@ -138,6 +138,39 @@ describe('placing an order', () => {
     expect(res.statusCode).toBeLessThan(500);
   });
 
+  it.each([
+    ['a quantity of 2^53', { products: [{ id: 1001, quantity: 2 ** 53, addons: [] }] }],
+    ['a quantity of 1000', { products: [{ id: 1001, quantity: 1000, addons: [] }] }],
+    ['a quantity of 1.5', { products: [{ id: 1001, quantity: 1.5, addons: [] }] }],
+    ['the 30th of February', { type: 'LATER', scheduled_on: '2099-02-30 12:00:00' }],
+    ['the hour 25', { type: 'LATER', scheduled_on: '2099-01-01 25:00:00' }],
+    ['a time gone everywhere', { type: 'LATER', scheduled_on: '2020-01-01 12:00:00' }],
+    ['a time without seconds', { type: 'LATER', scheduled_on: '2099-01-01 12:00' }],
+    ['notes of 100,000 characters', { notes: 'n'.repeat(100_000) }],
+    ['a customer name of 1,001 characters', { customer_name: 'c'.repeat(1001) }],
+  ])('refuses %s with 422 and stores nothing', async (_name, change) => {
+    const before = app.backend.state.orders.length;
+    const res = await place(dana, storeOrder(change));
+    expect(res.statusCode).toBe(422);
+    expect(app.backend.state.orders.length).toBe(before);
+  });
+
+  it('takes a scheduled order for a real time ahead, and the largest quantity', async () => {
+    const res = await place(
+      dana,
+      storeOrder({
+        type: 'LATER',
+        scheduled_on: '2099-12-31 23:59:59',
+        products: [{ id: 1001, quantity: 999, addons: [] }],
+      }),
+    );
+    expect(res.statusCode).toBe(200);
+    expect(res.json<{ order: Json }>().order).toMatchObject({
+      type: 'LATER',
+      scheduled_on: '2099-12-31 23:59:59',
+    });
+  });
+
   it('takes stock away, so the last units can be ordered once', async () => {
     const body = storeOrder({ products: [{ id: 1002, quantity: 2, addons: [] }] });
     expect((await place(dana, body)).statusCode).toBe(200);

@@ -1,43 +1,47 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { customerOf, PUBLIC } from '../http/apiAuth';
 import { notFound, unprocessable } from '../http/HttpFailure';
-import {
-  bodyObject,
-  checkLatitude,
-  checkLongitude,
-  queryInteger,
-  queryObject,
-  queryText,
-  requiredQueryNumber,
-} from '../http/input';
 import { paginate } from '../http/paging';
-import { requireUser } from '../http/requireUser';
+import { paging, param, readQuery } from '../http/schema';
+import { PAST_STATUSES } from '../orders/orderProgress';
 import { placeOrder } from '../orders/placeOrder';
 import { packageDeliveryFee, storeDeliveryFee } from '../orders/pricing';
 import type { ServerContext } from '../ServerContext';
 import { orderJson } from '../wire/orderJson';
 import { paymentJson } from '../wire/paymentJson';
 
-/** Statuses of orders that are over; every other status is active. */
-export const PAST_STATUSES = new Set(['complete', 'cancelled', 'rejected', 'refund', 'failed']);
+const FeeQuery = z.object({
+  order_type: param.text('order_type').transform((v) => (v ?? 'NORMAL').toUpperCase()),
+  dest_lat: param.latitude('dest_lat'),
+  dest_lng: param.longitude('dest_lng'),
+});
+const PackageFeeQuery = z.object({
+  source_lat: param.latitude('source_lat'),
+  source_lng: param.longitude('source_lng'),
+});
+const StoreFeeQuery = z.object({ vendor_id: param.integer('vendor_id') });
 
-export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
+const OrdersQuery = z.object({
+  active: param.integer('active'),
+  past: param.integer('past'),
+  ...paging(15),
+});
+
+/** Under `api/`. */
+export function registerOrderRoutes(api: FastifyInstance, ctx: ServerContext): void {
   // The fee of a store order (from the store to the destination) or of a package ("CUSTOM").
-  app.get('/api/orders/calculate-delivery-fee', async (request) => {
-    const query = queryObject(request.query);
-    const type = (queryText(query, 'order_type') ?? 'NORMAL').toUpperCase();
-    const destination = {
-      latitude: checkLatitude(requiredQueryNumber(query, 'dest_lat'), 'dest_lat'),
-      longitude: checkLongitude(requiredQueryNumber(query, 'dest_lng'), 'dest_lng'),
-    };
-    if (type === 'CUSTOM') {
-      const source = {
-        latitude: checkLatitude(requiredQueryNumber(query, 'source_lat'), 'source_lat'),
-        longitude: checkLongitude(requiredQueryNumber(query, 'source_lng'), 'source_lng'),
-      };
+  api.get('/orders/calculate-delivery-fee', PUBLIC, async (request) => {
+    const query = readQuery(FeeQuery, request.query);
+    const destination = { latitude: query.dest_lat, longitude: query.dest_lng };
+    if (query.order_type === 'CUSTOM') {
+      const from = readQuery(PackageFeeQuery, request.query);
+      const source = { latitude: from.source_lat, longitude: from.source_lng };
       return { delivery_fee: packageDeliveryFee(source, destination) };
     }
-    if (type !== 'NORMAL') throw unprocessable('The order_type must be NORMAL or CUSTOM.');
-    const storeId = queryInteger(query, 'vendor_id');
+    if (query.order_type !== 'NORMAL')
+      throw unprocessable('The order_type must be NORMAL or CUSTOM.');
+    const storeId = readQuery(StoreFeeQuery, request.query).vendor_id;
     if (storeId === null) throw unprocessable('The vendor_id query value is required.');
     const store = ctx.state.store(storeId);
     if (!store) throw notFound(`No store with the id ${storeId}.`);
@@ -45,13 +49,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   // The customer's orders, newest first; "active=1" or "past=1" picks one side.
-  app.get('/api/orders', async (request) => {
-    const user = requireUser(ctx.state, request);
-    const query = queryObject(request.query);
-    const active = queryInteger(query, 'active') === 1;
-    const past = queryInteger(query, 'past') === 1;
-    const page = queryInteger(query, 'page', { min: 1 }) ?? 1;
-    const perPage = queryInteger(query, 'per_page', { min: 1, max: 100 }) ?? 15;
+  api.get('/orders', async (request) => {
+    const user = customerOf(request);
+    const query = readQuery(OrdersQuery, request.query);
+    const active = query.active === 1;
+    const past = query.past === 1;
     const orders = ctx.state.orders
       .filter((o) => o.userId === user.id)
       .filter((o) =>
@@ -64,15 +66,15 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
       .sort((a, b) => b.id - a.id);
     return paginate(
       orders.map((o) => orderJson(ctx.state, o)),
-      page,
-      perPage,
+      query.page,
+      query.per_page,
       `${ctx.config.publicBaseUrl}api/orders`,
     );
   });
 
-  app.post('/api/orders', async (request) => {
-    const user = requireUser(ctx.state, request);
-    const { order, payment } = placeOrder(ctx, user, bodyObject(request.body));
+  api.post('/orders', async (request) => {
+    const user = customerOf(request);
+    const { order, payment } = placeOrder(ctx, user, request.body);
     return { payment: paymentJson(ctx.state, payment), order: orderJson(ctx.state, order) };
   });
 }

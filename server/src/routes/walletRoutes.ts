@@ -1,42 +1,46 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { customerOf } from '../http/apiAuth';
 import { unprocessable } from '../http/HttpFailure';
-import { bodyObject, parseDecimal, requiredText } from '../http/input';
-import { requireUser } from '../http/requireUser';
+import { field, readBody } from '../http/schema';
 import type { ServerContext } from '../ServerContext';
 import type { PaymentRecord } from '../state/records';
+import { walletHistory } from '../wallet/ledger';
 import { paymentJson, transactionJson } from '../wire/paymentJson';
 
 const MAX_TOP_UP = 10000;
 
-export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/api/user/wallet/balance', async (request) => {
-    const user = requireUser(ctx.state, request);
+const DepositBody = z.object({
+  amount: field
+    .numberLike('amount')
+    .refine((a) => a > 0, { error: 'The amount must be a positive number.' })
+    // Cents are compared with a tolerance: 1.1 * 100 is 110.00000000000001 in binary.
+    .refine((a) => Math.abs(a * 100 - Math.round(a * 100)) <= 1e-6, {
+      error: 'The amount may have at most two decimals.',
+    })
+    // 1e-9 passes the decimals check (it rounds to 0 cents) but is no payment at all.
+    .refine((a) => Math.round(a * 100) >= 1, { error: 'The amount must be at least 0.01.' })
+    .refine((a) => a <= MAX_TOP_UP, { error: `The amount may be at most ${MAX_TOP_UP}.` }),
+  payment_method_slug: field.text('payment_method_slug'),
+});
+
+/** Under `api/`. */
+export function registerWalletRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  api.get('/user/wallet/balance', async (request) => {
+    const user = customerOf(request);
     return { balance: ctx.state.balance(user.id) };
   });
 
-  app.get('/api/user/wallet/transactions', async (request) => {
-    const user = requireUser(ctx.state, request);
-    const data = ctx.state.transactions
-      .filter((t) => t.userId === user.id)
-      .sort((a, b) => b.id - a.id)
-      .map(transactionJson);
-    return { data };
+  api.get('/user/wallet/transactions', async (request) => {
+    const user = customerOf(request);
+    return { data: walletHistory(ctx, user.id).map(transactionJson) };
   });
 
-  // A top-up: creates a pending payment that the app settles like an order's payment.
-  app.post('/api/user/wallet/deposit', async (request) => {
-    const user = requireUser(ctx.state, request);
-    const body = bodyObject(request.body);
-    const raw = body.amount;
-    const amount = typeof raw === 'number' ? raw : parseDecimal(requiredText(body, 'amount'));
-    if (amount === null || !Number.isFinite(amount) || amount <= 0)
-      throw unprocessable('The amount must be a positive number.');
-    // Cents are compared with a tolerance: 1.1 * 100 is 110.00000000000001 in binary.
-    const cents = Math.round(amount * 100);
-    if (Math.abs(amount * 100 - cents) > 1e-6)
-      throw unprocessable('The amount may have at most two decimals.');
-    if (amount > MAX_TOP_UP) throw unprocessable(`The amount may be at most ${MAX_TOP_UP}.`);
-    const slug = requiredText(body, 'payment_method_slug');
+  // A top-up: creates a pending payment that the app settles like an order's payment; the
+  // wallet is credited when it is paid.
+  api.post('/user/wallet/deposit', async (request) => {
+    const user = customerOf(request);
+    const { amount, payment_method_slug: slug } = readBody(DepositBody, request.body);
     const method = ctx.state.paymentMethod(slug);
     if (!method || method.enabled !== 1 || slug === 'cod' || slug === 'wallet') {
       throw unprocessable(`The payment method ${slug} cannot top up the wallet.`);
@@ -47,7 +51,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
       userId: user.id,
       payableType: 'deposit',
       payableId: ctx.state.nextId('deposit'),
-      amount: cents / 100,
+      amount: Math.round(amount * 100) / 100,
       status: 'pending',
       methodSlug: slug,
       createdAt: now,

@@ -1,4 +1,5 @@
 import type { Seed } from '../seed/Seed';
+import { walletBalance } from '../wallet/ledger';
 import type {
   AddressRecord,
   CategoryRecord,
@@ -19,6 +20,10 @@ import type {
 export interface Verification {
   phone: string;
   code: string;
+  /** Wrong codes tried so far. */
+  wrongCodes: number;
+  /** When the code stops working (epoch milliseconds). */
+  expiresAt: number;
 }
 
 export interface IdToken {
@@ -74,6 +79,10 @@ export class BackendState {
   readonly idTokens = new Map<string, IdToken>();
   /** The last code sent to each number, for the test hook. */
   readonly lastCodes = new Map<string, string>();
+  /** When codes were sent to each number (epoch milliseconds), for the send limits. */
+  readonly codeSends = new Map<string, number[]>();
+  /** Numbers whose account already earned its referrer a reward; kept after account deletion. */
+  readonly rewardedReferralPhones = new Set<string>();
   readonly supportMessages: SupportMessage[] = [];
   readonly pushRequests: PushRequest[] = [];
   readonly subscribers: { email: string; source: string }[] = [];
@@ -97,9 +106,9 @@ export class BackendState {
     this.orders = copy.orders;
     this.payments = copy.payments;
     this.transactions = copy.transactions;
-    const customers = this.users.filter((u) => u.role === 'customer');
     this.sequences = {
-      user: maxId(customers, 0),
+      // One sequence for every user: store owners and couriers too, so no id is given twice.
+      user: maxId(this.users, 0),
       address: maxId(this.addresses, 0),
       review: maxId(this.reviews, 0),
       order: maxId(this.orders, 1000),
@@ -182,9 +191,6 @@ export class BackendState {
 
   /** The wallet balance: top-ups and rewards less payments. */
   balance(userId: number): number {
-    const sum = this.transactions
-      .filter((t) => t.userId === userId)
-      .reduce((s, t) => s + (t.type === 'withdraw' ? -t.amount : t.amount), 0);
-    return Math.round(sum * 100) / 100;
+    return walletBalance(this.transactions, userId);
   }
 }

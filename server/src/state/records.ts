@@ -79,6 +79,8 @@ export interface ProductRecord {
   detail: string;
   price: number;
   picture: string | null;
+  /** Pictures after the first, in order (a product page's thumbnails). */
+  morePictures?: string[];
   addonGroups: AddonGroupRecord[];
   offer: OfferRecord;
   createdAt: string;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
+import { DEFAULT_DEV_KEY } from '../config/ServerConfig';
 
 /** A back end for tests: fixed public address, immediate mobile-money outcomes. */
 export function testServer(): Promise<FastifyInstance> {
@@ -9,6 +10,7 @@ export function testServer(): Promise<FastifyInstance> {
       mpesaDelayMs: 0,
       demoPhone: '+12015550100',
       demoCode: '123456',
+      devKey: DEFAULT_DEV_KEY,
     },
   });
 }
@@ -34,3 +36,6 @@ export async function signIn(app: FastifyInstance, phone = '+12015550100'): Prom
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** The header that opens the development routes that hand out secrets. */
+export const devKey = { 'x-dev-key': DEFAULT_DEV_KEY };
