@@ -1,7 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { PUBLIC } from '../http/apiAuth';
 import { notFound, unprocessable } from '../http/HttpFailure';
-import { idParam, queryObject, queryText } from '../http/input';
+import { idParam } from '../http/input';
+import { param, readQuery } from '../http/schema';
 import { settlePayment } from '../payments/settlePayment';
 import { PAYU_KEY, PAYU_SALT } from '../seed/paymentSeed';
 import type { ServerContext } from '../ServerContext';
@@ -13,7 +16,16 @@ const escapeHtml = (text: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
   );
 
-function page(title: string, body: string): string {
+/**
+ * Tells the app's frame which address is loaded, after every load: the page posts
+ * `{href: location.href}` to its parent, only to the app origins this back end allows.
+ */
+function addressScript(appOrigins: readonly string[]): string {
+  const origins = JSON.stringify(appOrigins).replace(/</g, '\\u003c');
+  return `<script>(function(){if(window.parent===window)return;var o=${origins};for(var i=0;i<o.length;i++){try{window.parent.postMessage({href:location.href},o[i]);}catch(e){}}})();</script>`;
+}
+
+function page(title: string, body: string, appOrigins: readonly string[]): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
@@ -23,11 +35,13 @@ body{font-family:system-ui,sans-serif;margin:0;padding:32px 20px;background:#f4f
 .amount{font-size:32px;font-weight:700;margin:12px 0 24px}
 a.button{display:block;padding:14px;margin:10px 0;border-radius:8px;text-decoration:none;font-weight:600;color:#fff}
 #pay{background:#2e7d32}#fail{background:#c62828}.note{color:#5b6b7a;font-size:13px}
-</style></head><body><div class="card">${body}</div></body></html>`;
+</style></head><body><div class="card">${body}</div>${addressScript(appOrigins)}</body></html>`;
 }
 
-function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
-  return reply.code(status).type('text/html; charset=utf-8').send(page(title, body));
+/** The page sender of a register function: its pages tell their address to the app's origins. */
+function pageSender(ctx: ServerContext) {
+  return (reply: FastifyReply, status: number, title: string, body: string) =>
+    reply.code(status).type('text/html; charset=utf-8').send(page(title, body, ctx.config.corsOrigins));
 }
 
 function payButtons(successUrl: string, failUrl: string): string {
@@ -36,11 +50,33 @@ function payButtons(successUrl: string, failUrl: string): string {
 <p class="note">Development payment page: no money moves.</p>`;
 }
 
+const ResultQuery = z.object({ result: param.text('result') });
+
+const PAYU_FIELDS = [
+  'key',
+  'bookingId',
+  'amt',
+  'productinfo',
+  'name',
+  'email',
+  'hash',
+  'furl',
+  'surl',
+] as const;
+const PayuQuery = z.object(
+  Object.fromEntries(PAYU_FIELDS.map((key) => [key, param.text(key, { max: 2000 })])) as Record<
+    (typeof PAYU_FIELDS)[number],
+    ReturnType<typeof param.text>
+  >,
+);
+
 /**
- * The payment pages of the gateways, opened by the app in a web view: each offers Pay and
- * Fail, which lead to the success and failure addresses that settle the payment.
+ * The payment pages of the gateways under `api/`, opened by the app in a web view without a
+ * sign-in: each offers Pay and Fail, which lead to the success and failure addresses that
+ * settle the payment.
  */
-export function registerGatewayPages(app: FastifyInstance, ctx: ServerContext): void {
+export function registerGatewayPages(api: FastifyInstance, ctx: ServerContext): void {
+  const sendPage = pageSender(ctx);
   const currency = () => ctx.state.setting('currency_icon');
   // A gateway knows only the payments made through it: its page and its return addresses
   // never settle a payment of another method (a card payment, a wallet top-up by card).
@@ -65,7 +101,7 @@ export function registerGatewayPages(app: FastifyInstance, ctx: ServerContext): 
 
   for (const gateway of ['paystack', 'digipay'] as const) {
     const name = gateway === 'paystack' ? 'Paystack' : 'DigiPay';
-    app.get(`/api/payment/${gateway}/:id`, async (request, reply) => {
+    api.get(`/payment/${gateway}/:id`, PUBLIC, async (request, reply) => {
       const payment = findPayment(request, gateway);
       const status = `status/${payment.id}`;
       return sendPage(
@@ -76,28 +112,32 @@ export function registerGatewayPages(app: FastifyInstance, ctx: ServerContext): 
 ${payButtons(`${status}?result=success`, `${status}?result=error`)}`,
       );
     });
-    app.get(`/api/payment/${gateway}/status/:id`, async (request, reply) => {
+    api.get(`/payment/${gateway}/status/:id`, PUBLIC, async (request, reply) => {
       const payment = findPayment(request, gateway);
-      const result = queryText(queryObject(request.query), 'result');
+      const { result } = readQuery(ResultQuery, request.query);
       if (result !== 'success' && result !== 'error')
         throw unprocessable('The result must be success or error.');
       return outcomePage(reply, payment, result === 'success');
     });
   }
 
-  app.get('/api/payment/payu/:id', async (request, reply) => {
+  api.get('/payment/payu/:id', PUBLIC, async (request, reply) => {
     const payment = findPayment(request, 'payu');
-    const result = queryText(queryObject(request.query), 'result');
+    const { result } = readQuery(ResultQuery, request.query);
     if (result !== 'success' && result !== 'failed')
       throw unprocessable('The result must be success or failed.');
     return outcomePage(reply, payment, result === 'success');
   });
+}
 
-  // The PayU checkout page. The app puts the values into the query without encoding them.
+/** The PayU checkout page, outside `api/`. The app puts the values into the query without encoding them. */
+export function registerPayuCheckout(app: FastifyInstance, ctx: ServerContext): void {
+  const sendPage = pageSender(ctx);
+  const currency = () => ctx.state.setting('currency_icon');
   app.get('/assets/vendor/payment/payumoney/payuBiz.html', async (request, reply) => {
-    const query = queryObject(request.query);
-    const value = (key: string) => queryText(query, key) ?? '';
-    for (const key of ['amt', 'bookingId', 'productinfo', 'hash', 'furl', 'surl']) {
+    const query = readQuery(PayuQuery, request.query);
+    const value = (key: (typeof PAYU_FIELDS)[number]) => query[key] ?? '';
+    for (const key of ['amt', 'bookingId', 'productinfo', 'hash', 'furl', 'surl'] as const) {
       if (value(key) === '') throw unprocessable(`The ${key} query value is required.`);
     }
     // The links of the page lead only to this back end's PayU return addresses, over http(s):

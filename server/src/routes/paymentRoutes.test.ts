@@ -94,6 +94,23 @@ describe('wallet', () => {
     expect(paymentStatus(paymentId)).toBe('pending');
   });
 
+  it.each(['cancelled', 'rejected'])(
+    'refuses to pay an order that was %s, and leaves the balance alone',
+    async (status) => {
+      const { orderId, paymentId } = await order('wallet');
+      await app.inject({
+        method: 'POST',
+        url: `/dev/orders/${orderId}/status`,
+        payload: { status },
+      });
+      const res = await get(`/api/payment/wallet/${paymentId}`);
+      expect(res.statusCode).toBe(422);
+      expect(res.json<{ message: string }>().message).toMatch(/can no longer be paid/);
+      expect(app.backend.state.balance(1)).toBe(205);
+      expect(paymentStatus(paymentId)).toBe('pending');
+    },
+  );
+
   it('tops up through a card payment', async () => {
     const deposit = await app.inject({
       method: 'POST',
@@ -130,6 +147,8 @@ describe('wallet top-up amounts', () => {
     [0.29, 0.29],
     ['1.005', null],
     ['0.001', null],
+    [1e-9, null],
+    ['1e-9', null],
     ['0', null],
     ['12abc', null],
   ])('the amount %j is %s', async (amount, accepted) => {
@@ -301,6 +320,22 @@ describe('gateway return addresses', () => {
     expect(app.backend.state.order(orderId)?.status).toBe('new');
   });
 
+  it('money that arrives for a cancelled order is turned away: the payment fails', async () => {
+    const { orderId, paymentId } = await order('paystack');
+    await app.inject({
+      method: 'POST',
+      url: `/dev/orders/${orderId}/status`,
+      payload: { status: 'cancelled' },
+    });
+    const page = await app.inject({
+      method: 'GET',
+      url: `/api/payment/paystack/status/${paymentId}?result=success`,
+    });
+    expect(page.body).toContain('Payment failed');
+    expect(paymentStatus(paymentId)).toBe('failed');
+    expect(app.backend.state.order(orderId)?.status).toBe('cancelled');
+  });
+
   it('a card top-up cannot be credited through a gateway address', async () => {
     const deposit = await app.inject({
       method: 'POST',
@@ -316,6 +351,15 @@ describe('gateway return addresses', () => {
 });
 
 describe('mobile money', () => {
+  it.each(['wallet', 'stripe', 'cod'])('does not settle a payment made with %s', async (slug) => {
+    const { paymentId } = await order(slug);
+    const res = await get(`/api/payment/safirimpesa/${paymentId}?mobile=%2B254700000001`);
+    expect(res.statusCode).toBe(404);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(paymentStatus(paymentId)).toBe('pending');
+    expect(app.backend.state.balance(1)).toBe(205);
+  });
+
   it.each([
     ['+254700000001', 'paid'],
     ['+254700000009', 'failed'],

@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { customerOf, PUBLIC } from '../http/apiAuth';
 import { notFound, unprocessable } from '../http/HttpFailure';
-import { idParam, queryObject, queryText } from '../http/input';
-import { requireUser } from '../http/requireUser';
-import { settlePayment } from '../payments/settlePayment';
+import { idParam } from '../http/input';
+import { param, readQuery } from '../http/schema';
+import { checkPaymentWanted, settlePayment } from '../payments/settlePayment';
 import type { ServerContext } from '../ServerContext';
 import type { PaymentRecord } from '../state/records';
+import { debitOrder } from '../wallet/ledger';
 import { paymentJson, paymentMethodJson } from '../wire/paymentJson';
 
 /** Path of the mobile-money status record that the app watches. */
@@ -15,46 +18,44 @@ export function mpesaLivePath(paymentId: number): string {
 /** A mobile number whose last digit is 9 has its mobile-money payments declined. */
 export const declinesMobileMoney = (mobile: string) => mobile.trim().endsWith('9');
 
-export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const ownPayment = (request: FastifyRequest): PaymentRecord => {
-    const user = requireUser(ctx.state, request);
+const CardQuery = z.object({ token: param.text('token') });
+const MobileQuery = z.object({ mobile: param.text('mobile') });
+
+/** Under `api/`. */
+export function registerPaymentRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  /** The customer's own payment; with `method`, only one made with that method. */
+  const ownPayment = (request: FastifyRequest, method?: string): PaymentRecord => {
+    const user = customerOf(request);
     const id = idParam(request.params, 'id', 'payment');
     const payment = ctx.state.payment(id);
     if (!payment || payment.userId !== user.id) throw notFound(`No payment with the id ${id}.`);
+    if (method !== undefined && payment.methodSlug !== method)
+      throw notFound(`No ${method} payment with the id ${id}.`);
     return payment;
   };
 
-  app.get('/api/payment/methods', async () => ctx.state.paymentMethods.map(paymentMethodJson));
+  api.get('/payment/methods', PUBLIC, async () => ctx.state.paymentMethods.map(paymentMethodJson));
 
-  app.get('/api/payment/wallet/:id', async (request) => {
+  api.get('/payment/wallet/:id', async (request) => {
     const payment = ownPayment(request);
     if (payment.payableType === 'deposit')
       throw unprocessable('A wallet top-up cannot be paid from the wallet.');
     if (payment.status !== 'pending')
       return { success: false, message: 'This payment is already settled.' };
-    const { state } = ctx;
-    if (state.balance(payment.userId) < payment.amount)
+    checkPaymentWanted(ctx, payment);
+    if (debitOrder(ctx, payment.userId, payment.amount, payment.payableId) === null)
       return { success: false, message: 'Insufficient wallet balance.' };
-    const now = ctx.clock.stamp();
-    state.transactions.push({
-      id: state.nextId('transaction'),
-      userId: payment.userId,
-      amount: payment.amount,
-      type: 'withdraw',
-      description: `Payment for order ${payment.payableId}`,
-      createdAt: now,
-      updatedAt: now,
-    });
     settlePayment(ctx, payment, 'paid');
     return { success: true, message: 'Paid from the wallet.' };
   });
 
-  app.get('/api/payment/stripe/:id', async (request) => {
+  api.get('/payment/stripe/:id', async (request) => {
     const payment = ownPayment(request);
-    const token = queryText(queryObject(request.query), 'token');
+    const token = readQuery(CardQuery, request.query).token;
     if (token === null || token === '') throw unprocessable('The token query value is required.');
     if (payment.status !== 'pending')
       return { success: false, message: 'This payment is already settled.' };
+    checkPaymentWanted(ctx, payment);
     const card = ctx.state.cardTokens.get(token);
     if (!card) return { success: false, message: 'No such card token.' };
     if (card.used) return { success: false, message: 'This card token was already used.' };
@@ -68,7 +69,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   // The app reports a gateway payment that did not go through.
-  app.post('/api/payment/generic/:id/failed', async (request) => {
+  api.post('/payment/generic/:id/failed', async (request) => {
     const payment = ownPayment(request);
     const changed = settlePayment(ctx, payment, 'failed');
     return {
@@ -76,13 +77,17 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
     };
   });
 
-  // Starts a mobile-money payment; its outcome is written to the live tree a moment later.
-  app.get('/api/payment/safirimpesa/:id', async (request) => {
-    const payment = ownPayment(request);
-    const mobile = (queryText(queryObject(request.query), 'mobile') ?? '').trim();
+  // Starts a mobile-money payment of a payment made with M-Pesa: its record is written to the
+  // live tree at once ("pending") and again with the outcome a moment later.
+  api.get('/payment/safirimpesa/:id', async (request) => {
+    const payment = ownPayment(request, 'mpesa');
+    const mobile = (readQuery(MobileQuery, request.query).mobile ?? '').trim();
     if (!/^\+?\d{7,15}$/.test(mobile))
       throw unprocessable('The mobile query value must be a phone number.');
     if (payment.status !== 'pending') throw unprocessable('This payment is already settled.');
+    checkPaymentWanted(ctx, payment);
+    // The record exists from the start, as "pending", as a real gateway's would.
+    ctx.tree.set(mpesaLivePath(payment.id), paymentJson(ctx.state, payment));
     ctx.later(ctx.config.mpesaDelayMs, () => {
       if (payment.status === 'pending')
         settlePayment(ctx, payment, declinesMobileMoney(mobile) ? 'failed' : 'paid');

@@ -322,7 +322,7 @@ const ADDONS: Record<number, { title: string; max: number; choices: [string, num
 
 /**
  * Opening hours by store position: most stores open around the clock, two keep day hours,
- * one has evening-to-morning hours (which the app counts as closed all day) and one has none set.
+ * one has evening-to-morning hours (open through midnight) and one has none set.
  */
 function hoursFor(index: number): StoreHours | null {
   if (index === 5) return { time: '45', opening: null, closing: null };
@@ -467,7 +467,11 @@ export function seedCatalogue(mediaBase: string): Catalogue {
   // Fixed facts of the first store that tests and demos lean on: its first item is always in
   // stock, its second has only 2 units left and its last is sold out.
   const first = products.filter((p) => p.storeId === 1);
-  if (first[0]) first[0].offer.stock = null;
+  if (first[0]) {
+    first[0].offer.stock = null;
+    // Three pictures in all, for the item sheet's thumbnails.
+    first[0].morePictures = [2, 3].map((n) => mediaUrl(mediaBase, 'product', `${first[0]!.title} ${n}`));
+  }
   if (first[1]) first[1].offer.stock = 2;
   const last = first[first.length - 1];
   if (last) last.offer.stock = 0;

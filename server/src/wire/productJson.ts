@@ -60,7 +60,7 @@ export function productJson(state: BackendState, p: ProductRecord, withOffers = 
     owner: 'vendor',
     parent_id: null,
     attribute_term_id: null,
-    mediaurls: mediaJson(p.picture),
+    mediaurls: mediaJson(p.picture, p.morePictures),
     created_at: p.createdAt,
     updated_at: p.updatedAt,
     addon_groups: addonGroupsJson(p),
