@@ -20,20 +20,11 @@ import * as z from 'zod/mini';
 /** A decoded JSON object, as the writers produce it. */
 export type JsonObject = Record<string, unknown>;
 
-/**
- * The stored members of a record class `T`: its properties without its
- * methods and without the derived getters named in `Derived`. A record's
- * constructor takes them, so the compiler checks that the schema's output and
- * the class agree.
- */
-export type RecordData<T, Derived extends keyof T = never> = Omit<
-  { [K in keyof T as T[K] extends (...args: never) => unknown ? never : K]: T[K] },
-  Derived
->;
+/** What an integer key reports it expected; z.int alone would report "number" for a text. */
+const AN_INTEGER = 'an integer';
 
 /** A required integer. */
-// The error text names what was expected; z.int alone would report "number" for a text.
-export const int = (): z.ZodMiniType<number, unknown> => z.int({ error: 'an integer' });
+export const int = (): z.ZodMiniType<number, unknown> => z.int({ error: AN_INTEGER });
 
 /** A required real number (a JSON integer is accepted). */
 export const real = (): z.ZodMiniType<number, unknown> => z.number();
@@ -52,16 +43,25 @@ export function nullable<T>(schema: z.ZodMiniType<T, unknown>): z.ZodMiniType<T 
   );
 }
 
+const RAW = new WeakSet<object>();
+
 /** A raw JSON member, kept as decoded; a missing key reads as null. */
 export function raw(): z.ZodMiniType<unknown, unknown> {
-  return z.pipe(
+  const schema = z.pipe(
     z.optional(z.unknown()),
     z.transform((v: unknown) => (v === undefined ? null : v)),
   );
+  RAW.add(schema);
+  return schema;
 }
 
-/** A JSON array whose elements are each read by `element`, in order. */
-export function list<T>(element: z.ZodMiniType<T, unknown>): z.ZodMiniType<T[], unknown> {
+/** Whether a member's schema is {@link raw}: its value is written back exactly as read. */
+export function isRaw(schema: unknown): boolean {
+  return typeof schema === 'object' && schema !== null && RAW.has(schema);
+}
+
+/** A JSON array whose elements are each read by `element`, in order; handed out read-only. */
+export function list<T>(element: z.ZodMiniType<T, unknown>): z.ZodMiniType<readonly T[], unknown> {
   return z.array(element);
 }
 
@@ -113,8 +113,6 @@ function describe(value: unknown): string {
   return `a ${typeof value === 'string' ? 'text' : typeof value}`;
 }
 
-const DEFAULT_MESSAGE = 'Invalid input';
-
 const EXPECTED: Record<string, string> = {
   int: 'an integer',
   number: 'a number',
@@ -138,7 +136,9 @@ function problemOf(issue: z.core.$ZodIssue, json: unknown): string {
   const found = describe(valueAt(json, issue.path));
   switch (issue.code) {
     case 'invalid_type':
-      return `expected ${issue.message !== DEFAULT_MESSAGE ? issue.message : (EXPECTED[issue.expected] ?? issue.expected)}, found ${found}`;
+      // Only our own text is taken from the message: zod's wording depends on whether a
+      // locale was loaded in the process.
+      return `expected ${issue.message === AN_INTEGER ? AN_INTEGER : (EXPECTED[issue.expected] ?? issue.expected)}, found ${found}`;
     case 'too_big':
     case 'too_small':
       return `out of range (${found})`;

@@ -1,10 +1,12 @@
 import * as z from 'zod/mini';
-import { int, readRecord, real, recordSchema, text, type JsonObject } from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { int, readRecord, real, text, type JsonObject } from '../../wire/json';
+
+const wire = defineRecord(z.object({ id: int(), title: text(), price: real() }));
 
 /** An add-on chosen for a cart line. Two add-ons are the same when their ids are. */
 export class CartAddon {
-  static readonly schema: z.ZodMiniType<CartAddon, unknown> = recordSchema(
-    z.object({ id: int(), title: text(), price: real() }),
+  static readonly schema: z.ZodMiniType<CartAddon, unknown> = wire.schema(
     (f) => new CartAddon(f.id, f.title, f.price),
   );
 
@@ -25,6 +27,6 @@ export class CartAddon {
   }
 
   toJson(): JsonObject {
-    return { id: this.id, title: this.title, price: this.price };
+    return wire.write(this);
   }
 }

@@ -1,56 +1,40 @@
 import * as z from 'zod/mini';
-import {
-  int,
-  list,
-  readRecord,
-  real,
-  recordSchema,
-  text,
-  type JsonObject,
-  type RecordData,
-} from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { int, list, readRecord, real, text } from '../../wire/json';
 import { joinTitles } from '../common/joinTitles';
 import type { ProductData } from '../product/ProductData';
 import { CartAddon } from './CartAddon';
+
+const wire = defineRecord(
+  z.object({
+    /** The id of the store's offer of the product (not the product id). */
+    id: int(),
+    vendorId: int(),
+    /** Units of this line in the cart; the cart changes it in place. */
+    quantityInCart: int(),
+    /** Stock of the offer: {@link CartItem.unlimited}, 0 for none left, else the units in stock. */
+    quantityAvailable: int(),
+    /** Unit price of the product, add-ons not included. */
+    price: real(),
+    title: text(),
+    /** The add-ons chosen for this line; the item sheet sets them. */
+    addons: list(CartAddon.schema),
+  }),
+  { mutable: ['quantityInCart', 'addons'] },
+);
 
 /**
  * One line of the cart: one store's offer of a product, the units taken, the
  * stock left and the add-ons chosen. Two lines are the same when their offer
  * id and store id are, so the cart holds at most one line per offer.
  */
-export class CartItem {
-  static readonly schema: z.ZodMiniType<CartItem, unknown> = recordSchema(
-    z.object({
-      id: int(),
-      vendorId: int(),
-      quantityInCart: int(),
-      quantityAvailable: int(),
-      price: real(),
-      title: text(),
-      addons: list(CartAddon.schema),
-    }),
-    (f) => new CartItem(f),
-  );
+export class CartItem extends wire.Members {
+  static readonly schema: z.ZodMiniType<CartItem, unknown> = wire.schema((f) => new CartItem(f));
 
   /** The stock value that means unlimited. */
   static readonly unlimited = -1;
 
-  /** The id of the store's offer of the product (not the product id). */
-  declare readonly id: number;
-  declare readonly vendorId: number;
-  /** Units of this line in the cart; the cart changes it in place. */
-  declare quantityInCart: number;
-  /** Stock of the offer: {@link CartItem.unlimited}, 0 for none left, else the units in stock. */
-  declare readonly quantityAvailable: number;
-  /** Unit price of the product, add-ons not included. */
-  declare readonly price: number;
-  declare readonly title: string;
-  /** The add-ons chosen for this line; the item sheet sets them. */
   declare addons: CartAddon[];
-
-  constructor(fields: RecordData<CartItem, 'totalAddon'>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(json: unknown): CartItem {
     return readRecord(CartItem.schema, json, 'CartItem');
@@ -96,17 +80,5 @@ export class CartItem {
       other === this ||
       (other instanceof CartItem && other.id === this.id && other.vendorId === this.vendorId)
     );
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      vendorId: this.vendorId,
-      quantityInCart: this.quantityInCart,
-      quantityAvailable: this.quantityAvailable,
-      price: this.price,
-      title: this.title,
-      addons: this.addons.map((addon) => addon.toJson()),
-    };
   }
 }

@@ -1,16 +1,7 @@
 import * as z from 'zod/mini';
 import { logError } from '../../../platform/log/log';
-import {
-  int,
-  nullable,
-  raw,
-  readRecord,
-  real,
-  recordSchema,
-  text,
-  type JsonObject,
-  type RecordData,
-} from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { int, nullable, raw, readRecord, real, text } from '../../wire/json';
 import { parseBackendTimestamp } from '../../wire/timestamp';
 
 /** Why a coupon is not valid, as translation keys. */
@@ -18,44 +9,31 @@ export const COUPON_INVALID = 'coupon_invalid';
 export const COUPON_INVALID_NOT_STARTED = 'coupon_invalid_not_started';
 export const COUPON_INVALID_EXPIRED = 'coupon_invalid_expired';
 
+const wire = defineRecord(
+  z.object({
+    id: int(),
+    title: text(),
+    detail: text(),
+    /** The code the customer enters or picks, and that the order carries. */
+    code: text(),
+    /** "percent": the reward is a percentage of the subtotal; anything else: a fixed amount. */
+    type: text(),
+    /** Start of validity, a back-end timestamp; null means valid from any time. */
+    starts_at: nullable(text()),
+    /** End of validity, a back-end timestamp. */
+    expires_at: text(),
+    /** The percentage or the amount. */
+    reward: real(),
+    meta: raw(),
+    /** Set by {@link Coupon.setup}: the formatted expiry date, or a key that tells why the offer is not valid. */
+    expiresAtFormatted: nullable(text()),
+  }),
+  { mutable: ['expiresAtFormatted'] },
+);
+
 /** A store offer: its code, its reward and its period of validity. */
-export class Coupon {
-  static readonly schema: z.ZodMiniType<Coupon, unknown> = recordSchema(
-    z.object({
-      id: int(),
-      title: text(),
-      detail: text(),
-      code: text(),
-      type: text(),
-      starts_at: nullable(text()),
-      expires_at: text(),
-      reward: real(),
-      meta: raw(),
-      expiresAtFormatted: nullable(text()),
-    }),
-    (f) => new Coupon(f),
-  );
-
-  declare readonly id: number;
-  declare readonly title: string;
-  declare readonly detail: string;
-  /** The code the customer enters or picks, and that the order carries. */
-  declare readonly code: string;
-  /** "percent": the reward is a percentage of the subtotal; anything else: a fixed amount. */
-  declare readonly type: string;
-  /** Start of validity, a back-end timestamp; null means valid from any time. */
-  declare readonly starts_at: string | null;
-  /** End of validity, a back-end timestamp. */
-  declare readonly expires_at: string;
-  /** The percentage or the amount. */
-  declare readonly reward: number;
-  declare readonly meta: unknown;
-  /** Set by {@link setup}: the formatted expiry date, or a key that tells why the offer is not valid. */
-  declare expiresAtFormatted: string | null;
-
-  constructor(fields: RecordData<Coupon>) {
-    Object.assign(this, fields);
-  }
+export class Coupon extends wire.Members {
+  static readonly schema: z.ZodMiniType<Coupon, unknown> = wire.schema((f) => new Coupon(f));
 
   static fromJson(json: unknown): Coupon {
     return readRecord(Coupon.schema, json, 'Coupon');
@@ -99,21 +77,6 @@ export class Coupon {
       logError('CouponSetup', error);
       this.expiresAtFormatted = COUPON_INVALID_EXPIRED;
     }
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      detail: this.detail,
-      code: this.code,
-      type: this.type,
-      starts_at: this.starts_at,
-      expires_at: this.expires_at,
-      reward: this.reward,
-      meta: this.meta,
-      expiresAtFormatted: this.expiresAtFormatted,
-    };
   }
 }
 

@@ -1,11 +1,13 @@
 import * as z from 'zod/mini';
-import { list, readRecord, recordSchema, type JsonObject } from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { list, readRecord, type JsonObject } from '../../wire/json';
 import { CategoryData } from './CategoryData';
+
+const wire = defineRecord(z.object({ data: list(CategoryData.schema) }));
 
 /** The answer that carries the home page's store categories. */
 export class ListCategories {
-  static readonly schema: z.ZodMiniType<ListCategories, unknown> = recordSchema(
-    z.object({ data: list(CategoryData.schema) }),
+  static readonly schema: z.ZodMiniType<ListCategories, unknown> = wire.schema(
     (f) => new ListCategories(f.data),
   );
 
@@ -19,6 +21,6 @@ export class ListCategories {
   }
 
   toJson(): JsonObject {
-    return { data: this.data.map((category) => category.toJson()) };
+    return wire.write(this);
   }
 }

@@ -43,6 +43,7 @@ describe('Chat.fromOrder', () => {
         'Green Basket',
         'https://img.test/store.png',
         '+919800000030',
+        '+919800000030',
       ),
     );
     expect(chat.chatChild).toBe('12customer-30vendor');
@@ -51,12 +52,21 @@ describe('Chat.fromOrder', () => {
   it("shows the store's address when its record carries no owner account", () => {
     const chat = Chat.fromOrder(12, order({ vendor: vendorJson({ user: null }) }), 'vendor')!;
     expect(chat.chatStatus).toBe('12 Market Road, Bengaluru');
+    // The address is shown, never dialled.
+    expect(chat.chatPhone).toBeNull();
   });
 
   it('chats with the delivery partner for any other type', () => {
     const chat = Chat.fromOrder(12, order(), 'delivery')!;
     expect(chat).toEqual(
-      new Chat('41delivery', '12customer', 'Ravi', 'https://img.test/asha.png', '+919800000041'),
+      new Chat(
+        '41delivery',
+        '12customer',
+        'Ravi',
+        'https://img.test/asha.png',
+        '+919800000041',
+        '+919800000041',
+      ),
     );
   });
 

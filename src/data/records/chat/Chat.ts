@@ -13,6 +13,8 @@ export class Chat {
     readonly chatImage: string | null,
     /** The other party's phone number (a store without an owner record: its address). */
     readonly chatStatus: string | null,
+    /** The number the chat screen dials: the store owner's or the partner's mobile; null without one. */
+    readonly chatPhone: string | null = null,
   ) {}
 
   /**
@@ -31,6 +33,7 @@ export class Chat {
         vendor.name,
         vendor.getImage,
         vendor.user?.mobile_number ?? vendor.address,
+        vendor.user?.mobile_number ?? null,
       );
     }
     const partner = order.delivery?.delivery.user;
@@ -40,6 +43,7 @@ export class Chat {
       myId,
       partner.name,
       partner.image,
+      partner.mobile_number,
       partner.mobile_number,
     );
   }

@@ -1,18 +1,22 @@
 import * as z from 'zod/mini';
-import { int, nullable, readRecord, recordSchema, text, type JsonObject } from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { int, nullable, readRecord, text, type JsonObject } from '../../wire/json';
+
+const wire = defineRecord(
+  z.object({
+    current_page: nullable(int()),
+    from: nullable(int()),
+    last_page: nullable(int()),
+    path: nullable(text()),
+    per_page: nullable(int()),
+    to: nullable(int()),
+    total: nullable(int()),
+  }),
+);
 
 /** The paging block of a paged list answer. Every key may be missing or null. */
 export class MetaList {
-  static readonly schema = recordSchema(
-    z.object({
-      current_page: nullable(int()),
-      from: nullable(int()),
-      last_page: nullable(int()),
-      path: nullable(text()),
-      per_page: nullable(int()),
-      to: nullable(int()),
-      total: nullable(int()),
-    }),
+  static readonly schema = wire.schema(
     (f) => new MetaList(f.current_page, f.from, f.last_page, f.path, f.per_page, f.to, f.total),
   );
 
@@ -36,14 +40,6 @@ export class MetaList {
   }
 
   toJson(): JsonObject {
-    return {
-      current_page: this.current_page,
-      from: this.from,
-      last_page: this.last_page,
-      path: this.path,
-      per_page: this.per_page,
-      to: this.to,
-      total: this.total,
-    };
+    return wire.write(this);
   }
 }

@@ -1,11 +1,13 @@
 import * as z from 'zod/mini';
-import { readRecord, real, recordSchema, type JsonObject } from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { readRecord, real, type JsonObject } from '../../wire/json';
 import { realToText } from '../../wire/numberText';
+
+const wire = defineRecord(z.object({ latitude: real(), longitude: real() }));
 
 /** A delivery partner's position as the live database keeps it, in degrees. */
 export class CustomLocation {
-  static readonly schema: z.ZodMiniType<CustomLocation, unknown> = recordSchema(
-    z.object({ latitude: real(), longitude: real() }),
+  static readonly schema: z.ZodMiniType<CustomLocation, unknown> = wire.schema(
     (f) => new CustomLocation(f.latitude, f.longitude),
   );
 
@@ -20,7 +22,7 @@ export class CustomLocation {
   }
 
   toJson(): JsonObject {
-    return { latitude: this.latitude, longitude: this.longitude };
+    return wire.write(this);
   }
 
   toString(): string {

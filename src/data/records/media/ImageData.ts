@@ -1,12 +1,12 @@
 import * as z from 'zod/mini';
-import { nullable, readRecord, recordSchema, text, type JsonObject } from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { nullable, readRecord, text, type JsonObject } from '../../wire/json';
+
+const wire = defineRecord(z.object({ default: text(), thumb: nullable(text()) }));
 
 /** One picture: the full-size address and, when there is one, a small version. */
 export class ImageData {
-  static readonly schema = recordSchema(
-    z.object({ default: text(), thumb: nullable(text()) }),
-    (f) => new ImageData(f.default, f.thumb),
-  );
+  static readonly schema = wire.schema((f) => new ImageData(f.default, f.thumb));
 
   /** Address of the full-size image. */
   readonly default: string;
@@ -23,6 +23,6 @@ export class ImageData {
   }
 
   toJson(): JsonObject {
-    return { default: this.default, thumb: this.thumb };
+    return wire.write(this);
   }
 }

@@ -1,13 +1,13 @@
 import * as z from 'zod/mini';
-import { list, nullable, readRecord, recordSchema, type JsonObject } from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { list, nullable, readRecord, type JsonObject } from '../../wire/json';
 import { ImageData } from './ImageData';
+
+const wire = defineRecord(z.object({ images: nullable(list(ImageData.schema)) }));
 
 /** The media block of a user, store, product or category. */
 export class ListImage {
-  static readonly schema = recordSchema(
-    z.object({ images: nullable(list(ImageData.schema)) }),
-    (f) => new ListImage(f.images),
-  );
+  static readonly schema = wire.schema((f) => new ListImage(f.images));
 
   constructor(
     /** The images in the back end's order; the first is the main one. */
@@ -35,6 +35,6 @@ export class ListImage {
   }
 
   toJson(): JsonObject {
-    return { images: this.images === null ? null : this.images.map((image) => image.toJson()) };
+    return wire.write(this);
   }
 }

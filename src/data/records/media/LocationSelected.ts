@@ -1,11 +1,13 @@
 import * as z from 'zod/mini';
-import { readRecord, real, recordSchema, text, type JsonObject } from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { readRecord, real, text, type JsonObject } from '../../wire/json';
 import { realToText } from '../../wire/numberText';
+
+const wire = defineRecord(z.object({ title: text(), latitude: real(), longitude: real() }));
 
 /** A chosen place: its address as shown to the customer and its position in degrees. */
 export class LocationSelected {
-  static readonly schema = recordSchema(
-    z.object({ title: text(), latitude: real(), longitude: real() }),
+  static readonly schema = wire.schema(
     (f) => new LocationSelected(f.title, f.latitude, f.longitude),
   );
 
@@ -20,7 +22,7 @@ export class LocationSelected {
   }
 
   toJson(): JsonObject {
-    return { title: this.title, latitude: this.latitude, longitude: this.longitude };
+    return wire.write(this);
   }
 
   toString(): string {

@@ -1,12 +1,12 @@
 import * as z from 'zod/mini';
-import { readRecord, recordSchema, text, type JsonObject } from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { readRecord, text, type JsonObject } from '../../wire/json';
+
+const wire = defineRecord(z.object({ en: text() }));
 
 /** A title in other languages; only the English one is sent. */
 export class TitleTranslations {
-  static readonly schema = recordSchema(
-    z.object({ en: text() }),
-    (f) => new TitleTranslations(f.en),
-  );
+  static readonly schema = wire.schema((f) => new TitleTranslations(f.en));
 
   constructor(readonly en: string) {}
 
@@ -15,6 +15,6 @@ export class TitleTranslations {
   }
 
   toJson(): JsonObject {
-    return { en: this.en };
+    return wire.write(this);
   }
 }

@@ -1,68 +1,31 @@
 import * as z from 'zod/mini';
-import {
-  int,
-  nullable,
-  readRecord,
-  real,
-  recordSchema,
-  text,
-  type JsonObject,
-  type RecordData,
-} from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { int, nullable, readRecord, real, text } from '../../wire/json';
+
+const wire = defineRecord(
+  z.object({
+    id: int(),
+    /** For store orders the kind of address: "home", "office" or "other". */
+    title: nullable(text()),
+    /** Contact name; for a package delivery the name shown for the point. */
+    name: nullable(text()),
+    email: nullable(text()),
+    mobile: nullable(text()),
+    /** The full address text. */
+    formatted_address: nullable(text()),
+    /** Address details (flat, landmark). */
+    address1: nullable(text()),
+    longitude: real(),
+    latitude: real(),
+    order_id: int(),
+  }),
+);
 
 /** The pickup or drop point of an order. */
-export class Address {
-  static readonly schema: z.ZodMiniType<Address, unknown> = recordSchema(
-    z.object({
-      id: int(),
-      title: nullable(text()),
-      name: nullable(text()),
-      email: nullable(text()),
-      mobile: nullable(text()),
-      formatted_address: nullable(text()),
-      address1: nullable(text()),
-      longitude: real(),
-      latitude: real(),
-      order_id: int(),
-    }),
-    (f) => new Address(f),
-  );
-
-  declare readonly id: number;
-  /** For store orders the kind of address: "home", "office" or "other". */
-  declare readonly title: string | null;
-  /** Contact name; for a package delivery the name shown for the point. */
-  declare readonly name: string | null;
-  declare readonly email: string | null;
-  declare readonly mobile: string | null;
-  /** The full address text. */
-  declare readonly formatted_address: string | null;
-  /** Address details (flat, landmark). */
-  declare readonly address1: string | null;
-  declare readonly longitude: number;
-  declare readonly latitude: number;
-  declare readonly order_id: number;
-
-  constructor(fields: RecordData<Address>) {
-    Object.assign(this, fields);
-  }
+export class Address extends wire.Members {
+  static readonly schema: z.ZodMiniType<Address, unknown> = wire.schema((f) => new Address(f));
 
   static fromJson(json: unknown): Address {
     return readRecord(Address.schema, json, 'Address');
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      name: this.name,
-      email: this.email,
-      mobile: this.mobile,
-      formatted_address: this.formatted_address,
-      address1: this.address1,
-      longitude: this.longitude,
-      latitude: this.latitude,
-      order_id: this.order_id,
-    };
   }
 }

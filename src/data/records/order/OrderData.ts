@@ -1,16 +1,6 @@
 import * as z from 'zod/mini';
-import {
-  int,
-  list,
-  nullable,
-  raw,
-  readRecord,
-  real,
-  recordSchema,
-  text,
-  type JsonObject,
-  type RecordData,
-} from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { int, list, nullable, raw, readRecord, real, text } from '../../wire/json';
 import { LatLng } from '../../wire/LatLng';
 import { parseIntStrict } from '../../wire/strictParse';
 import type { CategoryData } from '../category/CategoryData';
@@ -22,113 +12,67 @@ import { DeliveryData } from './DeliveryData';
 import { OrderMeta } from './OrderMeta';
 import { OrderProduct } from './OrderProduct';
 
-type Derived =
-  | 'meta'
-  | 'isNormal'
-  | 'hasCustomPackageTypes'
-  | 'hasCustomPackageDimensions'
-  | 'hasCustomPackageWeight'
-  | 'hasCustomPackageImage'
-  | 'destinationAddressShort'
-  | 'destinationAddressLong'
-  | 'sourceAddressLong'
-  | 'getCategoryName'
-  | 'getCategoryImage'
-  | 'sourceLatLng'
-  | 'destinationLatLng';
+const wire = defineRecord(
+  z.object({
+    id: int(),
+    /** The customer's instructions. */
+    notes: nullable(text()),
+    /** The "meta" member as decoded, whatever its JSON type; read it through {@link OrderData.meta}. */
+    meta: raw(),
+    subtotal: nullable(real()),
+    taxes: nullable(real()),
+    delivery_fee: nullable(real()),
+    total: nullable(real()),
+    discount: nullable(real()),
+    /** Timing of a store order: "ASAP" or "LATER". */
+    type: nullable(text()),
+    order_type: nullable(text()),
+    /** Takeaway and dine-in contact. */
+    customer_name: nullable(text()),
+    customer_email: nullable(text()),
+    customer_mobile: nullable(text()),
+    /** Scheduled time, a back-end timestamp. */
+    scheduled_on: nullable(text()),
+    /** Order status; screens show the text of "order_status_" followed by it. */
+    status: nullable(text()),
+    vendor_id: nullable(int()),
+    user_id: nullable(int()),
+    /** Creation time, a back-end timestamp. */
+    created_at: nullable(text()),
+    /** Time of the last change; a live update replaces a held order only when later. */
+    updated_at: nullable(text()),
+    products: nullable(list(OrderProduct.schema)),
+    /** The store; absent for package deliveries. */
+    vendor: nullable(Vendor.schema),
+    /** The customer. */
+    user: nullable(UserInformation.schema),
+    /** The drop point: the delivery address, or the package's destination. */
+    address: nullable(Address.schema),
+    /** The pickup point of a package delivery. */
+    source_address: nullable(Address.schema),
+    delivery: nullable(DeliveryData.schema),
+    payment: nullable(Payment.schema),
+    /** Display text of "created_at", filled by {@link OrderData.setup}. */
+    createdAtFormatted: nullable(text()),
+    /** Display text of "scheduled_on", filled by {@link OrderData.setup}. */
+    scheduledOnFormatted: nullable(text()),
+  }),
+  { rename: { meta: 'rawMeta' }, mutable: ['createdAtFormatted', 'scheduledOnFormatted'] },
+);
 
 /**
  * The customer's order as the back end describes it: in the pages of orders,
  * in the answer to placing one, and in the live order record. Two orders are
- * equal when their ids are ({@link equals}).
+ * equal when their ids are ({@link OrderData.equals}).
  *
  * "order_type" is compared without regard to case: "normal" (store delivery),
  * "takeaway", "dinein", "custom" (package delivery).
  */
-export class OrderData {
-  static readonly schema: z.ZodMiniType<OrderData, unknown> = recordSchema(
-    z.object({
-      id: int(),
-      notes: nullable(text()),
-      meta: raw(),
-      subtotal: nullable(real()),
-      taxes: nullable(real()),
-      delivery_fee: nullable(real()),
-      total: nullable(real()),
-      discount: nullable(real()),
-      type: nullable(text()),
-      order_type: nullable(text()),
-      customer_name: nullable(text()),
-      customer_email: nullable(text()),
-      customer_mobile: nullable(text()),
-      scheduled_on: nullable(text()),
-      status: nullable(text()),
-      vendor_id: nullable(int()),
-      user_id: nullable(int()),
-      created_at: nullable(text()),
-      updated_at: nullable(text()),
-      products: nullable(list(OrderProduct.schema)),
-      vendor: nullable(Vendor.schema),
-      user: nullable(UserInformation.schema),
-      address: nullable(Address.schema),
-      source_address: nullable(Address.schema),
-      delivery: nullable(DeliveryData.schema),
-      payment: nullable(Payment.schema),
-      createdAtFormatted: nullable(text()),
-      scheduledOnFormatted: nullable(text()),
-    }),
-    ({ meta, ...f }) => new OrderData({ ...f, rawMeta: meta }),
-  );
-
-  declare readonly id: number;
-  /** The customer's instructions. */
-  declare readonly notes: string | null;
-  /** The "meta" member as decoded, whatever its JSON type; read it through {@link meta}. */
-  declare readonly rawMeta: unknown;
-  declare readonly subtotal: number | null;
-  declare readonly taxes: number | null;
-  declare readonly delivery_fee: number | null;
-  declare readonly total: number | null;
-  declare readonly discount: number | null;
-  /** Timing of a store order: "ASAP" or "LATER". */
-  declare readonly type: string | null;
-  declare readonly order_type: string | null;
-  /** Takeaway and dine-in contact. */
-  declare readonly customer_name: string | null;
-  declare readonly customer_email: string | null;
-  declare readonly customer_mobile: string | null;
-  /** Scheduled time, a back-end timestamp. */
-  declare readonly scheduled_on: string | null;
-  /** Order status; screens show the text of "order_status_" followed by it. */
-  declare readonly status: string | null;
-  declare readonly vendor_id: number | null;
-  declare readonly user_id: number | null;
-  /** Creation time, a back-end timestamp. */
-  declare readonly created_at: string | null;
-  /** Time of the last change; a live update replaces a held order only when later. */
-  declare readonly updated_at: string | null;
-  declare readonly products: readonly OrderProduct[] | null;
-  /** The store; absent for package deliveries. */
-  declare readonly vendor: Vendor | null;
-  /** The customer. */
-  declare readonly user: UserInformation | null;
-  /** The drop point: the delivery address, or the package's destination. */
-  declare readonly address: Address | null;
-  /** The pickup point of a package delivery. */
-  declare readonly source_address: Address | null;
-  declare readonly delivery: DeliveryData | null;
-  declare readonly payment: Payment | null;
-  /** Display text of "created_at", filled by {@link setup}. */
-  declare createdAtFormatted: string | null;
-  /** Display text of "scheduled_on", filled by {@link setup}. */
-  declare scheduledOnFormatted: string | null;
+export class OrderData extends wire.Members {
+  static readonly schema: z.ZodMiniType<OrderData, unknown> = wire.schema((f) => new OrderData(f));
 
   /** The order's category once the category search has found it; never written. */
   #category: CategoryData | null = null;
-
-  constructor(fields: RecordData<OrderData, Derived>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(json: unknown): OrderData {
     return readRecord(OrderData.schema, json, 'OrderData');
@@ -286,39 +230,6 @@ export class OrderData {
   /** The same order: another `OrderData` with the same id. */
   equals(other: unknown): boolean {
     return other === this || (other instanceof OrderData && other.id === this.id);
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      notes: this.notes,
-      meta: this.rawMeta,
-      subtotal: this.subtotal,
-      taxes: this.taxes,
-      delivery_fee: this.delivery_fee,
-      total: this.total,
-      discount: this.discount,
-      type: this.type,
-      order_type: this.order_type,
-      customer_name: this.customer_name,
-      customer_email: this.customer_email,
-      customer_mobile: this.customer_mobile,
-      scheduled_on: this.scheduled_on,
-      status: this.status,
-      vendor_id: this.vendor_id,
-      user_id: this.user_id,
-      created_at: this.created_at,
-      updated_at: this.updated_at,
-      products: this.products === null ? null : this.products.map((p) => p.toJson()),
-      vendor: this.vendor === null ? null : this.vendor.toJson(),
-      user: this.user === null ? null : this.user.toJson(),
-      address: this.address === null ? null : this.address.toJson(),
-      source_address: this.source_address === null ? null : this.source_address.toJson(),
-      delivery: this.delivery === null ? null : this.delivery.toJson(),
-      payment: this.payment === null ? null : this.payment.toJson(),
-      createdAtFormatted: this.createdAtFormatted,
-      scheduledOnFormatted: this.scheduledOnFormatted,
-    };
   }
 
   get #orderType(): string | null {

@@ -1,11 +1,13 @@
 import * as z from 'zod/mini';
-import { raw, readRecord, recordSchema, type JsonObject } from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { raw, readRecord, type JsonObject } from '../../wire/json';
 import { deliveryFeeAmount } from './deliveryFeeAmount';
+
+const wire = defineRecord(z.object({ delivery_fee: raw() }));
 
 /** The delivery-fee quote for a package sent by custom delivery. */
 export class DeliveryFee {
-  static readonly schema: z.ZodMiniType<DeliveryFee, unknown> = recordSchema(
-    z.object({ delivery_fee: raw() }),
+  static readonly schema: z.ZodMiniType<DeliveryFee, unknown> = wire.schema(
     (f) => new DeliveryFee(f.delivery_fee),
   );
 
@@ -34,6 +36,6 @@ export class DeliveryFee {
   }
 
   toJson(): JsonObject {
-    return { delivery_fee: this.delivery_fee };
+    return wire.write(this);
   }
 }

@@ -1,11 +1,13 @@
 import * as z from 'zod/mini';
-import { raw, readRecord, recordSchema, type JsonObject } from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { raw, readRecord, type JsonObject } from '../../wire/json';
 import { deliveryFeeAmount } from './deliveryFeeAmount';
+
+const wire = defineRecord(z.object({ delivery_fee: raw() }));
 
 /** The delivery-fee quote for a store order. */
 export class DeliveryFeeResponse {
-  static readonly schema: z.ZodMiniType<DeliveryFeeResponse, unknown> = recordSchema(
-    z.object({ delivery_fee: raw() }),
+  static readonly schema: z.ZodMiniType<DeliveryFeeResponse, unknown> = wire.schema(
     (f) => new DeliveryFeeResponse(f.delivery_fee),
   );
 
@@ -24,6 +26,6 @@ export class DeliveryFeeResponse {
   }
 
   toJson(): JsonObject {
-    return { delivery_fee: this.delivery_fee };
+    return wire.write(this);
   }
 }

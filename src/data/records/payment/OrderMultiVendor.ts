@@ -1,12 +1,14 @@
 import * as z from 'zod/mini';
-import { nullable, readRecord, recordSchema, type JsonObject } from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { nullable, readRecord, type JsonObject } from '../../wire/json';
 import { OrderData } from '../order/OrderData';
 import { Payment } from './Payment';
 
+const wire = defineRecord(z.object({ payment: nullable(Payment.schema), order: OrderData.schema }));
+
 /** The answer of placing an order: the order and its payment. */
 export class OrderMultiVendor {
-  static readonly schema: z.ZodMiniType<OrderMultiVendor, unknown> = recordSchema(
-    z.object({ payment: nullable(Payment.schema), order: OrderData.schema }),
+  static readonly schema: z.ZodMiniType<OrderMultiVendor, unknown> = wire.schema(
     (f) => new OrderMultiVendor(f.payment, f.order),
   );
 
@@ -22,9 +24,6 @@ export class OrderMultiVendor {
   }
 
   toJson(): JsonObject {
-    return {
-      payment: this.payment === null ? null : this.payment.toJson(),
-      order: this.order.toJson(),
-    };
+    return wire.write(this);
   }
 }

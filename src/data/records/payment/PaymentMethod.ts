@@ -1,17 +1,26 @@
 import * as z from 'zod/mini';
 import { logLine } from '../../../platform/log/log';
-import {
-  int,
-  nullable,
-  raw,
-  readRecord,
-  recordSchema,
-  text,
-  type JsonObject,
-  type RecordData,
-} from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { int, nullable, raw, readRecord, text, type JsonObject } from '../../wire/json';
 import { recordToString } from '../../wire/recordText';
 import { TitleTranslations } from '../media/TitleTranslations';
+
+const wire = defineRecord(
+  z.object({
+    id: int(),
+    /** The method's kind; an order carries it as "payment_method_slug". */
+    slug: nullable(text()),
+    /** The method's name as shown. */
+    title: text(),
+    titleTranslations: nullable(TitleTranslations.schema),
+    /** 1 when the method is offered. */
+    enabled: int(),
+    /** Kept as received. */
+    type: text(),
+    /** The method's settings, normally a JSON text that encodes an object; kept as decoded. */
+    meta: raw(),
+  }),
+);
 
 /**
  * A way of paying that the back end offers ("cod", "wallet", "stripe", "payu",
@@ -20,36 +29,10 @@ import { TitleTranslations } from '../media/TitleTranslations';
  * "meta" carries the gateway's settings, its keys included ("private_key"):
  * never write it to a store or a log.
  */
-export class PaymentMethod {
-  static readonly schema: z.ZodMiniType<PaymentMethod, unknown> = recordSchema(
-    z.object({
-      id: int(),
-      slug: nullable(text()),
-      title: text(),
-      titleTranslations: nullable(TitleTranslations.schema),
-      enabled: int(),
-      type: text(),
-      meta: raw(),
-    }),
+export class PaymentMethod extends wire.Members {
+  static readonly schema: z.ZodMiniType<PaymentMethod, unknown> = wire.schema(
     (f) => new PaymentMethod(f),
   );
-
-  declare readonly id: number;
-  /** The method's kind; an order carries it as "payment_method_slug". */
-  declare readonly slug: string | null;
-  /** The method's name as shown. */
-  declare readonly title: string;
-  declare readonly titleTranslations: TitleTranslations | null;
-  /** 1 when the method is offered. */
-  declare readonly enabled: number;
-  /** Kept as received. */
-  declare readonly type: string;
-  /** The method's settings, normally a JSON text that encodes an object; kept as decoded. */
-  declare readonly meta: unknown;
-
-  constructor(fields: RecordData<PaymentMethod>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(json: unknown): PaymentMethod {
     return readRecord(PaymentMethod.schema, json, 'PaymentMethod');
@@ -83,20 +66,8 @@ export class PaymentMethod {
     return value;
   }
 
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      slug: this.slug,
-      title: this.title,
-      titleTranslations: this.titleTranslations === null ? null : this.titleTranslations.toJson(),
-      enabled: this.enabled,
-      type: this.type,
-      meta: this.meta,
-    };
-  }
-
   /** The text form for logs; "meta" is never shown. */
-  toString(): string {
+  override toString(): string {
     return recordToString('PaymentMethod', { ...this.toJson(), meta: '<hidden>' });
   }
 }

@@ -1,46 +1,29 @@
 import * as z from 'zod/mini';
-import {
-  int,
-  nullable,
-  raw,
-  readRecord,
-  real,
-  recordSchema,
-  text,
-  type JsonObject,
-  type RecordData,
-} from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { int, nullable, raw, readRecord, real, text } from '../../wire/json';
 import { TransactionMeta } from './TransactionMeta';
 
+const wire = defineRecord(
+  z.object({
+    id: int(),
+    amount: nullable(real()),
+    /** "deposit" for a top-up. */
+    type: nullable(text()),
+    /** The "meta" member as decoded; read it through {@link Transaction.meta}. */
+    meta: raw(),
+    created_at: text(),
+    updated_at: text(),
+    /** Display text of "created_at", filled by the wallet page. */
+    createdAtFormatted: nullable(text()),
+  }),
+  { rename: { meta: 'rawMeta' }, mutable: ['createdAtFormatted'] },
+);
+
 /** One wallet transaction. */
-export class Transaction {
-  static readonly schema: z.ZodMiniType<Transaction, unknown> = recordSchema(
-    z.object({
-      id: int(),
-      amount: nullable(real()),
-      type: nullable(text()),
-      meta: raw(),
-      created_at: text(),
-      updated_at: text(),
-      createdAtFormatted: nullable(text()),
-    }),
-    ({ meta, ...f }) => new Transaction({ ...f, rawMeta: meta }),
+export class Transaction extends wire.Members {
+  static readonly schema: z.ZodMiniType<Transaction, unknown> = wire.schema(
+    (f) => new Transaction(f),
   );
-
-  declare readonly id: number;
-  declare readonly amount: number | null;
-  /** "deposit" for a top-up. */
-  declare readonly type: string | null;
-  /** The "meta" member as decoded; read it through {@link meta}. */
-  declare readonly rawMeta: unknown;
-  declare readonly created_at: string;
-  declare readonly updated_at: string;
-  /** Display text of "created_at", filled by the wallet page. */
-  declare createdAtFormatted: string | null;
-
-  constructor(fields: RecordData<Transaction, 'meta'>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(json: unknown): Transaction {
     return readRecord(Transaction.schema, json, 'Transaction');
@@ -55,17 +38,5 @@ export class Transaction {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
     const read = TransactionMeta.schema.safeParse(value);
     return read.success ? read.data : null;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      amount: this.amount,
-      type: this.type,
-      meta: this.rawMeta,
-      created_at: this.created_at,
-      updated_at: this.updated_at,
-      createdAtFormatted: this.createdAtFormatted,
-    };
   }
 }

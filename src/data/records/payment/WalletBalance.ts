@@ -1,10 +1,12 @@
 import * as z from 'zod/mini';
-import { readRecord, real, recordSchema, type JsonObject } from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { readRecord, real, type JsonObject } from '../../wire/json';
+
+const wire = defineRecord(z.object({ balance: real() }));
 
 /** The wallet's balance. */
 export class WalletBalance {
-  static readonly schema: z.ZodMiniType<WalletBalance, unknown> = recordSchema(
-    z.object({ balance: real() }),
+  static readonly schema: z.ZodMiniType<WalletBalance, unknown> = wire.schema(
     (f) => new WalletBalance(f.balance),
   );
 
@@ -15,6 +17,6 @@ export class WalletBalance {
   }
 
   toJson(): JsonObject {
-    return { balance: this.balance };
+    return wire.write(this);
   }
 }

@@ -1,10 +1,12 @@
 import * as z from 'zod/mini';
-import { bool, readRecord, recordSchema, text, type JsonObject } from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { bool, readRecord, text, type JsonObject } from '../../wire/json';
+
+const wire = defineRecord(z.object({ success: bool(), message: text() }));
 
 /** The answer of settling a payment from the wallet or by card. */
 export class WalletPaymentResponse {
-  static readonly schema: z.ZodMiniType<WalletPaymentResponse, unknown> = recordSchema(
-    z.object({ success: bool(), message: text() }),
+  static readonly schema: z.ZodMiniType<WalletPaymentResponse, unknown> = wire.schema(
     (f) => new WalletPaymentResponse(f.success, f.message),
   );
 
@@ -20,6 +22,6 @@ export class WalletPaymentResponse {
   }
 
   toJson(): JsonObject {
-    return { success: this.success, message: this.message };
+    return wire.write(this);
   }
 }

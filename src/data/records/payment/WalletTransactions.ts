@@ -1,11 +1,13 @@
 import * as z from 'zod/mini';
-import { list, readRecord, recordSchema, type JsonObject } from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { list, readRecord, type JsonObject } from '../../wire/json';
 import { Transaction } from './Transaction';
+
+const wire = defineRecord(z.object({ data: list(Transaction.schema) }));
 
 /** The wallet's transactions, in the back end's order. */
 export class WalletTransactions {
-  static readonly schema: z.ZodMiniType<WalletTransactions, unknown> = recordSchema(
-    z.object({ data: list(Transaction.schema) }),
+  static readonly schema: z.ZodMiniType<WalletTransactions, unknown> = wire.schema(
     (f) => new WalletTransactions(f.data),
   );
 
@@ -16,6 +18,6 @@ export class WalletTransactions {
   }
 
   toJson(): JsonObject {
-    return { data: this.data.map((t) => t.toJson()) };
+    return wire.write(this);
   }
 }

@@ -1,11 +1,13 @@
 import * as z from 'zod/mini';
-import { int, readRecord, recordSchema, type JsonObject } from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { int, readRecord, type JsonObject } from '../../wire/json';
 import { AddOnChoiceInnerNew } from './AddOnChoiceInnerNew';
+
+const wire = defineRecord(z.object({ id: int(), addon_choice: AddOnChoiceInnerNew.schema }));
 
 /** A chosen add-on of a line of a placed order. */
 export class AddOnChoiceNew {
-  static readonly schema: z.ZodMiniType<AddOnChoiceNew, unknown> = recordSchema(
-    z.object({ id: int(), addon_choice: AddOnChoiceInnerNew.schema }),
+  static readonly schema: z.ZodMiniType<AddOnChoiceNew, unknown> = wire.schema(
     (f) => new AddOnChoiceNew(f.id, f.addon_choice),
   );
 
@@ -21,6 +23,6 @@ export class AddOnChoiceNew {
   }
 
   toJson(): JsonObject {
-    return { id: this.id, addon_choice: this.addon_choice.toJson() };
+    return wire.write(this);
   }
 }

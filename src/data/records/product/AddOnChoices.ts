@@ -1,55 +1,28 @@
 import * as z from 'zod/mini';
-import {
-  int,
-  readRecord,
-  real,
-  recordSchema,
-  text,
-  type JsonObject,
-  type RecordData,
-} from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { int, readRecord, real, text } from '../../wire/json';
 
-const shape = z.object({
+/** The keys of an add-on choice, in a product's groups and in the lines of a placed order. */
+export const addOnChoiceShape = z.object({
+  /** The choice id, sent when an order carries this add-on. */
   id: int(),
   title: text(),
+  /** Extra price of the choice. */
   price: real(),
   product_addon_group_id: int(),
   created_at: text(),
   updated_at: text(),
 });
 
+const wire = defineRecord(addOnChoiceShape);
+
 /** One choice of an add-on group of a product. */
-export class AddOnChoices {
-  static readonly schema: z.ZodMiniType<AddOnChoices, unknown> = recordSchema(
-    shape,
+export class AddOnChoices extends wire.Members {
+  static readonly schema: z.ZodMiniType<AddOnChoices, unknown> = wire.schema(
     (f) => new AddOnChoices(f),
   );
 
-  /** The choice id, sent when an order carries this add-on. */
-  declare readonly id: number;
-  declare readonly title: string;
-  /** Extra price of the choice. */
-  declare readonly price: number;
-  declare readonly product_addon_group_id: number;
-  declare readonly created_at: string;
-  declare readonly updated_at: string;
-
-  constructor(fields: RecordData<AddOnChoices>) {
-    Object.assign(this, fields);
-  }
-
   static fromJson(json: unknown): AddOnChoices {
     return readRecord(AddOnChoices.schema, json, 'AddOnChoices');
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      price: this.price,
-      product_addon_group_id: this.product_addon_group_id,
-      created_at: this.created_at,
-      updated_at: this.updated_at,
-    };
   }
 }

@@ -1,57 +1,31 @@
 import * as z from 'zod/mini';
-import {
-  int,
-  list,
-  readRecord,
-  recordSchema,
-  text,
-  type JsonObject,
-  type RecordData,
-} from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { int, list, readRecord, text } from '../../wire/json';
 import { AddOnChoices } from './AddOnChoices';
+
+const wire = defineRecord(
+  z.object({
+    id: int(),
+    /** Shown as the heading of the group's choices. */
+    title: text(),
+    max_choices: int(),
+    min_choices: int(),
+    product_id: int(),
+    /** The choices in the order received; may be empty. */
+    addon_choices: list(AddOnChoices.schema),
+  }),
+);
 
 /**
  * A group of optional extras of a product. The choice limits are carried as
  * received; nothing applies them.
  */
-export class AddOnGroups {
-  static readonly schema: z.ZodMiniType<AddOnGroups, unknown> = recordSchema(
-    z.object({
-      id: int(),
-      title: text(),
-      max_choices: int(),
-      min_choices: int(),
-      product_id: int(),
-      addon_choices: list(AddOnChoices.schema),
-    }),
+export class AddOnGroups extends wire.Members {
+  static readonly schema: z.ZodMiniType<AddOnGroups, unknown> = wire.schema(
     (f) => new AddOnGroups(f),
   );
 
-  declare readonly id: number;
-  /** Shown as the heading of the group's choices. */
-  declare readonly title: string;
-  declare readonly max_choices: number;
-  declare readonly min_choices: number;
-  declare readonly product_id: number;
-  /** The choices in the order received; may be empty. */
-  declare readonly addon_choices: readonly AddOnChoices[];
-
-  constructor(fields: RecordData<AddOnGroups>) {
-    Object.assign(this, fields);
-  }
-
   static fromJson(json: unknown): AddOnGroups {
     return readRecord(AddOnGroups.schema, json, 'AddOnGroups');
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      max_choices: this.max_choices,
-      min_choices: this.min_choices,
-      product_id: this.product_id,
-      addon_choices: this.addon_choices.map((choice) => choice.toJson()),
-    };
   }
 }

@@ -1,12 +1,14 @@
 import * as z from 'zod/mini';
-import { readRecord, recordSchema, text, type JsonObject } from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { readRecord, text, type JsonObject } from '../../wire/json';
 import { recordToString } from '../../wire/recordText';
 import { UserInformation } from './UserInformation';
 
+const wire = defineRecord(z.object({ token: text(), user: UserInformation.schema }));
+
 /** The answer of the login: the back end's bearer token and the user record. Its text form hides the token. */
 export class LoginResponse {
-  static readonly schema: z.ZodMiniType<LoginResponse, unknown> = recordSchema(
-    z.object({ token: text(), user: UserInformation.schema }),
+  static readonly schema: z.ZodMiniType<LoginResponse, unknown> = wire.schema(
     (f) => new LoginResponse(f.token, f.user),
   );
 
@@ -20,7 +22,7 @@ export class LoginResponse {
   }
 
   toJson(): JsonObject {
-    return { token: this.token, user: this.user.toJson() };
+    return wire.write(this);
   }
 
   toString(): string {

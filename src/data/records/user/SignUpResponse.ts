@@ -1,10 +1,12 @@
 import * as z from 'zod/mini';
-import { readRecord, recordSchema, text, type JsonObject } from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { readRecord, text, type JsonObject } from '../../wire/json';
+
+const wire = defineRecord(z.object({ message: text(), name: text(), email: text() }));
 
 /** A name and e-mail kept from a social sign-up. */
 export class SignUpResponse {
-  static readonly schema: z.ZodMiniType<SignUpResponse, unknown> = recordSchema(
-    z.object({ message: text(), name: text(), email: text() }),
+  static readonly schema: z.ZodMiniType<SignUpResponse, unknown> = wire.schema(
     (f) => new SignUpResponse(f.message, f.name, f.email),
   );
 
@@ -19,6 +21,6 @@ export class SignUpResponse {
   }
 
   toJson(): JsonObject {
-    return { message: this.message, name: this.name, email: this.email };
+    return wire.write(this);
   }
 }

@@ -1,55 +1,30 @@
 import * as z from 'zod/mini';
-import {
-  int,
-  readRecord,
-  recordSchema,
-  text,
-  type JsonObject,
-  type RecordData,
-} from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { int, readRecord, text } from '../../wire/json';
 import { UserInformation } from '../user/UserInformation';
 import { Vendor } from './Vendor';
 
+const wire = defineRecord(
+  z.object({
+    id: int(),
+    /** The stars given, a whole number. */
+    rating: int(),
+    review: text(),
+    created_at: text(),
+    /** The reviewer. */
+    user: UserInformation.schema,
+    /** The store reviewed. */
+    vendor: Vendor.schema,
+  }),
+);
+
 /** One review of a store. */
-export class RatingsData {
-  static readonly schema: z.ZodMiniType<RatingsData, unknown> = recordSchema(
-    z.object({
-      id: int(),
-      rating: int(),
-      review: text(),
-      created_at: text(),
-      user: UserInformation.schema,
-      vendor: Vendor.schema,
-    }),
+export class RatingsData extends wire.Members {
+  static readonly schema: z.ZodMiniType<RatingsData, unknown> = wire.schema(
     (f) => new RatingsData(f),
   );
 
-  declare readonly id: number;
-  /** The stars given, a whole number. */
-  declare readonly rating: number;
-  declare readonly review: string;
-  declare readonly created_at: string;
-  /** The reviewer. */
-  declare readonly user: UserInformation;
-  /** The store reviewed. */
-  declare readonly vendor: Vendor;
-
-  constructor(fields: RecordData<RatingsData>) {
-    Object.assign(this, fields);
-  }
-
   static fromJson(json: unknown): RatingsData {
     return readRecord(RatingsData.schema, json, 'RatingsData');
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      rating: this.rating,
-      review: this.review,
-      created_at: this.created_at,
-      user: this.user.toJson(),
-      vendor: this.vendor.toJson(),
-    };
   }
 }

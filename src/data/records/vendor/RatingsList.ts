@@ -1,11 +1,13 @@
 import * as z from 'zod/mini';
-import { list, readRecord, recordSchema, type JsonObject } from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { list, readRecord, type JsonObject } from '../../wire/json';
 import { RatingsData } from './RatingsData';
+
+const wire = defineRecord(z.object({ data: list(RatingsData.schema) }));
 
 /** The answer that carries a store's reviews. */
 export class RatingsList {
-  static readonly schema: z.ZodMiniType<RatingsList, unknown> = recordSchema(
-    z.object({ data: list(RatingsData.schema) }),
+  static readonly schema: z.ZodMiniType<RatingsList, unknown> = wire.schema(
     (f) => new RatingsList(f.data),
   );
 
@@ -19,6 +21,6 @@ export class RatingsList {
   }
 
   toJson(): JsonObject {
-    return { data: this.data.map((rating) => rating.toJson()) };
+    return wire.write(this);
   }
 }

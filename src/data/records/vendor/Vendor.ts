@@ -1,96 +1,54 @@
 import * as z from 'zod/mini';
 import { logError, logLine } from '../../../platform/log/log';
-import {
-  bool,
-  int,
-  list,
-  nullable,
-  raw,
-  readRecord,
-  real,
-  recordSchema,
-  text,
-  type JsonObject,
-  type RecordData,
-} from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { bool, int, list, nullable, raw, readRecord, real, text } from '../../wire/json';
 import { parseIntStrict } from '../../wire/strictParse';
 import { CategoryData } from '../category/CategoryData';
 import { ListImage } from '../media/ListImage';
 import { VendorMeta } from './VendorMeta';
 import { VendorUserData } from './VendorUserData';
 
-type Derived =
-  'mediaUrls' | 'imageVendor' | 'imageCategory' | 'getImage' | 'addressToShow' | 'category';
+const wire = defineRecord(
+  z.object({
+    id: int(),
+    name: text(),
+    /** One-line description. */
+    tagline: text(),
+    details: text(),
+    /** Store settings as received; read through {@link Vendor.getMeta}. */
+    meta: raw(),
+    /** Pictures as received; read through {@link Vendor.mediaUrls}. */
+    mediaurls: raw(),
+    minimum_order: int(),
+    delivery_fee: real(),
+    /** The store's area; "def" (any case, blanks around it) means none is set. */
+    area: text(),
+    address: nullable(text()),
+    longitude: real(),
+    latitude: real(),
+    is_verified: int(),
+    /** The owner's user id. */
+    user_id: int(),
+    created_at: text(),
+    updated_at: text(),
+    /** The store categories it belongs to. */
+    categories: nullable(list(CategoryData.schema)),
+    /** The categories of its items, one tab each on the store's page. */
+    product_categories: nullable(list(CategoryData.schema)),
+    user: nullable(VendorUserData.schema),
+    /** Average rating. */
+    ratings: nullable(real()),
+    ratings_count: nullable(int()),
+    favourite_count: nullable(int()),
+    is_favourite: nullable(bool()),
+    /** Metres from the position the list was asked for. */
+    distance: nullable(real()),
+  }),
+);
 
 /** A store ("vendor" in every name and key), as the back end describes it. */
-export class Vendor {
-  static readonly schema: z.ZodMiniType<Vendor, unknown> = recordSchema(
-    z.object({
-      id: int(),
-      name: text(),
-      tagline: text(),
-      details: text(),
-      meta: raw(),
-      mediaurls: raw(),
-      minimum_order: int(),
-      delivery_fee: real(),
-      area: text(),
-      address: nullable(text()),
-      longitude: real(),
-      latitude: real(),
-      is_verified: int(),
-      user_id: int(),
-      created_at: text(),
-      updated_at: text(),
-      categories: nullable(list(CategoryData.schema)),
-      product_categories: nullable(list(CategoryData.schema)),
-      user: nullable(VendorUserData.schema),
-      ratings: nullable(real()),
-      ratings_count: nullable(int()),
-      favourite_count: nullable(int()),
-      is_favourite: nullable(bool()),
-      distance: nullable(real()),
-    }),
-    (f) => new Vendor(f),
-  );
-
-  declare readonly id: number;
-  declare readonly name: string;
-  /** One-line description. */
-  declare readonly tagline: string;
-  declare readonly details: string;
-  /** Store settings as received; read through {@link getMeta}. */
-  declare readonly meta: unknown;
-  /** Pictures as received; read through {@link mediaUrls}. */
-  declare readonly mediaurls: unknown;
-  declare readonly minimum_order: number;
-  declare readonly delivery_fee: number;
-  /** The store's area; "def" (any case, blanks around it) means none is set. */
-  declare readonly area: string;
-  declare readonly address: string | null;
-  declare readonly longitude: number;
-  declare readonly latitude: number;
-  declare readonly is_verified: number;
-  /** The owner's user id. */
-  declare readonly user_id: number;
-  declare readonly created_at: string;
-  declare readonly updated_at: string;
-  /** The store categories it belongs to. */
-  declare readonly categories: readonly CategoryData[] | null;
-  /** The categories of its items, one tab each on the store's page. */
-  declare readonly product_categories: readonly CategoryData[] | null;
-  declare readonly user: VendorUserData | null;
-  /** Average rating. */
-  declare readonly ratings: number | null;
-  declare readonly ratings_count: number | null;
-  declare readonly favourite_count: number | null;
-  declare readonly is_favourite: boolean | null;
-  /** Metres from the position the list was asked for. */
-  declare readonly distance: number | null;
-
-  constructor(fields: RecordData<Vendor, Derived>) {
-    Object.assign(this, fields);
-  }
+export class Vendor extends wire.Members {
+  static readonly schema: z.ZodMiniType<Vendor, unknown> = wire.schema((f) => new Vendor(f));
 
   static fromJson(json: unknown): Vendor {
     return readRecord(Vendor.schema, json, 'Vendor');
@@ -189,35 +147,6 @@ export class Vendor {
       closeMs < openMs ? openMs <= nowMs || nowMs <= closeMs : openMs <= nowMs && nowMs <= closeMs;
     logLine(`isOpen vendor-${this.id}: ${open}`);
     return open;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      tagline: this.tagline,
-      details: this.details,
-      meta: this.meta,
-      mediaurls: this.mediaurls,
-      minimum_order: this.minimum_order,
-      delivery_fee: this.delivery_fee,
-      area: this.area,
-      address: this.address,
-      longitude: this.longitude,
-      latitude: this.latitude,
-      is_verified: this.is_verified,
-      user_id: this.user_id,
-      created_at: this.created_at,
-      updated_at: this.updated_at,
-      categories: this.categories?.map((c) => c.toJson()) ?? null,
-      product_categories: this.product_categories?.map((c) => c.toJson()) ?? null,
-      user: this.user?.toJson() ?? null,
-      ratings: this.ratings,
-      ratings_count: this.ratings_count,
-      favourite_count: this.favourite_count,
-      is_favourite: this.is_favourite,
-      distance: this.distance,
-    };
   }
 }
 

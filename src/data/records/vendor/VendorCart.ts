@@ -1,31 +1,18 @@
 import * as z from 'zod/mini';
-import {
-  int,
-  nullable,
-  readRecord,
-  real,
-  recordSchema,
-  text,
-  type JsonObject,
-  type RecordData,
-} from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { int, nullable, readRecord, real, text } from '../../wire/json';
 import type { Vendor } from './Vendor';
 
+// Note: "latitude" before "longitude", unlike the store record.
+const wire = defineRecord(
+  z.object({ id: int(), name: nullable(text()), latitude: real(), longitude: real() }),
+);
+
 /** The store that the current cart belongs to, kept on the device. */
-export class VendorCart {
-  static readonly schema: z.ZodMiniType<VendorCart, unknown> = recordSchema(
-    z.object({ id: int(), name: nullable(text()), latitude: real(), longitude: real() }),
+export class VendorCart extends wire.Members {
+  static readonly schema: z.ZodMiniType<VendorCart, unknown> = wire.schema(
     (f) => new VendorCart(f),
   );
-
-  declare readonly id: number;
-  declare readonly name: string | null;
-  declare readonly latitude: number;
-  declare readonly longitude: number;
-
-  constructor(fields: RecordData<VendorCart>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(json: unknown): VendorCart {
     return readRecord(VendorCart.schema, json, 'VendorCart');
@@ -39,10 +26,5 @@ export class VendorCart {
       latitude: vendor.latitude,
       longitude: vendor.longitude,
     });
-  }
-
-  /** Note: "latitude" before "longitude", unlike the store record. */
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name, latitude: this.latitude, longitude: this.longitude };
   }
 }

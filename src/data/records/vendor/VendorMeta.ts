@@ -1,40 +1,25 @@
 import * as z from 'zod/mini';
-import {
-  nullable,
-  readRecord,
-  recordSchema,
-  text,
-  type JsonObject,
-  type RecordData,
-} from '../../wire/json';
+import { defineRecord } from '../../wire/defineRecord';
+import { nullable, readRecord, text } from '../../wire/json';
+
+const wire = defineRecord(
+  z.object({
+    /** A duration in minutes that the store screens show (60 when absent). */
+    time: nullable(text()),
+    /** Closing time of day, "HH:mm". */
+    closing_time: nullable(text()),
+    /** Opening time of day, "HH:mm". */
+    opening_time: nullable(text()),
+  }),
+);
 
 /** The store settings read from a store's free-form "meta" object. */
-export class VendorMeta {
-  static readonly schema: z.ZodMiniType<VendorMeta, unknown> = recordSchema(
-    z.object({
-      time: nullable(text()),
-      closing_time: nullable(text()),
-      opening_time: nullable(text()),
-    }),
+export class VendorMeta extends wire.Members {
+  static readonly schema: z.ZodMiniType<VendorMeta, unknown> = wire.schema(
     (f) => new VendorMeta(f),
   );
 
-  /** A duration in minutes that the store screens show (60 when absent). */
-  declare readonly time: string | null;
-  /** Closing time of day, "HH:mm". */
-  declare readonly closing_time: string | null;
-  /** Opening time of day, "HH:mm". */
-  declare readonly opening_time: string | null;
-
-  constructor(fields: RecordData<VendorMeta>) {
-    Object.assign(this, fields);
-  }
-
   static fromJson(json: unknown): VendorMeta {
     return readRecord(VendorMeta.schema, json, 'VendorMeta');
-  }
-
-  toJson(): JsonObject {
-    return { time: this.time, closing_time: this.closing_time, opening_time: this.opening_time };
   }
 }

@@ -1,0 +1,2 @@
+// Allowed: the frame's own screens.
+export const loadSignIn = () => import('../signin/LoginNavigator');

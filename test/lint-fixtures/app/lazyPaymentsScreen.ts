@@ -1,0 +1,1 @@
+export const loadCheckout = () => import('../payments/CheckoutPage');

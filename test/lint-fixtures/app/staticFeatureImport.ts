@@ -1,0 +1,3 @@
+import { OrderPage } from '../orders/OrderPage';
+
+export const screens = [OrderPage];

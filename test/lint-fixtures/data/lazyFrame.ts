@@ -1,0 +1,1 @@
+export const loadSettings = () => import('../app/settings/SettingsPage');

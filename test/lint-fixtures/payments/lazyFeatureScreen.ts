@@ -1,0 +1,1 @@
+export const loadOrders = () => import('../orders/OrderInfoPage');

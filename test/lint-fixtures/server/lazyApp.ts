@@ -1,0 +1,1 @@
+export const loadRecords = () => import('../../src/data/records/order/OrderData');

@@ -1,0 +1,1 @@
+export const loadWallet = () => import(`../account/WalletPage`);

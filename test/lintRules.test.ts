@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const fixtures = 'test/lint-fixtures';
+// The fixtures are left out of `eslint .`; here they are linted on purpose.
+const eslint = new ESLint({ cwd: root, ignore: false });
+
+type Finding = { rule: string | null; message: string };
+
+/** Lints a fixture as though it sat in the app's tree at `asPath`. */
+async function lintAs(fixture: string, asPath: string): Promise<Finding[]> {
+  const code = readFileSync(`${root}${fixtures}/${fixture}`, 'utf8');
+  const [result] = await eslint.lintText(code, { filePath: `${root}${asPath}` });
+  return result!.messages.map((m) => ({ rule: m.ruleId, message: m.message }));
+}
+
+describe('layer rules', () => {
+  const dynamic = 'layers/import-expression';
+  const featureRoute = 'app may not import features; use a named route';
+
+  it.each([
+    ['app/lazyFeatureScreen.ts', 'src/app/routes/lazyFeatureScreen.ts', dynamic, featureRoute],
+    ['app/lazyPaymentsScreen.ts', 'src/app/lazyPaymentsScreen.ts', dynamic, featureRoute],
+    [
+      'app/staticFeatureImport.ts',
+      'src/app/staticFeatureImport.ts',
+      'no-restricted-imports',
+      featureRoute,
+    ],
+    [
+      'payments/lazyFeatureScreen.ts',
+      'src/payments/lazyFeatureScreen.ts',
+      dynamic,
+      'payments may not import features; use a named route',
+    ],
+    [
+      'shopping/lazyOtherFeature.ts',
+      'src/shopping/lazyOtherFeature.ts',
+      dynamic,
+      'features reach each other through named routes',
+    ],
+    ['data/lazyFrame.ts', 'src/data/lazyFrame.ts', dynamic, 'data may use platform only'],
+    [
+      'server/lazyApp.ts',
+      'server/src/lazyApp.ts',
+      dynamic,
+      'the development back end is separate from the app',
+    ],
+  ])('%s in %s is refused', async (fixture, asPath, rule, message) => {
+    const findings = await lintAs(fixture, asPath);
+    expect(findings).toEqual([{ rule, message: expect.stringContaining(message) }]);
+  });
+
+  it.each([
+    ['app/lazyOwnScreen.ts', 'src/app/routes/lazyOwnScreen.ts'],
+    ['shopping/lazyPayments.ts', 'src/shopping/lazyPayments.ts'],
+    // Outside the layers nothing is checked.
+    ['app/lazyFeatureScreen.ts', 'scripts/lazyFeatureScreen.ts'],
+  ])('%s in %s passes', async (fixture, asPath) => {
+    expect(await lintAs(fixture, asPath)).toEqual([]);
+  });
+});
+
+describe('cycle rule', () => {
+  it('finds a cycle closed by import()', async () => {
+    const results = await eslint.lintFiles([`${fixtures}/cycle/*.ts`]);
+    const findings = results
+      .map((r) => ({
+        file: r.filePath.slice(root.length),
+        rules: r.messages.map((m) => m.ruleId),
+      }))
+      .sort((a, b) => (a.file < b.file ? -1 : 1));
+    expect(findings).toEqual([
+      { file: `${fixtures}/cycle/first.ts`, rules: ['import-x/no-cycle'] },
+      { file: `${fixtures}/cycle/second.ts`, rules: ['import-x/no-cycle'] },
+    ]);
+  });
+});
