@@ -12,9 +12,11 @@ test('signing out restarts through the splash stand-in and comes back signed out
   await countSplashes(page);
   await page.goto('/');
   const bar = page.getByRole('navigation');
-  await bar.getByRole('button', { name: 'Mon compte' }).click();
+  await bar.getByRole('tab', { name: 'Mon compte' }).click();
   const before = await splashesSeen(page);
   await page.getByRole('button', { name: 'Déconnexion' }).click();
+  // The logout asks first.
+  await page.getByRole('dialog').getByRole('button', { name: 'Oui' }).click();
 
   // Everything stored was erased: the first-run page in English and the light theme.
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
@@ -23,7 +25,7 @@ test('signing out restarts through the splash stand-in and comes back signed out
   await expect(page.getByRole('radio', { name: /^Light Mode/ })).toBeChecked();
   await page.getByRole('button', { name: 'Continue' }).click();
 
-  await bar.getByRole('button', { name: 'My Account' }).click();
+  await bar.getByRole('tab', { name: 'My Account' }).click();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
 });

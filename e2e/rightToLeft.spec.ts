@@ -9,14 +9,14 @@ test('in Arabic the sign-in flow opens, and dialling codes and numbers read left
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await page.getByRole('navigation').getByRole('button', { name: 'حسابي' }).click();
+  await page.getByRole('navigation').getByRole('tab', { name: 'حسابي' }).click();
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
   await page.getByRole('button', { name: 'تمام' }).click();
 
   const phone = page.getByRole('textbox', { name: 'أدخل رقم الجوال' });
   await expect(phone).toBeVisible();
   expect(errors).toEqual([]);
-  const dialCode = page.getByRole('button', { name: '+1', exact: true });
+  const dialCode = page.getByRole('button', { name: 'رمز الدولة، +1', exact: true });
   await expect(dialCode).toBeVisible();
   // "+1", not "1+": the "+" is drawn before the digits.
   const plusFirst = await dialCode.evaluate((button) => {
@@ -34,7 +34,7 @@ test('in Arabic the sign-in flow opens, and dialling codes and numbers read left
 
   // A new number: the registration page shows it as "+1…" too.
   await phone.fill('2015550123');
-  await page.getByRole('button', { name: 'يكمل' }).click();
+  await page.getByRole('button', { name: 'متابعة' }).click();
   await expect(page.getByRole('heading', { name: 'تسجيل' })).toBeVisible();
   const number = page.getByRole('textbox', { name: 'رقم الجوال', exact: true });
   await expect(number).toHaveValue('+12015550123');
@@ -46,7 +46,7 @@ test('the subscribe dialog fits a phone screen in Arabic, its English texts left
   await page.clock.install();
   await seedPreferences(page, arabicDark);
   await page.goto('/');
-  await expect(page.getByRole('navigation').getByRole('button', { name: 'المنزل' })).toBeVisible();
+  await expect(page.getByRole('navigation').getByRole('tab', { name: 'المنزل' })).toBeVisible();
   await page.clock.fastForward(10_000);
 
   const dialog = page.getByRole('dialog', { name: 'Stay in touch.' });

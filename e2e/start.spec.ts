@@ -9,18 +9,18 @@ test('first run: the settings page, then Arabic and dark give the shell right to
   await page.getByRole('button', { name: 'Continue' }).click();
 
   const bar = page.getByRole('navigation');
-  await expect(bar.getByRole('button', { name: 'المنزل' })).toBeVisible();
+  await expect(bar.getByRole('tab', { name: 'المنزل' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 0, 0)');
   // Right to left: the first tab sits at the right end of the bar.
-  const home = await bar.getByRole('button', { name: 'المنزل' }).boundingBox();
-  const account = await bar.getByRole('button', { name: 'حسابي' }).boundingBox();
+  const home = await bar.getByRole('tab', { name: 'المنزل' }).boundingBox();
+  const account = await bar.getByRole('tab', { name: 'حسابي' }).boundingBox();
   expect(home!.x).toBeGreaterThan(account!.x);
 
   // The choice is kept: the next start goes straight to the shell, still Arabic and dark.
   await page.reload();
-  await expect(bar.getByRole('button', { name: 'المنزل' })).toBeVisible();
+  await expect(bar.getByRole('tab', { name: 'المنزل' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 0, 0)');
 });

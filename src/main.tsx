@@ -4,6 +4,7 @@ import '@fontsource/figtree/700.css';
 import '@fontsource/noto-sans-arabic/400.css';
 import '@fontsource/noto-sans-arabic/500.css';
 import '@fontsource/noto-sans-arabic/700.css';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Helper } from './data/Helper';
 import { setLiveDatabase } from './data/liveDatabase';
@@ -59,8 +60,11 @@ async function main() {
   await initOneSignal();
   await statusBar.setTransparent(true).catch((error: unknown) => logError('statusBar', error));
   const preferences = await devicePreferences();
+  // Development builds check the views under StrictMode (double effects, unsafe patterns).
+  const Checked = ({ children }: { children: ReactNode }) =>
+    import.meta.env.DEV ? <StrictMode>{children}</StrictMode> : <>{children}</>;
   createRoot(element).render(
-    <>
+    <Checked>
       <AppFrameProvider frame={frame}>
         <RestartWidget>
           <AppHolders preferences={preferences}>
@@ -69,7 +73,7 @@ async function main() {
         </RestartWidget>
       </AppFrameProvider>
       <ToastHost />
-    </>,
+    </Checked>,
   );
 }
 

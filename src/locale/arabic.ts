@@ -2,7 +2,7 @@ import type { LocaleTable } from './LocaleTable';
 
 /** The interface texts in Arabic. */
 const arabic = {
-  lightMode: 'وضع الضوء',
+  lightMode: 'الوضع الفاتح',
   lightText: 'استمتع بوضع فاتح رائع',
   enterLocation: 'أدخل الموقع',
   submit: 'إرسال',
@@ -22,10 +22,10 @@ const arabic = {
   setLocation: 'تحديد الموقع',
   content1: 'مذاق طعام رائع وخدمة توصيل سريعة. أقدّر حقًا التغليف وجودة الطعام الذي وصلني. أنصح به !!',
   content2: 'خدمة توصيل سريعة وطعام لذيذ حقًا. أقدّر حقًا التغليف وجودة الطعام الذي وصلني. لا بد من طلب دجاج بالكاري.',
-  language: 'اختار اللغة',
+  language: 'اختر اللغة',
   wallet: 'المحفظة',
   display: 'اختر الوضع',
-  darkMode: 'الوضع المظلم',
+  darkMode: 'الوضع الداكن',
   darkText: 'استمتع بوضع داكن رائع',
   settings: 'إعدادات',
   availableBalance: 'الرصيد المتاح',
@@ -48,7 +48,7 @@ const arabic = {
   homeText1: 'نوصّل إليك',
   homeText2: 'كل ما تحتاجه',
   mobileText: 'أدخل رقم الجوال',
-  continueText: 'يكمل',
+  continueText: 'متابعة',
   register: 'تسجيل',
   invalidName: 'اسم غير صالح',
   invalidEmail: 'بريد إلكتروني غير صالح',
@@ -347,6 +347,20 @@ const arabic = {
   delete_account_success: 'تم حذف الحساب!',
   delete_account_failure: 'تعذّر حذف الحساب حاليًا',
   location_services: 'Check for location services',
+  mins: 'دقيقة',
+  selectAddon: 'اختر إضافة',
+  decrease_quantity: 'إنقاص الكمية',
+  increase_quantity: 'زيادة الكمية',
+  coupon_remove: 'إزالة القسيمة',
+  address_options: 'خيارات العنوان',
+  chat_with_store: 'الدردشة مع المتجر',
+  chat_with_partner: 'الدردشة مع عامل التوصيل',
+  call_partner: 'الاتصال بعامل التوصيل',
+  call_now: 'اتصال',
+  send_message: 'إرسال الرسالة',
+  copy_code: 'نسخ الرمز',
+  share_copy: 'نسخ الرسالة',
+  share_more: 'تطبيقات أخرى',
 } satisfies LocaleTable;
 
 export function arabicLocale(): LocaleTable {

@@ -362,8 +362,22 @@ const english = {
   referral_enter: 'Enter referral code',
   referral_code: 'Referral Code',
   location_services: 'Check for location services',
+  mins: 'mins',
+  selectAddon: 'Select add-on',
+  decrease_quantity: 'Decrease quantity',
+  increase_quantity: 'Increase quantity',
   processing_payment: 'Processing Payment',
   processing_payment_msg: 'Kindly do not press back or refresh this page.',
+  coupon_remove: 'Remove coupon',
+  address_options: 'Address options',
+  chat_with_store: 'Chat with the store',
+  chat_with_partner: 'Chat with the delivery person',
+  call_partner: 'Call the delivery person',
+  call_now: 'Call',
+  send_message: 'Send message',
+  copy_code: 'Copy code',
+  share_copy: 'Copy message',
+  share_more: 'More apps',
 } as const;
 
 export type TextKey = keyof typeof english;

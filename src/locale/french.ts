@@ -2,7 +2,7 @@ import type { LocaleTable } from './LocaleTable';
 
 /** The interface texts in French. */
 const french = {
-  lightMode: 'Mode lumière',
+  lightMode: 'Mode clair',
   lightText: 'Découvrez un mode clair captivant',
   enterLocation: 'Saisir l\'adresse',
   submit: 'Envoyer',
@@ -347,6 +347,20 @@ const french = {
   delete_account_success: 'Compte supprimé\u00a0!',
   delete_account_failure: 'Impossible de supprimer le compte pour le moment',
   location_services: 'Check for location services',
+  mins: 'min',
+  selectAddon: 'Choisir un supplément',
+  decrease_quantity: 'Diminuer la quantité',
+  increase_quantity: 'Augmenter la quantité',
+  coupon_remove: 'Retirer le coupon',
+  address_options: 'Options de l\'adresse',
+  chat_with_store: 'Discuter avec le magasin',
+  chat_with_partner: 'Discuter avec le livreur',
+  call_partner: 'Appeler le livreur',
+  call_now: 'Appeler',
+  send_message: 'Envoyer le message',
+  copy_code: 'Copier le code',
+  share_copy: 'Copier le message',
+  share_more: 'Autres applications',
 } satisfies LocaleTable;
 
 export function frenchLocale(): LocaleTable {

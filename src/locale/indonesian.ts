@@ -3,8 +3,8 @@ import type { LocaleTable } from './LocaleTable';
 /** The interface texts in Indonesian. */
 export function indonesianLocale(): LocaleTable {
   return {
-    lightMode: 'Mode Cahaya',
-    lightText: 'Rasakan mode cahaya yang menarik',
+    lightMode: 'Mode Terang',
+    lightText: 'Rasakan mode terang yang menarik',
     enterLocation: 'Masukkan Lokasi',
     submit: 'Kirim',
     addNew: 'Tambah Baru',
@@ -49,7 +49,7 @@ export function indonesianLocale(): LocaleTable {
     homeText1: 'Diantar langsung',
     homeText2: 'semua yang Anda butuhkan',
     mobileText: 'Masukkan nomor ponsel',
-    continueText: 'Melanjutkan',
+    continueText: 'Lanjutkan',
     register: 'Daftar',
     invalidName: 'Nama Tidak Valid',
     invalidEmail: 'Email Tidak Valid',
@@ -348,5 +348,19 @@ export function indonesianLocale(): LocaleTable {
     delete_account_success: 'Akun dihapus!',
     delete_account_failure: 'Tidak dapat menghapus akun saat ini',
     location_services: 'Check for location services',
+    mins: 'mnt',
+    selectAddon: 'Pilih tambahan',
+    decrease_quantity: 'Kurangi jumlah',
+    increase_quantity: 'Tambah jumlah',
+    coupon_remove: 'Hapus kupon',
+    address_options: 'Opsi alamat',
+    chat_with_store: 'Chat dengan toko',
+    chat_with_partner: 'Chat dengan kurir',
+    call_partner: 'Telepon kurir',
+    call_now: 'Telepon',
+    send_message: 'Kirim pesan',
+    copy_code: 'Salin kode',
+    share_copy: 'Salin pesan',
+    share_more: 'Aplikasi lain',
   };
 }

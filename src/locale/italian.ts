@@ -3,8 +3,8 @@ import type { LocaleTable } from './LocaleTable';
 /** The interface texts in Italian. */
 export function italianLocale(): LocaleTable {
   return {
-    lightMode: 'Modalità luce',
-    lightText: "Scopri un'entusiasmante modalità luce",
+    lightMode: 'Modalità chiara',
+    lightText: "Scopri un'entusiasmante modalità chiara",
     enterLocation: 'Inserisci la posizione',
     submit: 'Invia',
     addNew: 'Aggiungi nuovo',
@@ -144,7 +144,7 @@ export function italianLocale(): LocaleTable {
     no_address_selected: 'Nessun indirizzo selezionato',
     err_address_add: "Errore durante l'aggiunta dell'indirizzo",
     err_address_update: "Errore durante l'aggiornamento dell'indirizzo",
-    okay: 'Bene',
+    okay: 'OK',
     empty_coupons: 'Nessun coupon disponibile al momento',
     retry: 'Riprova',
     expires_at: 'Scade il',
@@ -348,5 +348,19 @@ export function italianLocale(): LocaleTable {
     delete_account_success: 'Account eliminato!',
     delete_account_failure: "Impossibile eliminare l'account al momento",
     location_services: 'Check for location services',
+    mins: 'min',
+    selectAddon: 'Scegli extra',
+    decrease_quantity: 'Diminuisci la quantità',
+    increase_quantity: 'Aumenta la quantità',
+    coupon_remove: 'Rimuovi coupon',
+    address_options: 'Opzioni indirizzo',
+    chat_with_store: 'Chatta con il negozio',
+    chat_with_partner: 'Chatta con il corriere',
+    call_partner: 'Chiama il corriere',
+    call_now: 'Chiama',
+    send_message: 'Invia messaggio',
+    copy_code: 'Copia codice',
+    share_copy: 'Copia messaggio',
+    share_more: 'Altre app',
   };
 }

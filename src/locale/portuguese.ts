@@ -2,7 +2,7 @@ import type { LocaleTable } from './LocaleTable';
 
 /** The interface texts in Portuguese. */
 const portuguese = {
-  lightMode: 'Modo de luz',
+  lightMode: 'Modo claro',
   lightText: 'Experimente um modo claro fantástico',
   enterLocation: 'Introduza a localização',
   submit: 'Enviar',
@@ -347,6 +347,20 @@ const portuguese = {
   delete_account_success: 'Conta eliminada!',
   delete_account_failure: 'Não é possível eliminar a conta de momento',
   location_services: 'Check for location services',
+  mins: 'min',
+  selectAddon: 'Escolher extra',
+  decrease_quantity: 'Diminuir a quantidade',
+  increase_quantity: 'Aumentar a quantidade',
+  coupon_remove: 'Remover cupom',
+  address_options: 'Opções do endereço',
+  chat_with_store: 'Conversar com a loja',
+  chat_with_partner: 'Conversar com o entregador',
+  call_partner: 'Ligar para o entregador',
+  call_now: 'Ligar',
+  send_message: 'Enviar mensagem',
+  copy_code: 'Copiar código',
+  share_copy: 'Copiar mensagem',
+  share_more: 'Mais aplicativos',
 } satisfies LocaleTable;
 
 export function portugueseLocale(): LocaleTable {

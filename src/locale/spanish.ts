@@ -2,7 +2,7 @@ import type { LocaleTable } from './LocaleTable';
 
 /** The interface texts in Spanish. */
 const spanish = {
-  lightMode: 'Modo de luz',
+  lightMode: 'Modo claro',
   lightText: 'Disfrute de un modo claro increíble',
   enterLocation: 'Ingrese la ubicación',
   submit: 'Enviar',
@@ -347,6 +347,20 @@ const spanish = {
   delete_account_success: '¡Cuenta eliminada!',
   delete_account_failure: 'No se puede eliminar la cuenta en este momento',
   location_services: 'Check for location services',
+  mins: 'min',
+  selectAddon: 'Elegir complemento',
+  decrease_quantity: 'Disminuir la cantidad',
+  increase_quantity: 'Aumentar la cantidad',
+  coupon_remove: 'Quitar el cupón',
+  address_options: 'Opciones de la dirección',
+  chat_with_store: 'Chatear con la tienda',
+  chat_with_partner: 'Chatear con el repartidor',
+  call_partner: 'Llamar al repartidor',
+  call_now: 'Llamar',
+  send_message: 'Enviar mensaje',
+  copy_code: 'Copiar código',
+  share_copy: 'Copiar mensaje',
+  share_more: 'Más aplicaciones',
 } satisfies LocaleTable;
 
 export function spanishLocale(): LocaleTable {

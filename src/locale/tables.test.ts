@@ -37,10 +37,10 @@ const languages: Language[] = [
     mayEqualEnglish: ['name2'],
     fixed: {
       settings: 'إعدادات',
-      language: 'اختار اللغة',
-      continueText: 'يكمل',
-      lightMode: 'وضع الضوء',
-      darkMode: 'الوضع المظلم',
+      language: 'اختر اللغة',
+      continueText: 'متابعة',
+      lightMode: 'الوضع الفاتح',
+      darkMode: 'الوضع الداكن',
       okay: 'تمام',
     },
   },
@@ -52,7 +52,7 @@ const languages: Language[] = [
       settings: 'Réglages',
       language: 'Choisir la langue',
       continueText: 'Continuer',
-      lightMode: 'Mode lumière',
+      lightMode: 'Mode clair',
       darkMode: 'Mode sombre',
       okay: "D'accord",
     },
@@ -65,7 +65,7 @@ const languages: Language[] = [
       settings: 'Ajustes',
       language: 'Seleccione el idioma',
       continueText: 'Continuar',
-      lightMode: 'Modo de luz',
+      lightMode: 'Modo claro',
       darkMode: 'Modo oscuro',
       okay: 'De acuerdo',
       name2: 'marta quell',
@@ -78,8 +78,8 @@ const languages: Language[] = [
     fixed: {
       settings: 'Pengaturan',
       language: 'Pilih bahasa',
-      continueText: 'Melanjutkan',
-      lightMode: 'Mode Cahaya',
+      continueText: 'Lanjutkan',
+      lightMode: 'Mode Terang',
       darkMode: 'Mode Gelap',
       okay: 'Oke',
     },
@@ -92,7 +92,7 @@ const languages: Language[] = [
       settings: 'Definições',
       language: 'Selecione o idioma',
       continueText: 'Continuar',
-      lightMode: 'Modo de luz',
+      lightMode: 'Modo claro',
       darkMode: 'Modo escuro',
       okay: 'Ok',
     },
@@ -105,9 +105,9 @@ const languages: Language[] = [
       settings: 'Ayarlar',
       language: 'Dil Seçin',
       continueText: 'Devam et',
-      lightMode: 'Işık Modu',
-      darkMode: 'Karanlık Mod',
-      okay: 'Peki',
+      lightMode: 'Açık Mod',
+      darkMode: 'Koyu Mod',
+      okay: 'Tamam',
     },
   },
   {
@@ -118,9 +118,9 @@ const languages: Language[] = [
       settings: 'Impostazioni',
       language: 'Seleziona la lingua',
       continueText: 'Continua',
-      lightMode: 'Modalità luce',
+      lightMode: 'Modalità chiara',
       darkMode: 'Modalità scura',
-      okay: 'Bene',
+      okay: 'OK',
     },
   },
   {
@@ -140,7 +140,7 @@ const languages: Language[] = [
 
 describe('the English table', () => {
   it('holds every key with a non-empty text', () => {
-    expect(englishKeys).toHaveLength(362);
+    expect(englishKeys).toHaveLength(376);
     for (const key of englishKeys) expect(english[key]?.trim(), key).not.toBe('');
   });
 

@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { useContext } from 'react';
 import { NavigatorContext } from '../../platform/navigation/useNavigator';
 import { useControlLabels } from './controlLabels';
+import { iconTouchTarget } from './touchTarget';
 
 /**
  * The app bar's back control: Back on the nearest navigator (the route's guard is asked).
@@ -16,7 +17,7 @@ export function AppBackButton({ onPressed }: { onPressed?: () => void }) {
     else navigator?.maybePop().catch((error: unknown) => console.error(error));
   };
   return (
-    <IconButton aria-label={labels.back} color="inherit" onClick={back}>
+    <IconButton aria-label={labels.back} color="inherit" onClick={back} sx={iconTouchTarget}>
       <ArrowBack sx={(theme) => (theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {})} />
     </IconButton>
   );

@@ -49,7 +49,7 @@ export function CustomSearchBar(props: CustomSearchBarProps) {
         readOnly={readOnly}
         autoFocus={autofocus}
         onChange={(event) => {
-          controller.text = event.target.value;
+          controller.setText(event.target.value);
           onSubmitted?.(event.target.value);
         }}
         inputProps={{

@@ -125,7 +125,7 @@ export function EntryField(props: EntryFieldProps) {
       placeholder={hint}
       value={text}
       onChange={(event) => {
-        controller.text = event.target.value;
+        controller.setText(event.target.value);
       }}
       onClick={onTap}
       multiline={multiline}

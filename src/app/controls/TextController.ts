@@ -14,13 +14,18 @@ export class TextController {
   }
 
   set text(next: string) {
+    this.setText(next);
+  }
+
+  /** The same as setting `text`; views call this, as React's rules keep a view from assigning. */
+  setText(next: string): void {
     if (next === this.value) return;
     this.value = next;
     for (const listener of [...this.listeners]) listener();
   }
 
   clear(): void {
-    this.text = '';
+    this.setText('');
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

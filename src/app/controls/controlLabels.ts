@@ -8,21 +8,73 @@ export interface ControlLabels {
   readonly search: string;
   /** A picture shown on its own. */
   readonly photo: string;
+  /** The dialling-code picker, and the title of its list. */
+  readonly countryCode: string;
+  /** Between a control's name and its value ("Country code, +1"). */
+  readonly separator: string;
 }
 
-const english: ControlLabels = { back: 'Back', search: 'Search', photo: 'Photo' };
+const english: ControlLabels = {
+  back: 'Back',
+  search: 'Search',
+  photo: 'Photo',
+  countryCode: 'Country code',
+  separator: ', ',
+};
 
 const labels: ReadonlyMap<string, ControlLabels> = new Map(
   Object.entries({
     en: english,
-    ar: { back: 'رجوع', search: 'بحث', photo: 'صورة' },
-    fr: { back: 'Retour', search: 'Rechercher', photo: 'Photo' },
-    es: { back: 'Atrás', search: 'Buscar', photo: 'Foto' },
-    id: { back: 'Kembali', search: 'Telusuri', photo: 'Foto' },
-    pt: { back: 'Voltar', search: 'Pesquisar', photo: 'Foto' },
-    tr: { back: 'Geri', search: 'Ara', photo: 'Fotoğraf' },
-    it: { back: 'Indietro', search: 'Cerca', photo: 'Foto' },
-    sw: { back: 'Rudi nyuma', search: 'Tafuta', photo: 'Picha' },
+    ar: { back: 'رجوع', search: 'بحث', photo: 'صورة', countryCode: 'رمز الدولة', separator: '، ' },
+    fr: {
+      back: 'Retour',
+      search: 'Rechercher',
+      photo: 'Photo',
+      countryCode: 'Indicatif du pays',
+      separator: ', ',
+    },
+    es: {
+      back: 'Atrás',
+      search: 'Buscar',
+      photo: 'Foto',
+      countryCode: 'Código de país',
+      separator: ', ',
+    },
+    id: {
+      back: 'Kembali',
+      search: 'Telusuri',
+      photo: 'Foto',
+      countryCode: 'Kode negara',
+      separator: ', ',
+    },
+    pt: {
+      back: 'Voltar',
+      search: 'Pesquisar',
+      photo: 'Foto',
+      countryCode: 'Indicativo do país',
+      separator: ', ',
+    },
+    tr: {
+      back: 'Geri',
+      search: 'Ara',
+      photo: 'Fotoğraf',
+      countryCode: 'Ülke kodu',
+      separator: ', ',
+    },
+    it: {
+      back: 'Indietro',
+      search: 'Cerca',
+      photo: 'Foto',
+      countryCode: 'Prefisso internazionale',
+      separator: ', ',
+    },
+    sw: {
+      back: 'Rudi nyuma',
+      search: 'Tafuta',
+      photo: 'Picha',
+      countryCode: 'Msimbo wa nchi',
+      separator: ', ',
+    },
   }),
 );
 

@@ -8,11 +8,12 @@ import type { NavigatorState } from '../../platform/navigation/NavigatorState';
 import type { Route } from '../../platform/navigation/Route';
 import { useTranslation } from '../locale/useTranslation';
 import { kMainColor } from '../theme/colors';
+import { textTouchTarget } from './touchTarget';
 
 /** The sign-in flow's route name. */
 const loginRoute = 'login_navigator';
 
-const borderlessButton = { color: kMainColor, border: 'none' } as const;
+const borderlessButton = { color: kMainColor, border: 'none', ...textTouchTarget } as const;
 
 /**
  * The not-signed-in prompt on `navigator`; a tap outside does not close it. Answers true after

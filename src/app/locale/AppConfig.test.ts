@@ -1,21 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import type * as EnglishModule from '../../locale/english';
-import { englishLocale } from '../../locale/english';
+import { describe, expect, it } from 'vitest';
 import { AppConfig } from './AppConfig';
 
-vi.mock('../../locale/english', async (importOriginal) => {
-  const actual = await importOriginal<typeof EnglishModule>();
-  return { ...actual, englishLocale: vi.fn(actual.englishLocale) };
-});
-
 describe('AppConfig.languagesSupported', () => {
-  it('builds the tables on first read, once', () => {
-    expect(englishLocale).not.toHaveBeenCalled();
-    const first = AppConfig.languagesSupported;
-    expect(AppConfig.languagesSupported).toBe(first);
-    expect(englishLocale).toHaveBeenCalledTimes(1);
-  });
-
   it('lists the nine languages in order, each named in its own words', () => {
     const names = [...AppConfig.languagesSupported].map(([code, language]) => [
       code,

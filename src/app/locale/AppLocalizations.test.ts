@@ -12,8 +12,8 @@ describe('getTranslationOf', () => {
     ['the current table first', 'fr', 'settings', 'Réglages'],
     ['English for an English-only key', 'fr', 'code_submitted', 'Referrral code submitted'],
     ['English for an English-only key', 'sw', 'processing_payment', 'Processing Payment'],
-    ['the key when no table holds it', 'it', 'mins', 'mins'],
-    ['the key when no table holds it', 'ar', 'selectAddon', 'selectAddon'],
+    ['the key when no table holds it', 'it', 'no_table_holds_this', 'no_table_holds_this'],
+    ['the key when no table holds it', 'ar', 'order_status_', 'order_status_'],
     ['the key for a member of every object', 'fr', 'toString', 'toString'],
     ['the key for a member of every object', 'en', '__proto__', '__proto__'],
     ['the key for a member of every object', 'en', 'constructor', 'constructor'],
@@ -23,6 +23,12 @@ describe('getTranslationOf', () => {
     ['English lines as written', 'en', 'savedText', 'No Saved Addresses!\nAdd new...'],
   ])('answers %s (%s, %s)', (_, code, key, text) => {
     expect(lookup(code).getTranslationOf(key)).toBe(text);
+  });
+
+  it('isolates an English text in Arabic as left to right, and nothing of Arabic\'s own', () => {
+    expect(lookup('ar').getTranslationOf('referral_do_you')).toBe('\u2066Do you have referral code?\u2069');
+    expect(lookup('ar').getTranslationOf('settings')).toBe('إعدادات');
+    expect(lookup('fr').getTranslationOf('referral_do_you')).toBe('Do you have referral code?');
   });
 });
 

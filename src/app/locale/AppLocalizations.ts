@@ -1,15 +1,28 @@
 import type { TextKey } from '../../locale/english';
 import { AppConfig } from './AppConfig';
+import { isRtl } from './direction';
+import { loadedTable } from './languageTables';
 import { Locale } from './Locale';
 
 const englishCode = 'en';
 
+/** Left-to-right isolate: the text keeps its own order and punctuation inside a right-to-left line. */
+export function isolateLeftToRight(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
 /**
- * The texts of one locale. A key missing from the locale's table shows in English; a key
- * missing from English too shows as written.
+ * The texts of one locale, looked up synchronously in the tables at hand (the language holder
+ * loads a table before it switches to its language). A key missing from the locale's table
+ * shows in English; a key missing from English too shows as written. In a right-to-left language an English text is
+ * isolated as left to right, so its punctuation stays at its end ("code?", not "?code").
  */
 export class AppLocalizations {
-  constructor(readonly locale: Locale) {}
+  private readonly rightToLeft: boolean;
+
+  constructor(readonly locale: Locale) {
+    this.rightToLeft = isRtl(locale.languageCode);
+  }
 
   /** One locale per interface language, in the order of the language list. */
   static getSupportedLocales(): Locale[] {
@@ -18,12 +31,11 @@ export class AppLocalizations {
 
   // `string & {}` keeps editor completion for known keys while accepting keys built at run time.
   getTranslationOf(key: TextKey | (string & {})): string {
-    const languages = AppConfig.languagesSupported;
-    return (
-      languages.get(this.locale.languageCode)?.values.get(key) ??
-      languages.get(englishCode)?.values.get(key) ??
-      key
-    );
+    const own = loadedTable(this.locale.languageCode)?.get(key);
+    if (own !== undefined) return own;
+    const english = loadedTable(englishCode)?.get(key);
+    if (english === undefined) return key;
+    return this.rightToLeft ? isolateLeftToRight(english) : english;
   }
 
   /** An order's status as the back end sends it; no status reads as the bare prefix. */

@@ -1,10 +1,24 @@
 import { Cubit } from '../../platform/bloc/Cubit';
+import { logError } from '../../platform/log/log';
 import type { Preferences } from '../../platform/storage/Preferences';
+import { isTableLoaded, loadTable } from './languageTables';
 import { Locale } from './Locale';
 
 const localeKey = 'locale';
 
-/** The interface language the customer chose, kept in the preferences. English until chosen. */
+/** Fetches a language's texts; when that fails the language shows its English rows. */
+async function loadTexts(languageCode: string): Promise<void> {
+  try {
+    await loadTable(languageCode);
+  } catch (error) {
+    logError('loadTable', error);
+  }
+}
+
+/**
+ * The interface language the customer chose, kept in the preferences. English until chosen.
+ * A language is emitted only once its table is loaded, so no screen shows it half in English.
+ */
 export class LanguageCubit extends Cubit<Locale> {
   /** The chosen language code; the settings page marks its row. */
   currentLanguage = 'en';
@@ -14,20 +28,38 @@ export class LanguageCubit extends Cubit<Locale> {
     void this.getCurrentLanguage();
   }
 
-  /** Reads the stored choice and emits it (English when nothing is stored). */
-  async getCurrentLanguage(): Promise<void> {
-    if (this.preferences.containsKey(localeKey)) {
-      const stored = this.preferences.getString(localeKey);
-      if (stored !== null) this.currentLanguage = stored;
-    }
-    this.localeSelected(this.currentLanguage);
+  /** The stored choice, English when nothing is stored. */
+  static storedLanguage(preferences: Preferences): string {
+    return (preferences.containsKey(localeKey) ? preferences.getString(localeKey) : null) ?? 'en';
   }
 
-  /** Stores the choice, then emits it; choosing the current language emits nothing. */
+  /**
+   * Start-up loads the stored choice's texts before the first screen, so the holder starts in
+   * that language at once.
+   */
+  static prepare(preferences: Preferences): Promise<void> {
+    return loadTexts(LanguageCubit.storedLanguage(preferences));
+  }
+
+  /**
+   * Reads the stored choice and emits it: at once when its texts are loaded (start-up saw to
+   * that), otherwise after they are.
+   */
+  async getCurrentLanguage(): Promise<void> {
+    const stored = LanguageCubit.storedLanguage(this.preferences);
+    this.currentLanguage = stored;
+    if (!isTableLoaded(stored)) await loadTexts(stored);
+    if (this.currentLanguage === stored) this.localeSelected(stored);
+  }
+
+  /**
+   * Stores the choice and loads its texts, then emits it; choosing the current language emits
+   * nothing, and of two quick choices the later one wins.
+   */
   async setCurrentLanguage(languageCode: string): Promise<void> {
     this.currentLanguage = languageCode;
-    await this.preferences.setString(localeKey, languageCode);
-    this.localeSelected(languageCode);
+    await Promise.all([this.preferences.setString(localeKey, languageCode), loadTexts(languageCode)]);
+    if (this.currentLanguage === languageCode) this.localeSelected(languageCode);
   }
 
   localeSelected(languageCode: string): void {

@@ -3,9 +3,6 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppSettings, Setting } from '../../data/AppSettings';
 import { Helper } from '../../data/Helper';
-import { vendorJson } from '../../data/records/common/recordFixtures';
-import { OrderData } from '../../data/records/order/OrderData';
-import { Vendor } from '../../data/records/vendor/Vendor';
 import { setLogSink } from '../../platform/log/log';
 import { Navigator } from '../../platform/navigation/Navigator';
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
@@ -20,7 +17,6 @@ import { appTheme } from '../theme/AppTheme';
 import { ThemeCubit, ThemeCubitContext } from '../theme/ThemeCubit';
 import { buildAppFrame } from './AppFrame';
 import type { Feature } from './Feature';
-import type { RouteName } from '../../platform/navigation/RouteArgumentMap';
 
 let restoreSink: ReturnType<typeof setLogSink>;
 
@@ -64,49 +60,9 @@ function showNavigator(features: Feature[] = []): { current: NavigatorState | nu
 }
 
 describe('the route table', () => {
-  it('holds the sixteen names in their fixed order', () => {
-    expect(Object.keys(buildAppFrame([]).routes)).toEqual([
-      'location_page',
-      'home_page',
-      'order_page',
-      'account_page',
-      'tnc_page',
-      'saved_addresses_page',
-      'refer_earn_page',
-      'support_page',
-      'login_navigator',
-      'order_info_page',
-      'wallet_page',
-      'addMoney_page',
-      'settings_page',
-      'reviews',
-      'rate_now',
-      'offers_page',
-    ]);
-  });
-
-  it.each<[RouteName, unknown, string]>([
-    ['location_page', undefined, 'Set Location'],
-    ['home_page', undefined, 'Home'],
-    ['order_page', undefined, 'My Orders'],
-    ['account_page', undefined, 'My Account'],
-    ['tnc_page', undefined, 'Terms & Conditions'],
-    ['saved_addresses_page', undefined, 'Saved Addresses'],
-    ['refer_earn_page', undefined, 'Refer & Earn'],
-    ['support_page', undefined, 'Support'],
-    ['order_info_page', OrderData.fromJson({ id: 41 }), 'Order Info'],
-    ['wallet_page', undefined, 'Wallet'],
-    ['addMoney_page', '12.50', 'Add Money'],
-    ['settings_page', undefined, 'Settings'],
-    ['reviews', 7, 'reviews'],
-    ['rate_now', { vendor: Vendor.fromJson(vendorJson()), order_id: 41 }, 'Rate Now'],
-    ['offers_page', undefined, 'Offers'],
-  ])('"%s" opens its page', async (name, argument, heading) => {
-    const navigator = showNavigator();
-    await act(async () => {
-      void (navigator.current!.pushNamed as (n: string, a?: unknown) => Promise<unknown>)(name, argument);
-    });
-    expect(await screen.findByRole('heading', { level: 1, name: heading })).toBeTruthy();
+  it('without features the frame builds its own two pages, named routes first in their fixed order', () => {
+    const frame = buildAppFrame([{ name: 'extra', routes: { view_cart: () => null, offers_page: () => null } }]);
+    expect(Object.keys(frame.routes)).toEqual(['login_navigator', 'settings_page', 'offers_page', 'view_cart']);
   });
 
   it('"login_navigator" opens the phone page of the sign-in flow', async () => {
@@ -130,7 +86,7 @@ describe('the route table', () => {
     expect(navigator.current!.routes).toHaveLength(1);
   });
 
-  it('a feature\'s builder takes the place of the stand-in and gets the argument pushed', async () => {
+  it('a feature\'s builder gets the argument pushed', async () => {
     const navigator = showNavigator([{ name: 'reviews', routes: { reviews: (storeId) => <h1>{`Reviews of ${storeId}`}</h1> } }]);
     await act(async () => {
       void navigator.current!.pushNamed('reviews', 7);

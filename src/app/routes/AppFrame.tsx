@@ -3,7 +3,6 @@ import type { RouteBuilder } from '../../platform/navigation/Route';
 import type { RouteName } from '../../platform/navigation/RouteArgumentMap';
 import type { RouteTable } from '../../platform/navigation/NavigatorState';
 import { SettingsPage } from '../settings/SettingsPage';
-import { standInRoutes, standInTabs } from '../standins/standIns';
 import type { Feature, FeatureRouteBuilder, FeatureRoutes, ShellStartStep, ShellTab } from './Feature';
 import { LazyScreen, lazyScreen } from './LazyScreens';
 import { pageRouteNames, PageRoutes } from './RouteNames';
@@ -29,6 +28,11 @@ const frameRoutes: FeatureRoutes = {
 
 const shellTabs: readonly ShellTab[] = ['home', 'orders', 'account'];
 
+/** A tab no feature fills. */
+function EmptyTab() {
+  return null;
+}
+
 function asRouteBuilder<N extends RouteName>(build: FeatureRouteBuilder<N>): RouteBuilder {
   // pushNamed checked the argument's type against the name when the route was pushed.
   return ({ arguments: args }) => <LazyScreen>{build(args as Parameters<FeatureRouteBuilder<N>>[0])}</LazyScreen>;
@@ -36,7 +40,7 @@ function asRouteBuilder<N extends RouteName>(build: FeatureRouteBuilder<N>): Rou
 
 /**
  * Builds the frame from the features. A name or tab two features claim is a mistake of the
- * composition and fails at once. Names no feature builds open their stand-in pages.
+ * composition and fails at once. The frame builds the settings page and the sign-in flow itself.
  */
 export function buildAppFrame(features: readonly Feature[]): AppFrame {
   const claimed = new Map<string, string>();
@@ -62,10 +66,8 @@ export function buildAppFrame(features: readonly Feature[]): AppFrame {
     }
     if (feature.shellStart) steps.push(feature.shellStart);
   }
-  for (const fallback of [frameRoutes, standInRoutes]) {
-    for (const [name, build] of Object.entries(fallback)) {
-      if (build && !builders.has(name)) builders.set(name, asRouteBuilder(build as FeatureRouteBuilder<RouteName>));
-    }
+  for (const [name, build] of Object.entries(frameRoutes)) {
+    if (build && !builders.has(name)) builders.set(name, asRouteBuilder(build as FeatureRouteBuilder<RouteName>));
   }
   // The fixed names first, in their order, then the names the features add.
   const routes: Record<string, RouteBuilder> = {};
@@ -76,12 +78,12 @@ export function buildAppFrame(features: readonly Feature[]): AppFrame {
   for (const [name, builder] of builders) routes[name] ??= builder;
   return Object.freeze({
     routes: Object.freeze(routes),
-    tabs: Object.freeze({ ...standInTabs, ...tabs }),
+    tabs: Object.freeze({ home: EmptyTab, orders: EmptyTab, account: EmptyTab, ...tabs }),
     shellStartSteps: Object.freeze(steps),
   });
 }
 
-/** The frame without features: every screen a stand-in. Views outside a provider (tests) see it. */
+/** The frame without features, for views outside a provider (component tests). */
 let bareFrame: AppFrame | null = null;
 
 const AppFrameContext = createContext<AppFrame | null>(null);

@@ -169,10 +169,10 @@ describe('HomeOrderAccount: the return to the cart and the referral prompt', () 
 describe('HomeOrderAccount: the sign-in listener', () => {
   it('a sign-out without a restart brings the shell back to the home tab', async () => {
     const { bloc } = await showShell({ signedIn: true, stored: { [KEY_BUY_THIS_SHOWN]: true, [KEY_REFERRAL_PROMT_SHOWN]: true } });
-    const tab = (name: string) => screen.getByRole('button', { name });
+    const tab = (name: string) => screen.getByRole('tab', { name });
     fireEvent.click(tab('My Account'));
-    expect(tab('My Account').getAttribute('aria-current')).toBe('page');
+    expect(tab('My Account').getAttribute('aria-selected')).toBe('true');
     await act(() => bloc.authChange({ clearAuth: true }));
-    expect(tab('Home').getAttribute('aria-current')).toBe('page');
+    expect(tab('Home').getAttribute('aria-selected')).toBe('true');
   });
 });

@@ -2,7 +2,7 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useId, useRef, useState } from 'react';
 import { useBlocListener } from '../../platform/bloc/BlocProvider';
 import { showDialog } from '../../platform/navigation/DialogRoute';
 import { useNavigator } from '../../platform/navigation/useNavigator';
@@ -16,7 +16,7 @@ import { useTranslation } from '../locale/useTranslation';
 import { useAppFrame } from '../routes/AppFrame';
 import { LazyScreen } from '../routes/LazyScreens';
 import { BuyThisApp } from '../subscribe/BuyThisApp';
-import { AnimatedBottomBar, type AnimatedBottomBarState, type BarItem } from './AnimatedBottomBar';
+import { AnimatedBottomBar, barPanelId, barTabId, type AnimatedBottomBarState, type BarItem } from './AnimatedBottomBar';
 import { submitReferralCode } from './submitReferralCode';
 
 export const KEY_BUY_THIS_SHOWN = 'KEY_BUY_THIS_SHOWN';
@@ -40,8 +40,9 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
   const rootNavigator = useNavigator({ root: true });
   const t = useTranslation();
   const { tabs: Tabs, shellStartSteps } = useAppFrame();
-  const texts = useRef(t);
-  texts.current = t;
+  const barId = useId();
+  // A toast in the language of the moment, for the steps that finish later.
+  const toastText = useEffectEvent((key: string) => void showToast(t.getTranslationOf(key)));
 
   // Straight between signed in and guest (a refused token cleared without a restart): go home.
   useBlocListener(
@@ -50,19 +51,28 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
     (previous, next) => isSignInState(previous) && isSignInState(next),
   );
 
+  // Whether the shell is on screen; React may unmount and mount it again (StrictMode, hidden trees).
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // The start steps run once per shell, however often React runs its effects.
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    let mounted = true;
-    let buyThisTimer: ReturnType<typeof setTimeout> | undefined;
+    const mounted = () => alive.current;
 
     const checkForBuyNow = async () => {
       const prefs = await devicePreferences();
       // A shell gone while the store answered starts no timer (its clean-up has already run).
-      if (prefs.containsKey(KEY_BUY_THIS_SHOWN) || !mounted) return;
-      buyThisTimer = setTimeout(() => {
-        if (!mounted) return;
+      if (prefs.containsKey(KEY_BUY_THIS_SHOWN) || !mounted()) return;
+      setTimeout(() => {
+        if (!mounted()) return;
         void BuyThisApp.showSubscribeDialog(rootNavigator);
         prefs.setBool(KEY_BUY_THIS_SHOWN, true).catch((error: unknown) => logError('checkForBuyNow', error));
       }, BUY_THIS_DELAY_MS);
@@ -71,38 +81,34 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
     const checkReferralPromt = async () => {
       const prefs = await devicePreferences();
       if (prefs.containsKey(KEY_REFERRAL_PROMT_SHOWN)) return;
-      if (!(authBloc.state instanceof Authenticated) || !mounted) return;
+      if (!(authBloc.state instanceof Authenticated) || !mounted()) return;
       const { ReferralInputWidget } = await import('./ReferralInputWidget');
-      if (!mounted) return;
+      if (!mounted()) return;
       const answer = showDialog<string>(rootNavigator, () => <ReferralInputWidget />);
       prefs.setBool(KEY_REFERRAL_PROMT_SHOWN, true).catch((error: unknown) => logError('checkReferralPromt', error));
       const code = await answer;
       if (!code) return;
-      void showToast(texts.current.getTranslationOf('just_moment'));
+      toastText('just_moment');
       const accepted = await submitReferralCode(code);
-      void showToast(texts.current.getTranslationOf(accepted ? 'code_submitted' : 'code_invalid'));
+      toastText(accepted ? 'code_submitted' : 'code_invalid');
     };
 
     // The features' steps in order; a step that opened a screen keeps the referral prompt away.
     const runStartSteps = async () => {
-      const context = { navigator, rootNavigator, authState: authBloc.state, isMounted: () => mounted };
+      const context = { navigator, rootNavigator, authState: authBloc.state, isMounted: mounted };
       for (const step of shellStartSteps) {
         try {
           if (await step(context)) return;
         } catch (error) {
           logError('shellStart', error);
         }
-        if (!mounted) return;
+        if (!mounted()) return;
       }
       if (AppConfig.flags.enableReferEarn) void checkReferralPromt();
     };
 
     void checkForBuyNow();
     void runStartSteps();
-    return () => {
-      mounted = false;
-      clearTimeout(buyThisTimer);
-    };
   }, [authBloc, navigator, rootNavigator, shellStartSteps]);
 
   const items: BarItem[] = [
@@ -119,6 +125,8 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
           <Box
             key={index}
             role="tabpanel"
+            id={barPanelId(barId, index)}
+            aria-labelledby={barTabId(barId, index)}
             hidden={index !== currentIndex}
             sx={{ position: 'absolute', inset: 0, overflow: 'auto', display: index === currentIndex ? 'flex' : 'none', flexDirection: 'column' }}
           >
@@ -126,7 +134,7 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
           </Box>
         ))}
       </Box>
-      <AnimatedBottomBar ref={bar} items={items} initialIndex={currentIndex} onItemTap={setCurrentIndex} />
+      <AnimatedBottomBar ref={bar} items={items} initialIndex={currentIndex} onItemTap={setCurrentIndex} idPrefix={barId} />
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { PageRoute } from '../../platform/navigation/PageRoute';
 import type { RouteSettings } from '../../platform/navigation/Route';
@@ -14,7 +14,20 @@ import { SocialLoginPage } from './social/SocialLoginPage';
 import { VerificationPage } from './verification/VerificationPage';
 
 /** The flow on screen; one at a time, so a second flow opened while one is up closes itself. */
-let flowOwner: object | null = null;
+const flowOwner = {
+  current: null as object | null,
+  listeners: new Set<() => void>(),
+  set(next: object | null) {
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  },
+  subscribe(listener: () => void) {
+    flowOwner.listeners.add(listener);
+    return () => {
+      flowOwner.listeners.delete(listener);
+    };
+  },
+};
 
 /** The argument of a flow page: `pushNamed` checked its type against the page's name. */
 function argumentOf<N extends RouteName>(settings: RouteSettings, _name: N): RouteArgumentMap[N] {
@@ -52,18 +65,17 @@ export function LoginNavigator() {
   const authBloc = AuthBlocContext.useBloc();
   const host = useContext(RouteContext);
   const [token] = useState(() => ({}));
-  const [owns, setOwns] = useState(false);
+  const owns = useSyncExternalStore(flowOwner.subscribe, () => flowOwner.current === token);
 
   useLayoutEffect(() => {
-    if (flowOwner !== null && flowOwner !== token) {
+    if (flowOwner.current !== null && flowOwner.current !== token) {
       // Another flow is on screen: this one is ignored.
       if (host?.route.isActive) host.navigator.removeRoute(host.route);
       return;
     }
-    flowOwner = token;
-    setOwns(true);
+    flowOwner.set(token);
     return () => {
-      if (flowOwner === token) flowOwner = null;
+      if (flowOwner.current === token) flowOwner.set(null);
     };
   }, [token, host]);
 

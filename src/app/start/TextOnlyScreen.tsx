@@ -5,7 +5,6 @@ import Typography from '@mui/material/Typography';
 export function TextOnlyScreen({ text }: { text: string }) {
   return (
     <Box
-      component="main"
       sx={{
         flex: 1,
         display: 'flex',

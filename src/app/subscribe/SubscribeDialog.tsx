@@ -6,19 +6,17 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import type { BlocBase } from '../../platform/bloc/BlocBase';
 import { createBlocContext, useBlocListener } from '../../platform/bloc/BlocProvider';
 import { toasts } from '../../platform/device/toast';
 import { useRoute } from '../../platform/navigation/useRoute';
-import type { BlocContext } from '../locale/LanguageCubitContext';
 import type { SubscribeBloc } from './SubscribeBloc';
 import { SubmittedEvent } from './SubscribeEvent';
 import type { SubscribeState } from './SubscribeState';
 import { SubscribeHeaderPicture } from './SubscribeHeaderPicture';
+import { iconTouchTarget } from '../controls/touchTarget';
+import { LeftToRightScope } from '../theme/LeftToRightScope';
 
-export const SubscribeBlocContext = createBlocContext<BlocBase<unknown>>(
-  'SubscribeBloc',
-) as unknown as BlocContext<SubscribeBloc>;
+export const SubscribeBlocContext = createBlocContext<SubscribeBloc>('SubscribeBloc');
 
 /** The dialog's toasts go to the platform toast with its defaults: short, at the bottom. */
 function toastFor(state: SubscribeState): string | null {
@@ -43,38 +41,43 @@ export function SubscribeDialog() {
   });
 
   return (
-    // As wide as the dialog may be (the screen less its margins), so nothing runs off the screen.
-    <Box sx={{ width: 'min(420px, calc(100vw - 64px))', position: 'relative' }}>
-      <Box sx={{ px: 2 }}>
-        <SubscribeHeaderPicture />
+    // The card's texts are English in every language: the picture, its close button and the
+    // card are laid out left to right together, the button in the picture's top right corner.
+    <LeftToRightScope>
+      {/* As wide as the dialog may be (the screen less its margins), so nothing runs off the screen. */}
+      <Box sx={{ width: 'min(420px, calc(100vw - 64px))', position: 'relative' }}>
+        <Box sx={{ px: 2 }}>
+          <SubscribeHeaderPicture />
+        </Box>
+        <IconButton
+          aria-label="Close"
+          onClick={close}
+          sx={{ ...iconTouchTarget, m: 0, position: 'absolute', top: 0, right: 16, color: '#fff' }}
+        >
+          <CloseIcon />
+        </IconButton>
+        <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+            Stay in touch.
+          </Typography>
+          <Typography sx={{ whiteSpace: 'pre-line' }}>
+            {'Stay connected for future\nupdates and new products.'}
+          </Typography>
+          <TextField
+            value={email}
+            onChange={(e) => setEmail(e.target.value)}
+            placeholder="Enter your email address"
+            slotProps={{
+              htmlInput: { 'aria-label': 'Enter your email address', inputMode: 'email' },
+            }}
+            size="small"
+            fullWidth
+          />
+          <Button variant="contained" onClick={() => bloc.add(new SubmittedEvent(email))}>
+            Subscribe Now
+          </Button>
+        </Card>
       </Box>
-      <IconButton
-        aria-label="Close"
-        onClick={close}
-        sx={{ position: 'absolute', top: 4, right: 20, color: '#fff' }}
-      >
-        <CloseIcon />
-      </IconButton>
-      {/* The card's texts are English in every language: laid out left to right. */}
-      <Card dir="ltr" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
-          Stay in touch.
-        </Typography>
-        <Typography sx={{ whiteSpace: 'pre-line' }}>
-          {'Stay connected for future\nupdates and new products.'}
-        </Typography>
-        <TextField
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-          placeholder="Enter your email address"
-          slotProps={{ htmlInput: { 'aria-label': 'Enter your email address', inputMode: 'email' } }}
-          size="small"
-          fullWidth
-        />
-        <Button variant="contained" onClick={() => bloc.add(new SubmittedEvent(email))}>
-          Subscribe Now
-        </Button>
-      </Card>
-    </Box>
+    </LeftToRightScope>
   );
 }

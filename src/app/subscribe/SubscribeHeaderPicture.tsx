@@ -4,7 +4,8 @@ export function SubscribeHeaderPicture() {
     <svg viewBox="0 0 320 120" width="100%" role="img" aria-hidden style={{ display: 'block' }}>
       <rect x="0" y="0" width="320" height="120" rx="16" fill="#7AC81E" />
       <circle cx="40" cy="30" r="6" fill="#ffffff" opacity="0.5" />
-      <circle cx="282" cy="26" r="4" fill="#ffffff" opacity="0.6" />
+      {/* The top right corner stays clear: the dialog's close button sits there. */}
+      <circle cx="232" cy="20" r="4" fill="#ffffff" opacity="0.6" />
       <circle cx="270" cy="92" r="7" fill="#ffffff" opacity="0.35" />
       <path d="M110 52 L160 86 L210 52 L210 108 L110 108 Z" fill="#ffffff" />
       <rect x="126" y="18" width="68" height="58" rx="4" fill="#F8F9FD" />

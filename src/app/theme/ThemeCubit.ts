@@ -1,7 +1,5 @@
 import { createBlocContext } from '../../platform/bloc/BlocProvider';
-import type { BlocBase } from '../../platform/bloc/BlocBase';
 import { Cubit } from '../../platform/bloc/Cubit';
-import type { BlocContext } from '../locale/LanguageCubitContext';
 import type { Preferences } from '../../platform/storage/Preferences';
 import { appTheme, darkTheme, type AppTheme } from './AppTheme';
 
@@ -29,6 +27,4 @@ export class ThemeCubit extends Cubit<AppTheme> {
 }
 
 /** Provides the app's `ThemeCubit` to the views below. */
-export const ThemeCubitContext = createBlocContext<BlocBase<unknown>>(
-  'ThemeCubit',
-) as unknown as BlocContext<ThemeCubit>;
+export const ThemeCubitContext = createBlocContext<ThemeCubit>('ThemeCubit');

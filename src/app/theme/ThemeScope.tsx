@@ -1,6 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { useBlocState } from '../../platform/bloc/BlocProvider';
 import { AppLocalizationsDelegate } from '../locale/AppLocalizationsDelegate';
@@ -25,8 +26,24 @@ export function ThemeScope({ children }: { children?: ReactNode }) {
     <CacheProvider value={emotionCacheFor(direction)}>
       <ThemeProvider theme={theme.mui(direction)}>
         <CssBaseline />
+        <GlobalStyles styles={toastColours} />
         <AppLocalizationsScope locale={locale}>{children}</AppLocalizationsScope>
       </ThemeProvider>
     </CacheProvider>
   );
+}
+
+/**
+ * The toast pill's colours (read by the platform's toast host): near-black in the light look,
+ * a raised grey with a light edge in the dark look, so the pill stands out from black.
+ */
+function toastColours(theme: Theme) {
+  const dark = theme.palette.mode === 'dark';
+  return {
+    ':root': {
+      '--toast-background': dark ? '#3a3d40' : 'rgba(0, 0, 0, 0.8)',
+      '--toast-color': '#ffffff',
+      '--toast-border': dark ? '1px solid rgba(255, 255, 255, 0.24)' : 'none',
+    },
+  };
 }

@@ -1,46 +1,137 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
-  useRef,
+  useEffectEvent,
+  useMemo,
+  useState,
   useSyncExternalStore,
   type Context,
   type ReactNode,
 } from 'react';
 import type { BlocBase } from './BlocBase';
 
-type Holder<B> = { get(): B };
+/** What a provider needs of its container: closing it, and knowing whether it is closed. */
+export interface Closable {
+  close(): Promise<void>;
+  readonly isClosed: boolean;
+}
+
+/** What the provider puts in its context; `get` answers the container, made on first read. */
+export interface BlocHolder<B> {
+  get(): B;
+}
+
+export interface BlocProviderProps<B> {
+  /** Makes the container on first read; the provider owns it and closes it on its last unmount. */
+  create?: () => B;
+  /** A container made elsewhere: provided as it is and never closed here. */
+  value?: B;
+  children?: ReactNode;
+}
+
+/** The provider and reader of one container type. */
+export interface BlocContext<B> {
+  Provider(props: BlocProviderProps<B>): ReactNode;
+  useBloc(): B;
+  Context: Context<BlocHolder<B> | null>;
+}
 
 /**
- * Creates a context for one container type. The provider creates the container when first
- * read and closes it when the provider unmounts; a provider given `value` does not own it.
+ * The container a provider owns. React may unmount a tree and mount it again with its state
+ * kept (StrictMode in development, a tree hidden and shown): the close after the last unmount
+ * waits for the current task to finish, and a mount in the meantime keeps the container. A
+ * container that was closed is never handed out again: the next read makes a new one, and
+ * the provider's readers are told to read again.
  */
-export function createBlocContext<B extends Pick<BlocBase<unknown>, 'close'>>(name: string) {
-  const Ctx = createContext<Holder<B> | null>(null) as Context<Holder<B> | null>;
+class OwnedContainer<B extends Closable> {
+  private instance: B | null = null;
+  private users = 0;
+  private closeScheduled = false;
+  /** Changes whenever readers must read again (their container was closed while unmounted). */
+  private generation = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly name: string,
+    private readonly create: (() => B) | undefined,
+  ) {}
+
+  get(): B {
+    if (this.instance === null || this.instance.isClosed) {
+      if (!this.create) throw new Error(`${this.name}: no container to provide`);
+      this.instance = this.create();
+    }
+    return this.instance;
+  }
+
+  /** A mount of the provider. */
+  retain(): void {
+    this.users++;
+    this.closeScheduled = false;
+    if (this.instance?.isClosed) {
+      // Closed while the tree was away (or by someone else): readers take a fresh one.
+      this.instance = null;
+      this.generation++;
+      for (const listener of [...this.listeners]) listener();
+    }
+  }
+
+  /** An unmount of the provider; the last one closes the container once this task is over. */
+  release(): void {
+    this.users--;
+    if (this.users > 0 || this.closeScheduled) return;
+    this.closeScheduled = true;
+    queueMicrotask(() => {
+      if (!this.closeScheduled || this.users > 0) return;
+      this.closeScheduled = false;
+      const owned = this.instance;
+      if (owned && !owned.isClosed) void owned.close();
+    });
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getGeneration = (): number => this.generation;
+}
+
+/**
+ * Creates the context of one container type. The provider creates its container when a view
+ * first reads it and closes it after its last unmount; a provider given `value` does not own
+ * the container and never closes it.
+ */
+export function createBlocContext<B extends Closable>(name: string): BlocContext<B> {
+  const Ctx = createContext<BlocHolder<B> | null>(null);
   Ctx.displayName = name;
 
-  function Provider(props: { create?: () => B; value?: B; children?: ReactNode }) {
-    const made = useRef<B | null>(null);
-    const { create, value } = props;
-    const holder = useRef<Holder<B>>({
-      get: () => {
-        if (value) return value;
-        if (!made.current) {
-          if (!create) throw new Error(`${name}: no container to provide`);
-          made.current = create();
-        }
-        return made.current;
-      },
-    });
-    useEffect(
-      () => () => {
-        const owned = made.current;
-        made.current = null;
-        if (owned) void owned.close();
-      },
-      [],
+  function Provider({ create, value, children }: BlocProviderProps<B>) {
+    // The first `create` is the one used, as for any lazily made value.
+    const [owned] = useState(() => (value === undefined ? new OwnedContainer(name, create) : null));
+    const generation = useSyncExternalStore(
+      owned?.subscribe ?? noSubscription,
+      owned?.getGeneration ?? zero,
+      owned?.getGeneration ?? zero,
     );
-    return <Ctx.Provider value={holder.current}>{props.children}</Ctx.Provider>;
+    useEffect(() => {
+      if (!owned) return;
+      owned.retain();
+      return () => owned.release();
+    }, [owned]);
+    const holder = useMemo<BlocHolder<B>>(() => {
+      if (value !== undefined) return { get: () => value };
+      if (!owned)
+        throw new Error(`${name}: a provider cannot change from a value to its own container`);
+      // A new holder per generation, so that every reader renders again and reads anew.
+      void generation;
+      return { get: () => owned.get() };
+    }, [value, owned, generation]);
+    return <Ctx.Provider value={holder}>{children}</Ctx.Provider>;
   }
 
   function useBloc(): B {
@@ -52,33 +143,35 @@ export function createBlocContext<B extends Pick<BlocBase<unknown>, 'close'>>(na
   return { Provider, useBloc, Context: Ctx };
 }
 
+const noSubscription = () => () => {};
+const zero = () => 0;
+
 /** The container's latest state; the view renders again when it changes. */
 export function useBlocState<S>(bloc: BlocBase<S>): S {
-  return useSyncExternalStore(
-    (notify) => bloc.subscribe(() => notify()),
-    () => bloc.state,
-    () => bloc.state,
-  );
+  const subscribe = useCallback((notify: () => void) => bloc.subscribe(() => notify()), [bloc]);
+  const snapshot = () => bloc.state;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /**
- * Sees every new state with the one before it. Navigation, toasts and dialogs belong here,
- * never in render.
+ * Sees every new state with the one before it; with `when`, only the changes it accepts.
+ * Navigation, toasts and dialogs belong here, never in render. The latest `listener` and
+ * `when` given are the ones called.
  */
 export function useBlocListener<S>(
   bloc: BlocBase<S>,
   listener: (state: S, previous: S) => void,
   when?: (previous: S, state: S) => boolean,
 ): void {
-  const latest = useRef({ listener, when });
-  latest.current = { listener, when };
+  const onChange = useEffectEvent((state: S, previous: S) => {
+    if (!when || when(previous, state)) listener(state, previous);
+  });
   useEffect(() => {
     let previous = bloc.state;
     return bloc.subscribe((state) => {
       const before = previous;
       previous = state;
-      const { listener: l, when: w } = latest.current;
-      if (!w || w(before, state)) l(state, before);
+      onChange(state, before);
     });
   }, [bloc]);
 }

@@ -11,6 +11,9 @@ describe('readBuildSettings', () => {
       adapters: 'development',
       demoPhone: '+12015550100',
       demoCode: '123456',
+      promoUrl: 'http://127.0.0.1:8787/promo',
+      storePageUrl: 'https://play.google.com/store/apps/details',
+      storeAppId: 'app.kestrun.customer',
     });
   });
 
@@ -26,6 +29,12 @@ describe('readBuildSettings', () => {
     [{ VITE_API_BASE_URL: 'https://user:secret@api.example.com/' }, 'VITE_API_BASE_URL'],
     [{ VITE_MAPS_WEB_BASE: 'https://key@maps.example.com/' }, 'VITE_MAPS_WEB_BASE'],
     [{ PROD: true, MODE: 'production', VITE_RELEASE: 'true' }, 'VITE_API_BASE_URL'],
+    [{ VITE_PROMO_URL: 'javascript:alert(1)' }, 'VITE_PROMO_URL'],
+    [{ VITE_PROMO_URL: 'http://promo.example.com/' }, 'VITE_PROMO_URL'],
+    [{ VITE_STORE_PAGE_URL: 'http://localhost/store' }, 'VITE_STORE_PAGE_URL'],
+    [{ VITE_STORE_PAGE_URL: 'https://store.example/details?hl=en' }, 'VITE_STORE_PAGE_URL'],
+    [{ VITE_STORE_APP_ID: 'kestrun' }, 'VITE_STORE_APP_ID'],
+    [{ VITE_STORE_APP_ID: 'app.kestrun&x=1' }, 'VITE_STORE_APP_ID'],
     [
       { PROD: true, MODE: 'production', VITE_RELEASE: 'true', VITE_API_BASE_URL: 'https://api.example.com/', VITE_SUBSCRIBE_BASE_URL: 'http://localhost:9000/' },
       'VITE_SUBSCRIBE_BASE_URL',
@@ -49,5 +58,9 @@ describe('readBuildSettings', () => {
       VITE_API_BASE_URL: 'https://api.example.com/',
     });
     expect([release.demoPhone, release.demoCode]).toEqual(['', '']);
+    expect(release.promoUrl).toBe('https://api.example.com/promo');
+    expect(
+      readBuildSettings({ VITE_PROMO_URL: 'https://maker.example/contact?from=app' }).promoUrl,
+    ).toBe('https://maker.example/contact?from=app');
   });
 });

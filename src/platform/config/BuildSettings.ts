@@ -24,6 +24,12 @@ export interface BuildSettings {
   demoCode: string;
   adapters: AdapterFamily;
   firebase: FirebaseSettings;
+  /** The maker's promotional contact page of the account menu (https; http only for loopback). */
+  promoUrl: string;
+  /** The app store's details page (https, no query); the app's id is added as "?id=". */
+  storePageUrl: string;
+  /** The application's id in the app store. */
+  storeAppId: string;
 }
 
 export class BuildSettingsError extends Error {
@@ -71,6 +77,41 @@ function baseAddress(env: Env, name: string, fallback: string, isRelease: boolea
   return value;
 }
 
+/** An absolute web address that other applications open; it may carry a path and a query. */
+function webAddress(env: Env, name: string, fallback: string, isRelease: boolean): string {
+  const value = text(env, name, fallback);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new BuildSettingsError(name, `"${value}" is not an absolute address`);
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.has(url.hostname))) {
+    throw new BuildSettingsError(name, 'must use https (http only for localhost)');
+  }
+  if (isRelease && url.protocol !== 'https:') {
+    throw new BuildSettingsError(name, 'must use https in a release build');
+  }
+  if (url.username || url.password) {
+    throw new BuildSettingsError(name, 'must not hold a user name or password');
+  }
+  return value;
+}
+
+/** The store page that invitations link to: https, without a query of its own. */
+function storePage(env: Env): string {
+  const name = 'VITE_STORE_PAGE_URL';
+  const value = webAddress(env, name, 'https://play.google.com/store/apps/details', true);
+  const url = new URL(value);
+  if (url.search || url.hash || value.includes('?')) {
+    throw new BuildSettingsError(name, 'must not hold a query');
+  }
+  return value;
+}
+
+/** An application id as the stores know it: dot-separated names ("app.kestrun.customer"). */
+const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
 /**
  * Reads and checks the build settings. A bad value stops the start with a message naming
  * the setting; release builds carry no demo account.
@@ -112,7 +153,13 @@ export function readBuildSettings(env: Env): BuildSettings {
       storageBucket: text(env, 'VITE_FIREBASE_STORAGE_BUCKET', ''),
       appId: text(env, 'VITE_FIREBASE_APP_ID', ''),
     },
+    promoUrl: webAddress(env, 'VITE_PROMO_URL', `${baseUrl}promo`, isRelease),
+    storePageUrl: storePage(env),
+    storeAppId: text(env, 'VITE_STORE_APP_ID', 'app.kestrun.customer'),
   };
+  if (!APP_ID.test(settings.storeAppId)) {
+    throw new BuildSettingsError('VITE_STORE_APP_ID', 'must be an application id such as "app.kestrun.customer"');
+  }
   if (adapters === 'production') {
     for (const [key, value] of Object.entries(settings.firebase)) {
       if (!value) {

@@ -1,4 +1,4 @@
-import { Fragment, createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { Fragment, createContext, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 type RestartFn = () => void;
 
@@ -12,11 +12,10 @@ const RestartContext = createContext<RestartFn | null>(null);
 export function RestartWidget({ children }: { children: ReactNode }) {
   const [generation, setGeneration] = useState(0);
   const pending = useRef(false);
-  const renderedGeneration = useRef(generation);
-  if (renderedGeneration.current !== generation) {
-    renderedGeneration.current = generation;
+  // The rebuild is on screen: the next request restarts again.
+  useLayoutEffect(() => {
     pending.current = false;
-  }
+  }, [generation]);
   const restart = useCallback(() => {
     if (pending.current) return;
     pending.current = true;

@@ -50,41 +50,54 @@ export class ToastService {
 
 export const toasts = new ToastService();
 
-/** Draws the message of a toast service; the app mounts one at its root. */
+/** How far below the top a top toast sits: under a 56 px app bar, with a gap. */
+const TOP_OFFSET = 'calc(env(safe-area-inset-top, 0px) + 64px)';
+const BOTTOM_OFFSET = 'calc(env(safe-area-inset-bottom, 0px) + 24px)';
+
+/**
+ * Draws the message of a toast service; the app mounts one at its root when it starts. The
+ * live region is there from the start, empty between messages, so that screen readers
+ * announce every message put into it. A top message shows below the app bar, never over
+ * the page's title. The pill's colours come from `--toast-background` and `--toast-color`
+ * when the app sets them (a dark look needs a pill that stands out from black).
+ */
 export function ToastHost({ service = toasts }: { service?: ToastService }) {
   const message = useSyncExternalStore(service.subscribe, service.getSnapshot, service.getSnapshot);
-  if (!message) return null;
   return (
-    <div
-      role="status"
-      aria-live="polite"
-      key={message.id}
-      style={{
-        position: 'fixed',
-        insetInline: 16,
-        [message.position]: 'calc(env(safe-area-inset-' + message.position + ', 0px) + 24px)',
-        display: 'flex',
-        justifyContent: 'center',
-        zIndex: 2000,
-        pointerEvents: 'none',
-      }}
-    >
-      <span
-        style={{
-          background: 'rgba(0,0,0,0.5)',
-          color: '#fff',
-          borderRadius: 20,
-          padding: '10px 18px',
-          fontSize: 14,
-          lineHeight: 1.35,
-          maxWidth: 420,
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-          boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
-        }}
-      >
-        {message.text}
-      </span>
+    <div role="status" aria-live="polite" aria-atomic="true">
+      {message && (
+        <div
+          key={message.id}
+          data-toast-position={message.position}
+          style={{
+            position: 'fixed',
+            insetInline: 16,
+            ...(message.position === 'top' ? { top: TOP_OFFSET } : { bottom: BOTTOM_OFFSET }),
+            display: 'flex',
+            justifyContent: 'center',
+            zIndex: 2000,
+            pointerEvents: 'none',
+          }}
+        >
+          <span
+            style={{
+              background: 'var(--toast-background, rgba(0, 0, 0, 0.8))',
+              color: 'var(--toast-color, #fff)',
+              border: 'var(--toast-border, none)',
+              borderRadius: 20,
+              padding: '10px 18px',
+              fontSize: 14,
+              lineHeight: 1.35,
+              maxWidth: 420,
+              textAlign: 'center',
+              whiteSpace: 'pre-line',
+              boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+            }}
+          >
+            {message.text}
+          </span>
+        </div>
+      )}
     </div>
   );
 }

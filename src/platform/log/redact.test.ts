@@ -28,6 +28,11 @@ describe('redactText', () => {
     ['retry with Bearer lkt_0123456789abcdef', 'retry with Bearer [redacted]'],
     // a typed card number that fails the checksum is still card data
     ['{"number":"4242 4242 4242 4241","exp_month":12}', '{"number":"[redacted]","exp_month":"[redacted]"}'],
+    // the saved card's own keys
+    [
+      '{"cardName":"Ann Lee","cardNumber":"4000 0566","cardMonth":7,"cardYear":2031,"cardCvv":"123"}',
+      '{"cardName":"[redacted]","cardNumber":"[redacted]","cardMonth":"[redacted]","cardYear":"[redacted]","cardCvv":"[redacted]"}',
+    ],
     // left alone: timestamps, phone numbers, words that merely contain "token"
     ['order 1734775000000 at +12015550100', 'order 1734775000000 at +12015550100'],
     ['tokenizer ready, tokens left 3', 'tokenizer ready, tokens left 3'],

@@ -9,6 +9,10 @@ export const REDACTED = '[redacted]';
 const CARD_KEYS = [
   'card_number',
   'cardNumber',
+  'cardName',
+  'cardCvv',
+  'cardMonth',
+  'cardYear',
   'cvc',
   'cvv',
   'cvv2',

@@ -11,7 +11,7 @@ import {
   Polyline,
   useMap,
 } from '@vis.gl/react-google-maps';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useMyLocationDot } from './deviceMyLocation';
 import { googleMarkerIcon } from './googleMarkerIcon';
 import { assetUrl } from './loadAssetText';
@@ -156,7 +156,9 @@ function GoogleMapBody(props: MapViewProps) {
     gesturesEnabled = true,
   } = props;
   const propsRef = useRef(props);
-  propsRef.current = props;
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
   const flyRef = useRef<Fly | null>(null);
   const { device, locateNow } = useMyLocationDot(myLocationEnabled, props.myLocation);
 
@@ -213,7 +215,7 @@ function GoogleMapBody(props: MapViewProps) {
       {myLocationEnabled && myLocationButtonEnabled && (
         <MapControl position={ControlPosition.RIGHT_TOP}>
           <Paper elevation={2} sx={{ m: 1.5 }}>
-            <IconButton aria-label="My location" size="small" onClick={() => void onMyLocation()}>
+            <IconButton aria-label={props.labels?.myLocation ?? 'My location'} size="small" onClick={() => void onMyLocation()}>
               <MyLocationIcon fontSize="small" />
             </IconButton>
           </Paper>

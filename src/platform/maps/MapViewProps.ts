@@ -77,6 +77,14 @@ export interface MapController {
   setMapStyle(json: string | null): void;
 }
 
+/** Accessible names of the map and its own controls, in the customer's language; English when left out. */
+export interface MapViewLabels {
+  readonly map?: string;
+  readonly myLocation?: string;
+  readonly zoomIn?: string;
+  readonly zoomOut?: string;
+}
+
 /** Where the my-location control finds the device; `ask` allows asking for the permission. */
 export type MyLocationSource = (ask: boolean) => Promise<MapPosition | null>;
 
@@ -100,6 +108,7 @@ export interface MapViewProps {
   onCameraIdle?: (camera: CameraPosition, cause: CameraMoveCause) => void;
   /** Where the device is; the device's location service when left out. */
   myLocation?: MyLocationSource;
+  labels?: MapViewLabels;
   style?: CSSProperties;
 }
 

@@ -10,8 +10,10 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { logError } from '../log/log';
+import type { NavigatorState } from '../navigation/NavigatorState';
+import { PageRoute } from '../navigation/PageRoute';
 import { mapsWebServices } from './mapsWebServices';
 import type { PlacePrediction, PlacesService } from './PlacesService';
 
@@ -25,6 +27,8 @@ export interface PlaceSearchScreenProps {
   debounceMs?: number;
   /** A failure of the service; printed when left out. */
   onError?: (error: unknown) => void;
+  /** Accessible names of the back and clear buttons, in the customer's language; English when left out. */
+  labels?: { readonly back?: string; readonly clear?: string };
 }
 
 /**
@@ -38,23 +42,31 @@ export function PlaceSearchScreen({
   hint = 'Search',
   debounceMs = 300,
   onError = (error) => logError('getPredictions', error),
+  labels,
 }: PlaceSearchScreenProps) {
   const places = useMemo(() => given ?? mapsWebServices().places, [given]);
   const [text, setText] = useState('');
   const [predictions, setPredictions] = useState<readonly PlacePrediction[]>([]);
   const [loading, setLoading] = useState(false);
   const onErrorRef = useRef(onError);
-  onErrorRef.current = onError;
+  useLayoutEffect(() => {
+    onErrorRef.current = onError;
+  });
   const asked = useRef(0);
+
+  /** A field emptied shows no predictions; an answer still under way is dropped. */
+  const changeText = (next: string) => {
+    setText(next);
+    if (next.trim() === '') {
+      setPredictions([]);
+      setLoading(false);
+    }
+  };
 
   useEffect(() => {
     const request = ++asked.current;
     const input = text.trim();
-    if (input === '') {
-      setPredictions([]);
-      setLoading(false);
-      return;
-    }
+    if (input === '') return;
     const timer = setTimeout(() => {
       setLoading(true);
       places.autocomplete(input).then(
@@ -80,7 +92,7 @@ export function PlaceSearchScreen({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: '100%', bgcolor: 'background.paper' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5, py: 1 }}>
-        <IconButton aria-label="Back" onClick={() => onDone(null)}>
+        <IconButton aria-label={labels?.back ?? 'Back'} onClick={() => onDone(null)}>
           <ArrowBackIcon sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
         </IconButton>
         <InputBase
@@ -88,12 +100,12 @@ export function PlaceSearchScreen({
           fullWidth
           value={text}
           placeholder={hint}
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => changeText(e.target.value)}
           inputProps={{ 'aria-label': hint, enterKeyHint: 'search' }}
           sx={(theme) => ({ ...theme.typography.subtitle1, '& input': { caretColor: theme.palette.primary.main } })}
         />
         {text !== '' && (
-          <IconButton aria-label="Clear" onClick={() => setText('')}>
+          <IconButton aria-label={labels?.clear ?? 'Clear'} onClick={() => changeText('')}>
             <CloseIcon />
           </IconButton>
         )}
@@ -115,4 +127,25 @@ export function PlaceSearchScreen({
       </List>
     </Box>
   );
+}
+
+/**
+ * Opens the place search as a full-screen page on `navigator`; answers the picked place, or
+ * null when the customer leaves without one.
+ */
+export async function showPlaceSearch(
+  navigator: NavigatorState,
+  props: Omit<PlaceSearchScreenProps, 'onDone'> = {},
+): Promise<PlacePrediction | null> {
+  const route = new PageRoute<PlacePrediction | null>({
+    builder: ({ route: own, navigator: owner }) => (
+      <PlaceSearchScreen
+        {...props}
+        onDone={(prediction) => {
+          if (own.isCurrent) owner.pop(prediction);
+        }}
+      />
+    ),
+  });
+  return (await navigator.push(route)) ?? null;
 }

@@ -43,8 +43,6 @@ const cancelFrame = (handle: number): void => {
 };
 
 export interface PlainMapHost {
-  /** The latest props, for the camera callbacks. */
-  props(): MapViewProps;
   /** Something to draw changed. */
   redraw(): void;
   setStyle(rules: MapStyleRule[] | null): void;
@@ -68,8 +66,21 @@ export class PlainMapEngine implements MapController {
   constructor(
     initial: CameraPosition,
     private readonly host: PlainMapHost,
+    /** The latest props, for the camera callbacks. */
+    private props: MapViewProps,
   ) {
     this.camera = normaliseCamera(initial);
+  }
+
+  /** The view's props after each render. */
+  setProps(props: MapViewProps): void {
+    this.props = props;
+  }
+
+  /** The view's size in pixels, once measured. */
+  resize(width: number, height: number): void {
+    this.width = width;
+    this.height = height;
   }
 
   getCamera(): CameraPosition {
@@ -202,12 +213,12 @@ export class PlainMapEngine implements MapController {
     if (sameCamera(camera, this.camera)) return false;
     this.camera = camera;
     this.host.redraw();
-    this.host.props().onCameraMove?.(camera, cause);
+    this.props.onCameraMove?.(camera, cause);
     return true;
   }
 
   private idle(cause: CameraMoveCause): void {
-    this.host.props().onCameraIdle?.(this.camera, cause);
+    this.props.onCameraIdle?.(this.camera, cause);
   }
 
   private animate(to: CameraPosition, durationMs: number, cause: CameraMoveCause): Promise<void> {

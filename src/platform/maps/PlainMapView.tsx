@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import {
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -130,18 +131,15 @@ export function PlainMapView(props: MapViewProps) {
     zoomControlsEnabled = true,
     gesturesEnabled = true,
   } = props;
-  const propsRef = useRef(props);
-  propsRef.current = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [styleRules, setStyleRules] = useState<MapStyleRule[] | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
-  const engineRef = useRef<PlainMapEngine | null>(null);
-  engineRef.current ??= new PlainMapEngine(props.initialCamera, {
-    props: () => propsRef.current,
-    redraw,
-    setStyle: setStyleRules,
+  const [engine] = useState(
+    () => new PlainMapEngine(props.initialCamera, { redraw, setStyle: setStyleRules }, props),
+  );
+  useLayoutEffect(() => {
+    engine.setProps(props);
   });
-  const engine = engineRef.current;
   const { device, locateNow } = useMyLocationDot(myLocationEnabled, props.myLocation);
 
   useLayoutEffect(() => {
@@ -149,8 +147,7 @@ export function PlainMapView(props: MapViewProps) {
     if (!root) return;
     const measure = () => {
       if (root.clientWidth > 0 && root.clientHeight > 0) {
-        engine.width = root.clientWidth;
-        engine.height = root.clientHeight;
+        engine.resize(root.clientWidth, root.clientHeight);
         redraw();
       }
     };
@@ -161,8 +158,9 @@ export function PlainMapView(props: MapViewProps) {
     return () => observer.disconnect();
   }, [engine]);
 
+  const reportCreated = useEffectEvent(() => props.onMapCreated?.(engine));
   useEffect(() => {
-    propsRef.current.onMapCreated?.(engine);
+    reportCreated();
     return () => engine.dispose();
   }, [engine]);
 
@@ -220,7 +218,7 @@ export function PlainMapView(props: MapViewProps) {
     <div
       ref={rootRef}
       role="application"
-      aria-label="Map"
+      aria-label={props.labels?.map ?? 'Map'}
       data-testid="plain-map"
       style={{
         position: 'relative',
@@ -263,7 +261,7 @@ export function PlainMapView(props: MapViewProps) {
           onPointerDown={stop}
           onDoubleClick={stop}
         >
-          <IconButton aria-label="My location" size="small" onClick={() => void onMyLocation()}>
+          <IconButton aria-label={props.labels?.myLocation ?? 'My location'} size="small" onClick={() => void onMyLocation()}>
             <MyLocationIcon fontSize="small" />
           </IconButton>
         </Paper>
@@ -275,10 +273,10 @@ export function PlainMapView(props: MapViewProps) {
           onPointerDown={stop}
           onDoubleClick={stop}
         >
-          <IconButton aria-label="Zoom in" size="small" onClick={() => void engine.zoomStep(1)}>
+          <IconButton aria-label={props.labels?.zoomIn ?? 'Zoom in'} size="small" onClick={() => void engine.zoomStep(1)}>
             <AddIcon fontSize="small" />
           </IconButton>
-          <IconButton aria-label="Zoom out" size="small" onClick={() => void engine.zoomStep(-1)}>
+          <IconButton aria-label={props.labels?.zoomOut ?? 'Zoom out'} size="small" onClick={() => void engine.zoomStep(-1)}>
             <RemoveIcon fontSize="small" />
           </IconButton>
         </Paper>

@@ -1,6 +1,6 @@
 import { defaultDeviceLocation } from '../location/defaultDeviceLocation';
 import { logError } from '../log/log';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import type { MapPosition } from './MapPosition';
 import type { MyLocationSource } from './MapViewProps';
 
@@ -32,12 +32,11 @@ export function useMyLocationDot(
   locate: MyLocationSource = deviceMyLocation,
 ): { device: MapPosition | null; locateNow: () => Promise<MapPosition | null> } {
   const [device, setDevice] = useState<MapPosition | null>(null);
-  const source = useRef(locate);
-  source.current = locate;
+  const lookUp = useEffectEvent((ask: boolean) => locate(ask));
   useEffect(() => {
     if (!enabled) return;
     let live = true;
-    void source.current(false).then((p) => {
+    void lookUp(false).then((p) => {
       if (live && p) setDevice(p);
     });
     return () => {
@@ -45,7 +44,7 @@ export function useMyLocationDot(
     };
   }, [enabled]);
   const locateNow = async () => {
-    const p = await source.current(true);
+    const p = await locate(true);
     if (p) setDevice(p);
     return p;
   };

@@ -61,3 +61,105 @@ describe('the Android back button', () => {
     detach();
   });
 });
+
+describe('the browser history across a restart', () => {
+  const web: BackPlatform = {
+    isNative: () => false,
+    onBackButton: () => () => {},
+    exitApp: vi.fn(),
+  };
+  const ourDepth = () =>
+    (window.history.state as { navigatorEntry?: { depth: number } } | null)?.navigatorEntry?.depth;
+  /** Waits until the history has landed and Back has had its turn. */
+  const landed = async () => {
+    await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it('keeps the new tree clear of the old one: its traversal is no Back, its entries go', async () => {
+    const dispatcher = new BackDispatcher(web, window);
+    // The old tree: the cart, above it the sign-in flow on its code page.
+    const old = new NavigatorState();
+    old.push(page('shell'));
+    old.push(page('cart'));
+    const flow = page('flow');
+    old.push(flow);
+    const inner = new NavigatorState({}, old, flow);
+    inner.push(page('phone'));
+    inner.push(page('code'));
+    inner.attach();
+    const detachOld = dispatcher.attachRoot(old);
+    expect(ourDepth()).toBe(3);
+
+    // The sign-in ends: the flow leaves and the tree is rebuilt in the same task, and the new
+    // shell opens the cart again.
+    old.removeRoute(flow);
+    detachOld();
+    const fresh = new NavigatorState();
+    fresh.push(page('shell'));
+    const detachFresh = dispatcher.attachRoot(fresh);
+    fresh.push(page('cart'));
+    await landed();
+    expect(names(fresh)).toEqual(['shell', 'cart']);
+    expect(ourDepth()).toBe(1);
+
+    // One browser back closes the cart; nothing of the old tree is left to step over.
+    const back = landed();
+    window.history.back();
+    await back;
+    expect(names(fresh)).toEqual(['shell']);
+    expect(ourDepth()).toBe(0);
+    detachFresh();
+  });
+
+  it('takes away the entries a restarted tree cannot use', async () => {
+    const dispatcher = new BackDispatcher(web, window);
+    const old = new NavigatorState();
+    old.push(page('shell'));
+    old.push(page('settings'));
+    const detachOld = dispatcher.attachRoot(old);
+    expect(ourDepth()).toBe(1);
+
+    detachOld();
+    const fresh = new NavigatorState();
+    fresh.push(page('splash'));
+    const detachFresh = dispatcher.attachRoot(fresh);
+    await landed();
+    expect(ourDepth()).toBe(0);
+    expect(names(fresh)).toEqual(['splash']);
+    detachFresh();
+  });
+});
+
+describe('Escape', () => {
+  it.each([
+    ['a text field', () => document.createElement('input')],
+    ['a text area', () => document.createElement('textarea')],
+    [
+      'an editable element',
+      () => {
+        const box = document.createElement('div');
+        box.setAttribute('contenteditable', 'true');
+        box.append(document.createElement('b'));
+        return box;
+      },
+    ],
+  ])('typed in %s never navigates', (_what, make) => {
+    const { platform } = phone();
+    const root = new NavigatorState();
+    root.push(page('home'));
+    root.push(page('form'));
+    const detach = new BackDispatcher(platform, window).attachRoot(root);
+    const field = document.body.appendChild(make());
+    (field.querySelector('b') ?? field).dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+    );
+    expect(names(root)).toEqual(['home', 'form']);
+
+    // Outside the field it is Back.
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(names(root)).toEqual(['home']);
+    field.remove();
+    detach();
+  });
+});

@@ -34,15 +34,41 @@ function reportBackError(error: unknown): void {
   console.error('Back could not be handled', error);
 }
 
+const NON_TEXT_INPUTS = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+]);
+
+/** A field the customer types in: Escape there belongs to the field, never to Back. */
+function isEditable(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  if (target.closest('[contenteditable]:not([contenteditable="false"])')) return true;
+  if (target instanceof HTMLTextAreaElement || target instanceof HTMLSelectElement) return true;
+  return target instanceof HTMLInputElement && !NON_TEXT_INPUTS.has(target.type);
+}
+
 /**
  * The one place Back comes from: the Android back button (native only), the browser's back
- * (web only) and the Escape key. Each goes to `maybePop` of the innermost shown navigator
- * that can pop; with nothing to pop anywhere, the native app exits and the web does nothing.
+ * (web only) and the Escape key (not from a text field). Each goes to `maybePop` of the
+ * innermost shown navigator that can pop; with nothing to pop anywhere, the native app exits
+ * and the web does nothing.
  *
  * On the web the browser history holds one entry above the page's own for every Back the
  * navigators can take. A browser back has already left its entry when we hear of it; if the
  * route stays (a guard refused), the entry is pushed again. Pops made in code take their
  * entries away with `history.go`, and the traversal that causes is not taken for a Back.
+ *
+ * The history entries belong to the dispatcher, not to one root: when the root is replaced
+ * (a whole-application restart drops the view tree and builds a new one in the same task),
+ * a traversal still under way lands as that traversal, and the entries of the old tree that
+ * the new one cannot take back are removed, so every entry left is a Back of the new tree.
  */
 export class BackDispatcher {
   private static sharedInstance: BackDispatcher | null = null;
@@ -55,8 +81,11 @@ export class BackDispatcher {
 
   private readonly roots: { navigator: NavigatorState; stop: () => void }[] = [];
   private teardown: (() => void) | null = null;
+  /** The listeners go once no root has come back by the end of the task that removed the last. */
+  private teardownPending = false;
   private withHistory = false;
-  private session = '';
+  /** Marks this dispatcher's entries; a reload makes a new dispatcher, whose marks differ. */
+  private readonly session = Math.random().toString(36).slice(2);
   /** Entries of ours above the page's own, as far as the history has been told. */
   private depth = 0;
   /** A `history.go` of ours is under way; its popstate is no Back. */
@@ -71,6 +100,7 @@ export class BackDispatcher {
   attachRoot(root: NavigatorState): () => void {
     const entry = { navigator: root, stop: root.subscribeTree(() => this.onStacksChanged(root)) };
     this.roots.push(entry);
+    this.teardownPending = false;
     if (!this.teardown) this.install();
     this.syncHistory();
     return () => {
@@ -78,8 +108,13 @@ export class BackDispatcher {
       if (at < 0) return;
       this.roots.splice(at, 1);
       entry.stop();
-      if (this.roots.length === 0) this.uninstall();
-      else this.syncHistory();
+      if (this.roots.length > 0) this.syncHistory();
+      else if (!this.teardownPending) {
+        this.teardownPending = true;
+        queueMicrotask(() => {
+          if (this.teardownPending) this.uninstallIfUnused();
+        });
+      }
     };
   }
 
@@ -113,6 +148,7 @@ export class BackDispatcher {
       if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing || event.repeat) {
         return;
       }
+      if (isEditable(event.target)) return;
       event.preventDefault();
       this.dispatch();
     };
@@ -123,12 +159,15 @@ export class BackDispatcher {
       stops.push(this.platform.onBackButton(() => this.dispatch()));
     } else {
       this.withHistory = true;
-      this.session = Math.random().toString(36).slice(2);
-      this.depth = 0;
-      this.traversing = false;
+      // On an entry of ours (the listeners come back after a pause) its depth holds, and the
+      // first sync takes away the entries the new root cannot use. Otherwise it is the base.
       const current: unknown = win.history.state;
-      const base = current !== null && typeof current === 'object' ? current : {};
-      win.history.replaceState({ ...base, [HISTORY_KEY]: this.mark(0) }, '');
+      const ours = this.markOf(current);
+      this.depth = ours?.depth ?? 0;
+      if (!ours) {
+        const base = current !== null && typeof current === 'object' ? current : {};
+        win.history.replaceState({ ...base, [HISTORY_KEY]: this.mark(0) }, '');
+      }
       const onPop = (event: PopStateEvent) => this.onPopState(event);
       win.addEventListener('popstate', onPop);
       stops.push(() => win.removeEventListener('popstate', onPop));
@@ -136,7 +175,10 @@ export class BackDispatcher {
     this.teardown = () => stops.forEach((stop) => stop());
   }
 
-  private uninstall(): void {
+  private uninstallIfUnused(): void {
+    this.teardownPending = false;
+    // A traversal of ours still under way keeps the listeners until it has landed.
+    if (this.roots.length > 0 || this.traversing) return;
     this.teardown?.();
     this.teardown = null;
     this.withHistory = false;
@@ -150,11 +192,13 @@ export class BackDispatcher {
     return { session: this.session, depth };
   }
 
-  private depthOf(state: unknown): number {
-    if (state === null || typeof state !== 'object') return 0;
+  private markOf(state: unknown): HistoryMark | null {
+    if (state === null || typeof state !== 'object') return null;
     const mark = (state as Record<string, unknown>)[HISTORY_KEY] as
       Partial<HistoryMark> | undefined;
-    return mark?.session === this.session && typeof mark.depth === 'number' ? mark.depth : 0;
+    return mark?.session === this.session && typeof mark.depth === 'number'
+      ? { session: mark.session, depth: mark.depth }
+      : null;
   }
 
   /** Brings our history entries in line with the Backs the navigators can take. */
@@ -176,13 +220,15 @@ export class BackDispatcher {
   }
 
   private onPopState(event: PopStateEvent): void {
-    const at = this.depthOf(event.state);
+    const at = this.markOf(event.state)?.depth ?? 0;
     if (this.traversing) {
       this.traversing = false;
       this.depth = at;
-      this.syncHistory();
+      if (this.roots.length === 0) this.uninstallIfUnused();
+      else this.syncHistory();
       return;
     }
+    if (this.roots.length === 0) return;
     if (at > this.depth) {
       // Forward onto entries whose routes are gone: step back to where the app is.
       this.traversing = true;
@@ -194,9 +240,11 @@ export class BackDispatcher {
     void this.backSteps(steps);
   }
 
+  /** Backs for one traversal, for the root shown when it landed and for no other. */
   private async backSteps(steps: number): Promise<void> {
+    const root = this.currentRoot();
     try {
-      for (let i = 0; i < steps; i++) await this.back();
+      for (let i = 0; i < steps && this.currentRoot() === root; i++) await this.back();
     } catch (error) {
       reportBackError(error);
     } finally {

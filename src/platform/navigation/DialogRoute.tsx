@@ -1,5 +1,5 @@
 import Paper from '@mui/material/Paper';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { ModalLayer, useModalFocus } from './ModalLayer';
 import type { NavigatorState } from './NavigatorState';
 import { Route, type RouteBuilder, type RouteOptions, type RouteViewProps } from './Route';
@@ -14,7 +14,7 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Draw the content on a dialog surface; false shows it bare (a lone progress indicator). */
   surface?: boolean;
-  /** The dialog's accessible name, when its content does not name it. */
+  /** The dialog's accessible name; without it, the first heading of its content names it. */
   label?: string;
 }
 
@@ -46,6 +46,18 @@ function DialogView(props: RouteViewProps & { route: DialogRoute<unknown> }) {
   const box = useRef<HTMLDivElement>(null);
   useEntryAnimation(box, 'dialog', animateIn);
   useModalFocus(box);
+  // Without a label of its own the dialog is named by its title (its first heading).
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || route.label !== undefined) return;
+    const heading = element.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    if (!heading) {
+      element.removeAttribute('aria-labelledby');
+      return;
+    }
+    if (!heading.id) heading.id = `${route.key}-title`;
+    element.setAttribute('aria-labelledby', heading.id);
+  });
   return (
     <ModalLayer
       isCurrent={isCurrent}

@@ -211,10 +211,14 @@ describe('back', () => {
     expect(names()).toEqual(['/']);
   });
 
-  it('two Backs while a guard is deciding pop once', async () => {
+  it('two Backs while a guard is deciding pop once; the second does not ask the guard again', async () => {
     const { nav, names } = mount();
     let answer!: (ok: boolean) => void;
-    const guard = () => new Promise<boolean>((resolve) => (answer = resolve));
+    let asked = 0;
+    const guard = () => {
+      asked++;
+      return new Promise<boolean>((resolve) => (answer = resolve));
+    };
     act(() => {
       void nav.push(page('a'));
       void nav.push(
@@ -223,9 +227,11 @@ describe('back', () => {
     });
     pressEscape();
     pressEscape();
+    expect(asked).toBe(1);
     await act(async () => answer(true));
     await act(async () => {});
     expect(names()).toEqual(['/', 'a']);
+    expect(asked).toBe(1);
   });
 
   it('reaches the nested navigator first, then the outer one', async () => {
@@ -292,6 +298,8 @@ describe('browser history', () => {
       return 'guarded';
     }
     const { nav, names } = mount();
+    // The entries earlier tests left behind are taken away first.
+    await waitFor(() => expect(ourDepth()).toBe(0));
     act(() => {
       void nav.push(new PageRoute({ builder: () => <Guarded />, settings: { name: 'a' } }));
       void nav.push(page('b'));
@@ -312,5 +320,15 @@ describe('browser history', () => {
     await traversal(() => window.history.back());
     expect(names()).toEqual(['/']);
     expect(ourDepth()).toBe(0);
+  });
+});
+
+describe('dialog names', () => {
+  it('a dialog is named by its label, or else by the title it shows', () => {
+    const { nav } = mount();
+    act(() => void showDialog(nav, () => <h2>Demo Login</h2>));
+    expect(screen.getByRole('dialog', { name: 'Demo Login' })).toBeTruthy();
+    act(() => void showDialog(nav, () => <h2>Shown title</h2>, { label: 'Country code' }));
+    expect(screen.getByRole('dialog', { name: 'Country code' })).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import { showDialog } from '../../../platform/navigation/DialogRoute';
 import type { NavigatorState } from '../../../platform/navigation/NavigatorState';
@@ -12,6 +13,7 @@ import type { Route } from '../../../platform/navigation/Route';
 import { useNavigator } from '../../../platform/navigation/useNavigator';
 import { PhoneNumbers } from '../../../platform/phone-number/PhoneNumbers';
 import { useControlLabels } from '../../controls/controlLabels';
+import { textTouchTarget } from '../../controls/touchTarget';
 import { useTranslation } from '../../locale/useTranslation';
 import { countryEntries, favouriteCountries, matchesSearch, splitFavourites, type CountryEntry } from './countryList';
 
@@ -40,14 +42,22 @@ export function CountryCodePicker({ isoCode, onChanged, favourites = favouriteCo
       ({ route, navigator: owner }) => (
         <CountryList route={route} navigator={owner} languageCode={languageCode} selected={isoCode} favourites={favourites} />
       ),
-      { label: labels.search },
+      { label: labels.countryCode },
     ).then((chosen) => {
       if (chosen !== undefined) onChanged(chosen || fallbackIsoCode);
     });
   };
+  const dialCode = PhoneNumbers.dialCodeOf(isoCode) ?? isoCode;
   return (
-    <Button variant="text" onClick={open} sx={{ border: 'none', minWidth: 0, flexShrink: 0, fontSize: 15 }} data-iso-code={isoCode}>
-      <span dir="ltr">{PhoneNumbers.dialCodeOf(isoCode) ?? isoCode}</span>
+    <Button
+      variant="text"
+      onClick={open}
+      aria-label={`${labels.countryCode}${labels.separator}${dialCode}`}
+      aria-haspopup="dialog"
+      sx={{ border: 'none', flexShrink: 0, fontSize: 15, ...textTouchTarget }}
+      data-iso-code={isoCode}
+    >
+      <span dir="ltr">{dialCode}</span>
     </Button>
   );
 }
@@ -79,6 +89,9 @@ function CountryList({ route, navigator, languageCode, selected, favourites }: C
   );
   return (
     <Box sx={{ width: 'min(340px, calc(100vw - 64px))', height: '70vh', display: 'flex', flexDirection: 'column' }}>
+      <Typography variant="titleMedium" component="h2" sx={{ px: 2, pt: 2, m: 0 }}>
+        {labels.countryCode}
+      </Typography>
       <Box sx={{ p: 2, pb: 1 }}>
         <TextField
           variant="standard"

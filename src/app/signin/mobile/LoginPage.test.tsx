@@ -38,7 +38,7 @@ function openPage() {
 }
 
 const phoneField = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Enter mobile number' });
-const pickerButton = () => screen.getByRole('button', { name: /^\+\d+$/ });
+const pickerButton = () => screen.getByRole('button', { name: /^Country code, \+\d+$/ });
 
 describe('the phone-number page', () => {
   it.each<[string, Partial<FireConfig> | null, string, boolean, string[]]>([

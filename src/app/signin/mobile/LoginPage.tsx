@@ -22,6 +22,8 @@ import { assetUrl } from '../../controls/assetUrl';
 import { EntryField } from '../../controls/EntryField';
 import { showToast } from '../../controls/showToast';
 import { useTextController } from '../../controls/TextController';
+import { textTouchTarget } from '../../controls/touchTarget';
+import { visuallyHidden } from '../../controls/visuallyHidden';
 import { useTranslation } from '../../locale/useTranslation';
 import { ThemeCubitContext } from '../../theme/ThemeCubit';
 import { useAuthRepoFactory } from '../AuthRepoFactoryContext';
@@ -140,12 +142,16 @@ function LoginUI({ loginBodyState }: { loginBodyState: LoginBodyActions }) {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6, pb: 2 }}>
+      <Box component="h1" sx={{ display: 'flex', justifyContent: 'center', pt: 6, pb: 2, m: 0 }}>
         <img
           src={assetUrl(isDark ? 'assets/logo_user_dark.svg' : 'assets/logos/logo_user.svg')}
           alt=""
           style={{ height: 64, maxWidth: '60%', objectFit: 'contain' }}
         />
+        {/* The page's name for assistive technology; the logo beside it is decoration. */}
+        <Box component="span" sx={visuallyHidden}>
+          {t.getTranslationOf('login')}
+        </Box>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ mt: 'auto' }}>
@@ -204,7 +210,7 @@ function DemoNotice({ route, navigator }: { route: Route<unknown>; navigator: Na
         <DialogContentText>{t.getTranslationOf('demo_login_message')}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" sx={{ border: 'none' }} onClick={() => navigator.removeRoute(route)}>
+        <Button variant="text" sx={{ border: 'none', ...textTouchTarget }} onClick={() => navigator.removeRoute(route)}>
           {t.getTranslationOf('okay')}
         </Button>
       </DialogActions>

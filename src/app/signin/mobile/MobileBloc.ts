@@ -3,7 +3,7 @@ import { Bloc, type Emitter } from '../../../platform/bloc/Bloc';
 import { PhoneNumbers } from '../../../platform/phone-number/PhoneNumbers';
 import { SubmittedEvent, type MobileEvent } from './MobileEvent';
 import { MobileState } from './MobileState';
-import { blocContext } from '../blocContext';
+import { createBlocContext } from '../../../platform/bloc/BlocProvider';
 
 /** What the phone-number page uses of `AuthRepo`. */
 export type MobileRepo = Pick<AuthRepo, 'isRegistered'>;
@@ -47,4 +47,4 @@ export class MobileBloc extends Bloc<MobileEvent, MobileState> {
 }
 
 /** Provides the phone-number page's `MobileBloc`. */
-export const MobileBlocContext = blocContext<MobileBloc>('MobileBloc');
+export const MobileBlocContext = createBlocContext<MobileBloc>('MobileBloc');

@@ -1,6 +1,6 @@
 import type { AuthRepo } from '../../../data/repositories/AuthRepo';
 import { Bloc } from '../../../platform/bloc/Bloc';
-import { blocContext } from '../blocContext';
+import { createBlocContext } from '../../../platform/bloc/BlocProvider';
 
 /** Social sign-in has no events: it is switched off in this app. */
 export abstract class SocialLoginEvent {}
@@ -39,4 +39,4 @@ export class SocialLoginBloc extends Bloc<SocialLoginEvent, SocialLoginState> {
 }
 
 /** Provides the phone-number page's `SocialLoginBloc`. */
-export const SocialLoginBlocContext = blocContext<SocialLoginBloc>('SocialLoginBloc');
+export const SocialLoginBlocContext = createBlocContext<SocialLoginBloc>('SocialLoginBloc');

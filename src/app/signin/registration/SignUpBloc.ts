@@ -1,6 +1,6 @@
 import { AuthRepo } from '../../../data/repositories/AuthRepo';
 import { Bloc, type Emitter } from '../../../platform/bloc/Bloc';
-import { blocContext } from '../blocContext';
+import { createBlocContext } from '../../../platform/bloc/BlocProvider';
 import { SubmittedEvent, type RegisterEvent } from './RegisterEvent';
 import { RegisterState } from './RegisterState';
 import { Validators } from './Validators';
@@ -37,4 +37,4 @@ export class SignUpBloc extends Bloc<RegisterEvent, RegisterState> {
 }
 
 /** Provides the registration page's `SignUpBloc`. */
-export const SignUpBlocContext = blocContext<SignUpBloc>('SignUpBloc');
+export const SignUpBlocContext = createBlocContext<SignUpBloc>('SignUpBloc');

@@ -1,7 +1,7 @@
 import { AuthRepo } from '../../../data/repositories/AuthRepo';
 import { Bloc, type Emitter } from '../../../platform/bloc/Bloc';
 import { logError } from '../../../platform/log/log';
-import { blocContext } from '../blocContext';
+import { createBlocContext } from '../../../platform/bloc/BlocProvider';
 
 export abstract class ProfileEvent {}
 
@@ -46,4 +46,4 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 }
 
 /** Provides the social sign-up page's `ProfileBloc`. */
-export const ProfileBlocContext = blocContext<ProfileBloc>('ProfileBloc');
+export const ProfileBlocContext = createBlocContext<ProfileBloc>('ProfileBloc');

@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBlocListener, useBlocState } from '../../../platform/bloc/BlocProvider';
 import { useNavigator } from '../../../platform/navigation/useNavigator';
 import { logLine } from '../../../platform/log/log';
@@ -50,19 +50,20 @@ export function SocialLogin() {
   const profileBloc = ProfileBlocContext.useBloc();
   const profile = useBlocState(profileBloc);
   const phoneController = useTextController();
-  const nameController = useTextController();
+  // The first build only: the greeting's name goes into the name field.
+  const nameController = useTextController(profile.name ?? '');
   const [isoCode, setIsoCode] = useState(() => AppConfig.fireConfig?.countryIsoCode ?? defaultIsoCode);
   const loader = useLoader();
 
-  // The first build only: the greeting's name goes into the name field.
-  const prefilled = useRef(false);
-  if (!prefilled.current) {
-    prefilled.current = true;
-    logLine(`profileState_1: ${String(profile.name)}`);
-    logLine(`profileState_2: ${profile.email}`);
-    logLine(`profileState_3: ${profile.photo}`);
-    if (profile.name !== null) nameController.text = profile.name;
-  }
+  const [firstProfile] = useState(profile);
+  const logged = useRef(false);
+  useEffect(() => {
+    if (logged.current) return;
+    logged.current = true;
+    logLine(`profileState_1: ${String(firstProfile.name)}`);
+    logLine(`profileState_2: ${firstProfile.email}`);
+    logLine(`profileState_3: ${firstProfile.photo}`);
+  }, [firstProfile]);
 
   useBlocListener(signUpBloc, (state) => {
     profileBloc.add(new FetchProfileEvent());
@@ -96,7 +97,7 @@ export function SocialLogin() {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 2, px: 2.5 }}>
-        <Typography variant="headlineMedium">{`${t.getTranslationOf('hey')} ${profile.name ?? ''}`}</Typography>
+        <Typography variant="headlineMedium" component="h1">{`${t.getTranslationOf('hey')} ${profile.name ?? ''}`}</Typography>
         <Typography variant="headlineMedium" sx={{ whiteSpace: 'pre-line' }}>
           {t.getTranslationOf('youAreAlmost').replaceAll('. ', '.\n')}
         </Typography>

@@ -2,7 +2,7 @@ import { AuthRepo } from '../../../data/repositories/AuthRepo';
 import { Bloc, type Emitter } from '../../../platform/bloc/Bloc';
 import { logError } from '../../../platform/log/log';
 import { PhoneNumbers } from '../../../platform/phone-number/PhoneNumbers';
-import { blocContext } from '../blocContext';
+import { createBlocContext } from '../../../platform/bloc/BlocProvider';
 import { SocialSignUpSubmittedEvent, type SocialSignUpEvent } from './SocialSignUpEvent';
 import { SocialSignUpState } from './SocialSignUpState';
 
@@ -49,4 +49,4 @@ export class SocialSignUpBloc extends Bloc<SocialSignUpEvent, SocialSignUpState>
 }
 
 /** Provides the social sign-up page's `SocialSignUpBloc`. */
-export const SocialSignUpBlocContext = blocContext<SocialSignUpBloc>('SocialSignUpBloc');
+export const SocialSignUpBlocContext = createBlocContext<SocialSignUpBloc>('SocialSignUpBloc');

@@ -2,7 +2,7 @@ import type { LoginResponse } from '../../../data/records/user/LoginResponse';
 import type { AuthRepo } from '../../../data/repositories/AuthRepo';
 import type { VerificationListener } from '../../../data/repositories/VerificationListener';
 import { Cubit } from '../../../platform/bloc/Cubit';
-import { blocContext } from '../blocContext';
+import { createBlocContext } from '../../../platform/bloc/BlocProvider';
 import {
   VerificationError,
   VerificationLoading,
@@ -112,4 +112,4 @@ export class VerificationCubit extends Cubit<VerificationState> implements Verif
 }
 
 /** Provides the code page's `VerificationCubit`. */
-export const VerificationCubitContext = blocContext<VerificationCubit>('VerificationCubit');
+export const VerificationCubitContext = createBlocContext<VerificationCubit>('VerificationCubit');

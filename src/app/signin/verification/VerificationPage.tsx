@@ -8,6 +8,7 @@ import { BottomBar } from '../../controls/BottomBar';
 import { EntryField } from '../../controls/EntryField';
 import { showToast } from '../../controls/showToast';
 import { useTextController } from '../../controls/TextController';
+import { textTouchTarget } from '../../controls/touchTarget';
 import { useTranslation } from '../../locale/useTranslation';
 import { kLightTextColor, kMainColor } from '../../theme/colors';
 import { useAuthRepoFactory } from '../AuthRepoFactoryContext';
@@ -56,7 +57,7 @@ export function OtpVerify({ phoneNumber, onVerificationDone }: { phoneNumber: st
       void showToast(t.getTranslationOf('code_sent'));
       const { demoPhone, demoCode } = buildSettings();
       if (demoPhone && demoCode && phoneNumber.includes(demoPhone)) {
-        codeController.text = demoCode;
+        codeController.setText(demoCode);
         // After this state has reached every view.
         queueMicrotask(() => verificationCubit.verifyOtp(demoCode));
       }
@@ -94,7 +95,7 @@ export function OtpVerify({ phoneNumber, onVerificationDone }: { phoneNumber: st
         <Box sx={{ flex: 1 }} />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 2 }}>
           <Typography variant="titleSmall" data-testid="resend-countdown">{`${seconds} ${t.getTranslationOf('sec')}`}</Typography>
-          <Button variant="text" onClick={resend} sx={{ border: 'none', color: seconds > 0 ? kLightTextColor : kMainColor }}>
+          <Button variant="text" onClick={resend} sx={{ border: 'none', color: seconds > 0 ? kLightTextColor : kMainColor, ...textTouchTarget }}>
             {t.getTranslationOf('resend')}
           </Button>
         </Box>
