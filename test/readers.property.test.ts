@@ -125,7 +125,7 @@ describe('wire parsers on generated text', () => {
     );
     fc.assert(
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
-        expect(parseDecimalStrict(realToText(n))).toBe(n === 0 ? 0 : n);
+        expect(parseDecimalStrict(realToText(n))).toBe(n);
       }),
     );
   });

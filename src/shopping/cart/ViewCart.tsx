@@ -1,27 +1,417 @@
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import Close from '@mui/icons-material/Close';
+import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
+import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import { Fragment, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  cartItemsLength,
+  cartItemsList,
+  decrementCartItem,
+  incrementCartItem,
+} from '../../data/cart/cartStore';
 import { Helper } from '../../data/Helper';
-import { useBlocState } from '../../platform/bloc/BlocProvider';
+import { Coupon } from '../../data/records/cart/Coupon';
+import type { CartItem } from '../../data/records/cart/CartItem';
+import type { GetAddress } from '../../data/records/user/GetAddress';
+import { useBlocListener, useBlocState } from '../../platform/bloc/BlocProvider';
+import { logError } from '../../platform/log/log';
 import { useNavigator } from '../../platform/navigation/useNavigator';
+import { RouteContext } from '../../platform/navigation/useRoute';
 import { AuthBlocContext } from '../../app/auth/AuthBlocContext';
 import { Authenticated } from '../../app/auth/AuthState';
+import { BottomBar } from '../../app/controls/BottomBar';
+import { EntryField } from '../../app/controls/EntryField';
+import { ProgressLoader } from '../../app/controls/ProgressLoader';
 import { showCustomDialog } from '../../app/controls/showCustomDialog';
+import { showToast } from '../../app/controls/showToast';
+import { useTextController } from '../../app/controls/TextController';
 import { useTranslation } from '../../app/locale/useTranslation';
-import { StandInPage } from '../../app/standins/StandInPage';
+import { CartQuantityBlocContext, GetCartQuantityEvent } from '../../app/start/CartQuantityBloc';
+import { kMainColor, kWhiteColor } from '../../app/theme/colors';
+import { showAddressSheet } from '../address/AddressBottomSheetPage';
+import { addressTypeLabel } from '../address/addressLabel';
+import {
+  OfferBloc,
+  OfferBlocContext,
+  OfferInValidState,
+  OfferLoadingState,
+  OfferValidState,
+  OfferVerifyEvent,
+} from '../coupons/OfferBloc';
+import { CouponRoutes } from '../coupons/couponRoutes';
+import { OrderType } from '../ordertype/OrderType';
+import { showOrderTypeSheet } from '../ordertype/OrderTypeWidget';
+import { ShoppingRoutes } from '../shoppingRoutes';
+import { CartOrderItemWidget } from './CartOrderItemWidget';
+import { ItemCartHelper } from './ItemCartHelper';
+import { TitledPage } from './TitledPage';
+import { formatMoney } from './cartPricing';
+import { showMessageDialog } from './messageDialog';
+import { ViewCartCubit, ViewCartCubitContext } from './ViewCartCubit';
 
-/** The cart. A guest who presses pay is asked to sign in, and comes back here afterwards. */
+/** The cart and checkout page, with its own coupon check and its own choices. */
 export function ViewCart() {
+  return (
+    <OfferBlocContext.Provider create={() => new OfferBloc()}>
+      <ViewCartCubitContext.Provider
+        create={() => {
+          const cubit = new ViewCartCubit();
+          cubit.open().catch((error: unknown) => logError('getVendorCart', error));
+          return cubit;
+        }}
+      >
+        <ViewCartBody />
+      </ViewCartCubitContext.Provider>
+    </OfferBlocContext.Provider>
+  );
+}
+
+/** The summary panel's open height. */
+const SUMMARY_HEIGHT = 140;
+
+export function ViewCartBody() {
   const t = useTranslation();
   const navigator = useNavigator();
+  const route = useContext(RouteContext)?.route;
+  const cubit = ViewCartCubitContext.useBloc();
+  const offerBloc = OfferBlocContext.useBloc();
+  const cartQuantityBloc = CartQuantityBlocContext.useBloc();
+  const state = useBlocState(cubit);
   const signedIn = useBlocState(AuthBlocContext.useBloc()) instanceof Authenticated;
-  const pay = async () => {
-    if (signedIn) return;
-    if ((await showCustomDialog(navigator)) === true) await Helper.instance().setNavToCart();
+  const instructionController = useTextController();
+  const couponController = useTextController();
+  const couponText = useSyncExternalStore(couponController.subscribe, couponController.getSnapshot);
+  const isCouponFieldEmpty = couponText === '';
+  const [isPaymentInfoExpanded, setPaymentInfoExpanded] = useState(false);
+  const loaderShown = useRef(false);
+  /** A "Pay" step is running: further presses are ignored until it ends. */
+  const paying = useRef(false);
+
+  // The badge follows the lines on every change of them.
+  useEffect(() => {
+    cartQuantityBloc.add(new GetCartQuantityEvent(false));
+  }, [cartQuantityBloc, state.linesVersion]);
+
+  useBlocListener(offerBloc, (offerState) => {
+    if (offerState instanceof OfferLoadingState) {
+      if (!loaderShown.current) {
+        loaderShown.current = true;
+        void ProgressLoader.show(navigator);
+      }
+      return;
+    }
+    if (loaderShown.current) {
+      loaderShown.current = false;
+      ProgressLoader.dismiss(navigator);
+    }
+    if (offerState instanceof OfferInValidState) {
+      cubit.setCoupon(null);
+      void showToast(t.getTranslationOf('invalid_coupon'));
+      couponController.clear();
+    } else if (offerState instanceof OfferValidState) {
+      cubit.setCoupon(offerState.coupon);
+      couponController.clear();
+    }
+  });
+
+  const isCartOpen = () => route === undefined || route.isActive;
+
+  const onAdd = async (item: CartItem) => {
+    if (await ItemCartHelper.addableOrIncrementableCartItem(item, { navigator, t })) {
+      await incrementCartItem(item);
+      cubit.cartChanged();
+    }
   };
+
+  const onRemove = async (item: CartItem) => {
+    await decrementCartItem(item);
+    if (cartItemsLength() > 0) {
+      cubit.cartChanged();
+      return;
+    }
+    cartQuantityBloc.add(new GetCartQuantityEvent(false));
+    if (route?.isActive) navigator.removeRoute(route);
+  };
+
+  const onCouponButton = async () => {
+    if (isCouponFieldEmpty) {
+      const picked = await navigator.pushNamed(CouponRoutes.pickOfferPage);
+      if (picked instanceof Coupon) offerBloc.add(new OfferVerifyEvent(picked.code));
+      return;
+    }
+    const code = couponController.text.trim();
+    if (code !== '') offerBloc.add(new OfferVerifyEvent(code));
+  };
+
+  const chooseAddress = async () => {
+    const address = await showAddressSheet(navigator);
+    if (address === undefined || !isCartOpen()) return;
+    const outcome = await cubit.acceptAddress(address);
+    if (outcome === 'outOfRange') {
+      await showMessageDialog(navigator, {
+        title: t.getTranslationOf('distance_conflict_title'),
+        content: t.getTranslationOf('distance_conflict_message'),
+        actions: [{ label: t.okay, value: true }],
+        barrierDismissible: false,
+      });
+    }
+  };
+
+  const pay = async () => {
+    if (!signedIn) {
+      if ((await showCustomDialog(navigator)) === true) await Helper.instance().setNavToCart();
+      return;
+    }
+    // Dismissing the sheet opens it again: the press goes on only with a chosen order type.
+    while (cubit.state.orderTypeData === null) {
+      if (!isCartOpen()) return;
+      cubit.setOrderType((await showOrderTypeSheet(navigator)) ?? null);
+    }
+    const orderTypeData = cubit.state.orderTypeData;
+    if (orderTypeData.orderType === OrderType.normal && cubit.state.selectedAddress === null) {
+      await chooseAddress();
+      return;
+    }
+    await cubit.deliveryFeeSettled();
+    const { amount, order } = await cubit.buildOrder(instructionController.text);
+    if (!isCartOpen()) return;
+    await navigator.pushReplacementNamed(ShoppingRoutes.placeOrderPage, { amount, order });
+  };
+
+  /** Runs one step of "Pay" (or the address block); presses meanwhile are ignored. */
+  const runStep = (name: string, step: () => Promise<void>) => {
+    if (paying.current) return;
+    paying.current = true;
+    step()
+      .catch((error: unknown) => {
+        logError(name, error);
+        void showToast(t.getTranslationOf('something_went_wrong'));
+      })
+      .finally(() => {
+        paying.current = false;
+      });
+  };
+
+  const lines = cartItemsList();
+  const { tax, discount, total } = cubit.totals;
+  const { coupon, selectedAddress } = state;
+
   return (
-    <StandInPage title={t.viewCart}>
-      <Button variant="contained" onClick={() => void pay()}>
-        {t.pay}
-      </Button>
-    </StandInPage>
+    <TitledPage title={t.getTranslationOf('confirm')}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Typography
+          variant="headlineMedium"
+          component="h2"
+          sx={{
+            bgcolor: 'background.paper',
+            px: 2,
+            py: 1.5,
+            minHeight: 20,
+            textTransform: 'uppercase',
+          }}
+        >
+          {state.vendorCart?.name?.toUpperCase() ?? ''}
+        </Typography>
+        <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+          {lines.map((line, index) => (
+            <Fragment key={`${line.vendorId}-${line.id}`}>
+              {index > 0 && <Divider component="li" aria-hidden />}
+              <li>
+                <CartOrderItemWidget
+                  cartItem={line}
+                  onAdd={(item) => void onAdd(item)}
+                  onRemove={(item) => void onRemove(item)}
+                />
+              </li>
+            </Fragment>
+          ))}
+        </Box>
+        <Divider sx={{ borderBottomWidth: 6, borderColor: 'background.paper' }} />
+        <Box sx={{ px: 2, py: 1 }}>
+          <EntryField
+            controller={instructionController}
+            icon={<EditNoteOutlined sx={{ color: kMainColor }} />}
+            hint={t.getTranslationOf('instruction')}
+            border="none"
+            onTap={() => setPaymentInfoExpanded(false)}
+          />
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          flexShrink: 0,
+          bgcolor: 'background.default',
+          boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.08)',
+        }}
+      >
+        {signedIn &&
+          (coupon === null ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
+              <LocalOfferOutlined sx={{ color: kMainColor }} aria-hidden />
+              <InputBase
+                value={couponText}
+                onChange={(event) => couponController.setText(event.target.value)}
+                placeholder={t.getTranslationOf('apply_code')}
+                inputProps={{
+                  'aria-label': t.getTranslationOf('apply_code'),
+                  autoCapitalize: 'characters',
+                }}
+                sx={{ flex: 1 }}
+              />
+              <Button
+                variant="contained"
+                onClick={() => void onCouponButton()}
+                sx={{ color: kWhiteColor, minWidth: 72 }}
+              >
+                {t.getTranslationOf(isCouponFieldEmpty ? 'view' : 'apply')}
+              </Button>
+            </Box>
+          ) : (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
+              <AccountBalanceWalletOutlined sx={{ color: kMainColor }} aria-hidden />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700 }}>{coupon.code}</Typography>
+                <Typography variant="bodySmall" sx={{ fontSize: 12, color: kMainColor }}>
+                  {t.getTranslationOf('coupon_applied')}
+                </Typography>
+              </Box>
+              <IconButton
+                aria-label={t.getTranslationOf('coupon_remove')}
+                onClick={() => cubit.setCoupon(null)}
+              >
+                <Close />
+              </IconButton>
+            </Box>
+          ))}
+        <ButtonBase
+          onClick={() => setPaymentInfoExpanded((open) => !open)}
+          aria-expanded={isPaymentInfoExpanded}
+          sx={{
+            width: '100%',
+            display: 'flex',
+            justifyContent: 'space-between',
+            px: 2,
+            py: 1.25,
+            bgcolor: 'background.paper',
+          }}
+        >
+          <Typography variant="displayMedium" component="span">
+            {t.getTranslationOf('paymentInfo').toUpperCase()}
+          </Typography>
+          {isPaymentInfoExpanded ? (
+            <KeyboardArrowDown sx={{ color: kMainColor }} />
+          ) : (
+            <KeyboardArrowUp sx={{ color: kMainColor }} />
+          )}
+        </ButtonBase>
+        <Box
+          data-testid="payment-summary"
+          aria-hidden={!isPaymentInfoExpanded}
+          sx={{
+            height: isPaymentInfoExpanded ? SUMMARY_HEIGHT : 0,
+            overflow: 'hidden',
+            transition: 'height 400ms ease',
+          }}
+        >
+          <Box
+            sx={{
+              height: SUMMARY_HEIGHT,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              px: 2,
+            }}
+          >
+            <SummaryRow label={t.getTranslationOf('sub')} amount={formatMoney(state.subTotal, 1)} />
+            <SummaryRow
+              label={t.getTranslationOf('deliveryCharge')}
+              amount={formatMoney(state.deliveryFee, 1)}
+            />
+            <SummaryRow label={t.getTranslationOf('service')} amount={formatMoney(tax, 2)} />
+            {coupon !== null && (
+              <SummaryRow label={t.getTranslationOf('coupon')} amount={formatMoney(discount, 2)} />
+            )}
+            <SummaryRow
+              label={`${t.getTranslationOf('amount')} `}
+              amount={formatMoney(total, 1)}
+              bold
+            />
+          </Box>
+        </Box>
+        {selectedAddress !== null && (
+          <AddressBlock
+            address={selectedAddress}
+            onTap={() => runStep('chooseAddress', chooseAddress)}
+          />
+        )}
+        <BottomBar
+          text={`${t.getTranslationOf('pay')} ${formatMoney(total, 1)}`}
+          onTap={() => runStep('pay', pay)}
+        />
+      </Box>
+    </TitledPage>
+  );
+}
+
+function SummaryRow({
+  label,
+  amount,
+  bold = false,
+}: {
+  label: string;
+  amount: string;
+  bold?: boolean;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>
+      <Typography variant="bodySmall" sx={{ fontWeight: bold ? 700 : 400, color: 'text.primary' }}>
+        {label}
+      </Typography>
+      <Typography
+        variant="bodySmall"
+        sx={{ fontWeight: bold ? 700 : 400, whiteSpace: 'pre', color: 'text.primary' }}
+      >
+        {amount}
+      </Typography>
+    </Box>
+  );
+}
+
+function AddressBlock({ address, onTap }: { address: GetAddress; onTap: () => void }) {
+  const t = useTranslation();
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1,
+        px: 2,
+        py: 1,
+        textAlign: 'start',
+        justifyContent: 'flex-start',
+      }}
+    >
+      <LocationOnOutlined sx={{ color: kMainColor }} aria-hidden />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="bodySmall" sx={{ fontWeight: 700, color: 'text.primary' }}>
+          {`${t.getTranslationOf('deliver')} ${addressTypeLabel(t, address.title)}`}
+        </Typography>
+        <Typography variant="bodySmall" noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
+          {address.formatted_address}
+        </Typography>
+      </Box>
+    </ButtonBase>
   );
 }

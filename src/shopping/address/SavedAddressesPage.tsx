@@ -1,0 +1,192 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useContext } from 'react';
+import { AppBackButton } from '../../app/controls/AppBackButton';
+import { BottomBar } from '../../app/controls/BottomBar';
+import { PlaceholderWidgets } from '../../app/controls/PlaceholderWidgets';
+import { showToast } from '../../app/controls/showToast';
+import { useTranslation } from '../../app/locale/useTranslation';
+import { PageRoutes } from '../../app/routes/RouteNames';
+import { listTitleTextStyle } from '../../app/theme/textStyles';
+import { GetAddress } from '../../data/records/user/GetAddress';
+import { useBlocListener, useBlocState } from '../../platform/bloc/BlocProvider';
+import { logError } from '../../platform/log/log';
+import { useNavigator } from '../../platform/navigation/useNavigator';
+import { RouteContext } from '../../platform/navigation/useRoute';
+import { ShoppingRoutes } from '../shoppingRoutes';
+import {
+  AddressBloc,
+  AddressBlocContext,
+  DeleteAddressEvent,
+  DeleteAddressFailureState,
+  DeleteAddressSuccessState,
+  FailureAddressState,
+  FetchAddressesEvent,
+  ShowAddressesEvent,
+  SuccessAddressState,
+} from './AddressBloc';
+import { AddressIcon } from './AddressIcon';
+import { addressTypeLabel } from './addressLabel';
+import { AddressOptionsMenu, AddressPlaceholderRow, confirmAddressDelete } from './AddressParts';
+
+const PLACEHOLDER_ROWS = 10;
+
+/** The saved-addresses page (route "saved_addresses_page"): the list, add, edit and delete. */
+export function SavedAddressesPage({ bloc }: { bloc?: () => AddressBloc }) {
+  return (
+    <AddressBlocContext.Provider
+      create={() => {
+        const created = bloc?.() ?? new AddressBloc();
+        created.add(new FetchAddressesEvent());
+        return created;
+      }}
+    >
+      <SavedAddresses />
+    </AddressBlocContext.Provider>
+  );
+}
+
+function SavedAddressesAppBar({ title }: { title: string }) {
+  const route = useContext(RouteContext)?.route;
+  const canGoBack = route !== undefined && route.isActive && !route.isFirst;
+  return (
+    <AppBar position="static">
+      <Toolbar disableGutters sx={{ px: canGoBack ? 0 : 2 }}>
+        {canGoBack && <AppBackButton />}
+        <Typography variant="appBarTitle" component="h1" noWrap sx={{ m: 0 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export function SavedAddresses() {
+  const t = useTranslation();
+  const navigator = useNavigator();
+  const addressBloc = AddressBlocContext.useBloc();
+  const state = useBlocState(addressBloc);
+
+  useBlocListener(addressBloc, (next) => {
+    if (next instanceof DeleteAddressSuccessState) {
+      void showToast(t.getTranslationOf('address_deleted_successfully'));
+      addressBloc.add(new FetchAddressesEvent());
+    } else if (next instanceof DeleteAddressFailureState) {
+      void showToast(t.getTranslationOf('address_not_deleted'));
+      // Back to the list rather than placeholders until the page is opened again.
+      addressBloc.add(new FetchAddressesEvent());
+    }
+  });
+
+  const reload = () => addressBloc.add(new FetchAddressesEvent());
+
+  const onAdd = () => {
+    // Whatever the picker answers, the list is loaded anew.
+    navigator.pushNamed(PageRoutes.locationPage).then(reload, (error: unknown) => {
+      logError('locationPage', error);
+      reload();
+    });
+  };
+
+  const onEdit = (address: GetAddress) => {
+    // The picker works on a copy; the row changes only when the saved address comes back.
+    const copy = new GetAddress({ ...address });
+    navigator.pushNamed(ShoppingRoutes.setLocationPage, { selection: false, address: copy }).then(
+      (result) => {
+        const current = addressBloc.state;
+        if (result instanceof GetAddress && current instanceof SuccessAddressState) {
+          addressBloc.add(new ShowAddressesEvent(result, current.addresses));
+        }
+      },
+      (error: unknown) => logError('locationPage', error),
+    );
+  };
+
+  const onDelete = async (address: GetAddress) => {
+    if (await confirmAddressDelete(navigator, address.title)) addressBloc.add(new DeleteAddressEvent(address.id));
+  };
+
+  let body;
+  if (state instanceof SuccessAddressState) {
+    body = (
+      <>
+        {state.addresses.length === 0 ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
+            <Typography variant="titleMedium" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
+              {t.getTranslationOf('savedText')}
+            </Typography>
+          </Box>
+        ) : (
+          <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', overflowY: 'auto', flex: 1, minHeight: 0 }}>
+            {state.addresses.map((address, index) => (
+              <SavedAddressRow
+                key={address.id}
+                address={address}
+                first={index === 0}
+                onEdit={() => onEdit(address)}
+                onDelete={() => void onDelete(address)}
+              />
+            ))}
+          </Box>
+        )}
+        <BottomBar text={`+ ${t.getTranslationOf('add_new')}`} onTap={onAdd} />
+      </>
+    );
+  } else if (state instanceof FailureAddressState) {
+    body = PlaceholderWidgets.errorRetryWidget(t.getTranslationOf('something_went_wrong'), t.getTranslationOf('retry'), reload);
+  } else {
+    body = (
+      <Box aria-busy="true" aria-label={t.getTranslationOf('loading')} sx={{ overflow: 'hidden' }}>
+        {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
+          <AddressPlaceholderRow key={index} />
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
+      <SavedAddressesAppBar title={t.getTranslationOf('saved')} />
+      {body}
+    </Box>
+  );
+}
+
+interface SavedAddressRowProps {
+  address: GetAddress;
+  first: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+/** A saved address: its type picture, the type in bold, the address text; tapping it edits it. */
+function SavedAddressRow({ address, first, onEdit, onDelete }: SavedAddressRowProps) {
+  const t = useTranslation();
+  const details = `${address.formatted_address}\t\t${address.address1 ?? ''}`;
+  return (
+    <li>
+      <Divider sx={{ borderBottomWidth: first ? 8 : 4, borderColor: 'background.paper' }} />
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <ButtonBase
+          onClick={onEdit}
+          sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 2, px: 2, py: 1.25, textAlign: 'start', justifyContent: 'flex-start' }}
+        >
+          <AddressIcon addressTitle={address.title} />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography component="span" sx={{ ...listTitleTextStyle, display: 'block' }}>
+              {addressTypeLabel(t, address.title)}
+            </Typography>
+            <Typography variant="bodySmall" component="span" sx={{ display: 'block', fontSize: 12, color: 'text.secondary', whiteSpace: 'pre-wrap', tabSize: 2 }}>
+              {details}
+            </Typography>
+          </Box>
+        </ButtonBase>
+        <AddressOptionsMenu onEdit={onEdit} onDelete={onDelete} />
+      </Box>
+    </li>
+  );
+}

@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { saveCart, setCartItem } from '../../data/cart/cartStore';
+import { CartAddon } from '../../data/records/cart/CartAddon';
+import { CartItem } from '../../data/records/cart/CartItem';
+import { CategoryData } from '../../data/records/category/CategoryData';
+import { addressJson, categoryJson, userJson } from '../../data/records/common/recordFixtures';
+import { DeliveryFeeResponse } from '../../data/records/payment/DeliveryFeeResponse';
+import { GetAddress } from '../../data/records/user/GetAddress';
+import { UserInformation } from '../../data/records/user/UserInformation';
+import { VendorCart } from '../../data/records/vendor/VendorCart';
+import { setDeviceStoresForTest } from '../../platform/storage/deviceStores';
+import { MemoryPreferences } from '../../platform/storage/MemoryPreferences';
+import { OrderTypeData } from '../ordertype/OrderType';
+import { ViewCartCubit, type ViewCartServices } from './ViewCartCubit';
+
+const store = new VendorCart({
+  id: 1,
+  name: 'Saffron Street Kitchen',
+  latitude: 28.61,
+  longitude: 77.2,
+});
+const address = (id: number, latitude = 28.62) =>
+  GetAddress.fromJson(addressJson({ id, latitude, longitude: 77.2 }));
+
+/** Fee answers the test releases by hand, in any order. */
+function fakeServices(vendorCart: VendorCart | null = store) {
+  const fees: { query: string[]; answer: (fee: number | Error) => void }[] = [];
+  let stored: GetAddress | null = address(99);
+  const services: ViewCartServices = {
+    calculateDeliveryFee: (...query) =>
+      new Promise((resolve, reject) => {
+        fees.push({
+          query,
+          answer: (fee) =>
+            fee instanceof Error ? reject(fee) : resolve(new DeliveryFeeResponse(fee)),
+        });
+      }),
+    helper: {
+      getVendorCart: async () => vendorCart,
+      getCategorySelected: async () =>
+        CategoryData.fromJson(categoryJson({ id: 2, title: 'Food' })),
+      getUserInfo: async () =>
+        UserInformation.fromJson(
+          userJson({
+            id: 1,
+            name: 'Dana Demo',
+            email: 'dana@example.test',
+            mobile_number: '+12015550100',
+            mediaurls: null,
+          }),
+        ),
+      setAddressSelected: async (a) => {
+        stored = a;
+        return true;
+      },
+    },
+    deliveryDistance: () => '15000',
+  };
+  return { services, fees, stored: () => stored };
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  setDeviceStoresForTest({ preferences: new MemoryPreferences() });
+  await saveCart(true);
+  await setCartItem(
+    new CartItem({
+      id: 1001,
+      vendorId: 1,
+      quantityInCart: 2,
+      quantityAvailable: -1,
+      price: 5.5,
+      title: 'Paneer',
+      addons: [new CartAddon(1, 'Mint', 0), new CartAddon(2, 'Chilli', 0)],
+    }),
+  );
+});
+
+afterEach(() => setDeviceStoresForTest(null));
+
+async function openCart(vendorCart: VendorCart | null = store) {
+  const fake = fakeServices(vendorCart);
+  const cubit = new ViewCartCubit(fake.services, 5);
+  await cubit.open();
+  return { cubit, ...fake };
+}
+
+describe('ViewCartCubit', () => {
+  it('reads the store and the subtotal when it opens', async () => {
+    const { cubit } = await openCart();
+    expect(cubit.state.vendorCart).toBe(store);
+    expect(cubit.state.subTotal).toBe(11);
+    expect(cubit.totals).toEqual({ tax: 0.55, discount: 0, total: 11.55 });
+  });
+
+  it('an accepted address is stored and fetches its fee with text values', async () => {
+    const { cubit, fees, stored } = await openCart();
+    await expect(cubit.acceptAddress(address(1))).resolves.toBe('accepted');
+    expect(stored()?.id).toBe(1);
+    expect(fees[0]!.query).toEqual(['28.62', '77.2', '28.61', '77.2', '1']);
+    fees[0]!.answer(3.5);
+    await cubit.deliveryFeeSettled();
+    expect(cubit.state.deliveryFee).toBe(3.5);
+    // The same address again: no new test, no new fee.
+    await expect(cubit.acceptAddress(address(1))).resolves.toBe('same');
+    expect(fees).toHaveLength(1);
+  });
+
+  it('without a stored store the fee query says "null" and the address is in range', async () => {
+    const { cubit, fees } = await openCart(null);
+    await expect(cubit.acceptAddress(address(1, 40))).resolves.toBe('accepted');
+    expect(fees[0]!.query.slice(2)).toEqual(['null', 'null', 'null']);
+  });
+
+  it('an address out of range keeps the earlier one and removes the stored selection', async () => {
+    const { cubit, stored } = await openCart();
+    await cubit.acceptAddress(address(1));
+    await expect(cubit.acceptAddress(address(2, 28.763))).resolves.toBe('outOfRange');
+    expect(cubit.state.selectedAddress?.id).toBe(1);
+    expect(stored()).toBeNull();
+  });
+
+  it('a late fee of a replaced address is dropped, and the wait covers the newest fee', async () => {
+    const { cubit, fees } = await openCart();
+    await cubit.acceptAddress(address(1));
+    await cubit.acceptAddress(address(2));
+    let settled = false;
+    const wait = cubit.deliveryFeeSettled().then(() => (settled = true));
+    fees[1]!.answer(4);
+    fees[0]!.answer(9);
+    await wait;
+    expect(settled).toBe(true);
+    expect(cubit.state.deliveryFee).toBe(4);
+  });
+
+  it('a failed fee counts as 0', async () => {
+    const { cubit, fees } = await openCart();
+    await cubit.acceptAddress(address(1));
+    fees[0]!.answer(new Error('offline'));
+    await cubit.deliveryFeeSettled();
+    await tick();
+    expect(cubit.state.deliveryFee).toBe(0);
+  });
+
+  it('builds a delivery order with the address and no customer keys', async () => {
+    const { cubit, fees } = await openCart();
+    cubit.setOrderType(new OrderTypeData('normal', 'asap', null, null));
+    await cubit.acceptAddress(address(1));
+    fees[0]!.answer(2);
+    await cubit.deliveryFeeSettled();
+    const { amount, order } = await cubit.buildOrder('');
+    expect(amount).toBeCloseTo(13.55, 10);
+    expect(order.toJson()).toMatchObject({
+      address_id: 1,
+      products: [{ id: 1001, quantity: 2, addons: [{ choice_id: 1 }, { choice_id: 2 }] }],
+      type: 'ASAP',
+      notes: '',
+      order_type: 'NORMAL',
+      coupon_code: null,
+      scheduled_on: null,
+      customer_name: null,
+      customer_email: null,
+      customer_mobile: null,
+    });
+    expect(JSON.parse(order.meta!)).toEqual({
+      category_id: '2',
+      category_title: 'Food',
+      category_image: 'https://img.test/food.png',
+      reach_time: '',
+      customer_id: '1',
+      customer_image: '',
+    });
+  });
+
+  it('builds a takeaway order with the customer and without an address', async () => {
+    const { cubit } = await openCart();
+    cubit.setOrderType(new OrderTypeData('takeaway', 'asap', null, '30'));
+    const { order } = await cubit.buildOrder('Ring twice ');
+    expect(order.toJson()).toMatchObject({
+      address_id: null,
+      order_type: 'TAKEAWAY',
+      notes: 'Ring twice ',
+      customer_name: 'Dana Demo',
+      customer_email: 'dana@example.test',
+      customer_mobile: '+12015550100',
+    });
+    expect(JSON.parse(order.meta!).reach_time).toBe('30');
+  });
+});

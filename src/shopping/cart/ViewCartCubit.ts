@@ -1,0 +1,210 @@
+import { cartItemsList, cartItemsTotal } from '../../data/cart/cartStore';
+import { AppSettings } from '../../data/AppSettings';
+import { Helper } from '../../data/Helper';
+import type { Coupon } from '../../data/records/cart/Coupon';
+import { CreateOrder, type StoreOrderCategory } from '../../data/records/order/create/CreateOrder';
+import type { GetAddress } from '../../data/records/user/GetAddress';
+import type { VendorCart } from '../../data/records/vendor/VendorCart';
+import { ProductRepository } from '../../data/repositories/ProductRepository';
+import { realToText } from '../../data/wire/numberText';
+import { Cubit } from '../../platform/bloc/Cubit';
+import { createBlocContext } from '../../platform/bloc/BlocProvider';
+import { logError } from '../../platform/log/log';
+import { OrderType, type OrderTypeData } from '../ordertype/OrderType';
+import { cartTotals, isInDeliveryRange, readTaxPercent, type CartTotals } from './cartPricing';
+
+/** What the cart page has chosen so far; each opening starts afresh. */
+export class ViewCartState {
+  constructor(
+    readonly vendorCart: VendorCart | null = null,
+    readonly subTotal: number = 0,
+    readonly deliveryFee: number = 0,
+    readonly selectedAddress: GetAddress | null = null,
+    readonly coupon: Coupon | null = null,
+    readonly orderTypeData: OrderTypeData | null = null,
+    /** Changes with every change of the cart's lines, so the rows are drawn again. */
+    readonly linesVersion: number = 0,
+  ) {}
+
+  copyWith(changes: Partial<ViewCartState>): ViewCartState {
+    const next = { ...this, ...changes };
+    return new ViewCartState(
+      next.vendorCart,
+      next.subTotal,
+      next.deliveryFee,
+      next.selectedAddress,
+      next.coupon,
+      next.orderTypeData,
+      next.linesVersion,
+    );
+  }
+}
+
+/** What accepting an address came to. */
+export type AddressOutcome = 'same' | 'accepted' | 'outOfRange';
+
+/** What the cart page uses of `ProductRepository` and `Helper`. */
+export interface ViewCartServices {
+  calculateDeliveryFee: ProductRepository['calculateDeliveryFee'];
+  helper: Pick<
+    Helper,
+    'getVendorCart' | 'getCategorySelected' | 'getUserInfo' | 'setAddressSelected'
+  >;
+  /** The "delivery_distance" setting, metres as text. */
+  deliveryDistance: () => string;
+}
+
+const defaultServices = (): ViewCartServices => {
+  const repository = new ProductRepository();
+  return {
+    calculateDeliveryFee: (...args) => repository.calculateDeliveryFee(...args),
+    helper: Helper.instance(),
+    deliveryDistance: () => AppSettings.deliveryDistance,
+  };
+};
+
+/**
+ * The cart page's choices: the cart's store, the subtotal, the order type, the accepted address
+ * with its delivery fee, and the coupon; and the order request built from them. A fee answer
+ * counts only while its address is still the accepted one.
+ */
+export class ViewCartCubit extends Cubit<ViewCartState> {
+  readonly taxPercent: number;
+  private readonly services: ViewCartServices;
+  /** The fee request of the accepted address, until its answer is applied. */
+  private pendingFee: Promise<void> | null = null;
+
+  constructor(
+    services: ViewCartServices = defaultServices(),
+    taxPercent: number = readTaxPercent(),
+  ) {
+    super(new ViewCartState());
+    this.services = services;
+    this.taxPercent = taxPercent;
+  }
+
+  get totals(): CartTotals {
+    const { subTotal, deliveryFee, coupon } = this.state;
+    return cartTotals(subTotal, this.taxPercent, deliveryFee, coupon);
+  }
+
+  /** Reads the cart's store ("cart_vendor") and the subtotal. */
+  async open(): Promise<void> {
+    const vendorCart = await this.services.helper.getVendorCart();
+    if (this.isClosed) return;
+    this.emit(
+      this.state.copyWith({
+        vendorCart,
+        subTotal: cartItemsTotal(),
+        linesVersion: this.state.linesVersion + 1,
+      }),
+    );
+  }
+
+  /** After a line changed. */
+  cartChanged(): void {
+    this.emit(
+      this.state.copyWith({
+        subTotal: cartItemsTotal(),
+        linesVersion: this.state.linesVersion + 1,
+      }),
+    );
+  }
+
+  setCoupon(coupon: Coupon | null): void {
+    this.emit(this.state.copyWith({ coupon }));
+  }
+
+  setOrderType(orderTypeData: OrderTypeData | null): void {
+    this.emit(this.state.copyWith({ orderTypeData }));
+  }
+
+  /**
+   * The address the sheet answered: the accepted one again changes nothing; one out of range is
+   * refused (the stored selection removed, the earlier address kept); otherwise it becomes the
+   * accepted address, is stored, and its fee is fetched.
+   */
+  async acceptAddress(address: GetAddress): Promise<AddressOutcome> {
+    if (this.state.selectedAddress?.id === address.id) return 'same';
+    if (!isInDeliveryRange(this.state.vendorCart, address, this.services.deliveryDistance)) {
+      await this.services.helper.setAddressSelected(null);
+      return 'outOfRange';
+    }
+    this.emit(this.state.copyWith({ selectedAddress: address }));
+    this.services.helper
+      .setAddressSelected(address)
+      .catch((error: unknown) => logError('setAddressSelected', error));
+    this.fetchDeliveryFee(address);
+    return 'accepted';
+  }
+
+  private fetchDeliveryFee(address: GetAddress): void {
+    const request = this.applyDeliveryFee(address);
+    this.pendingFee = request;
+    void request.finally(() => {
+      if (this.pendingFee === request) this.pendingFee = null;
+    });
+  }
+
+  private async applyDeliveryFee(address: GetAddress): Promise<void> {
+    const store = this.state.vendorCart;
+    let fee = 0;
+    try {
+      const answer = await this.services.calculateDeliveryFee(
+        realToText(address.latitude),
+        realToText(address.longitude),
+        store === null ? 'null' : realToText(store.latitude),
+        store === null ? 'null' : realToText(store.longitude),
+        store === null ? 'null' : String(store.id),
+      );
+      fee = answer.deliveryFee;
+    } catch (error) {
+      logError('getDeliveryFee', error);
+    }
+    // A late answer for an address that has since been replaced is dropped.
+    if (!this.isClosed && this.state.selectedAddress === address) {
+      this.emit(this.state.copyWith({ deliveryFee: fee }));
+    }
+  }
+
+  /** Waits for the fee of the accepted address when it is still on its way. */
+  async deliveryFeeSettled(): Promise<void> {
+    while (this.pendingFee !== null) await this.pendingFee;
+  }
+
+  /**
+   * The order request of the cart as it stands, and the amount to pay. The category keys of
+   * "meta" stay empty when the stored category cannot be read.
+   */
+  async buildOrder(notes: string): Promise<{ amount: number; order: CreateOrder }> {
+    const { orderTypeData, selectedAddress, coupon } = this.state;
+    if (orderTypeData === null) throw new Error('buildOrder: no order type is chosen');
+    let category: StoreOrderCategory | null = null;
+    try {
+      const stored = await this.services.helper.getCategorySelected();
+      category =
+        stored === null ? null : { id: stored.id, title: stored.title, image: stored.image };
+    } catch (error) {
+      logError('getCategorySelected', error);
+    }
+    const user = await this.services.helper.getUserInfo();
+    if (user === null) throw new Error('buildOrder: no customer is signed in');
+    const delivery = orderTypeData.orderType === OrderType.normal;
+    const order = CreateOrder.forStore({
+      lines: cartItemsList(),
+      addressId: delivery ? (selectedAddress?.id ?? null) : null,
+      timing: orderTypeData.orderSubType,
+      orderType: orderTypeData.orderType,
+      notes,
+      couponCode: coupon?.code ?? null,
+      scheduledOn: orderTypeData.scheduledOn,
+      reachTime: orderTypeData.reachTime,
+      category,
+      customer: user,
+    });
+    return { amount: this.totals.total, order };
+  }
+}
+
+/** Provides the cart page's own `ViewCartCubit`. */
+export const ViewCartCubitContext = createBlocContext<ViewCartCubit>('ViewCartCubit');
