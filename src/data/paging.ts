@@ -15,10 +15,18 @@ export function isLastPage(meta: ListPage<unknown>['meta']): boolean {
 }
 
 /**
+ * Whether no page follows this one: the last page by its numbers, a page without a
+ * "current_page" (no next number to ask for) or a page without data (asking further would
+ * only repeat empty pages).
+ */
+export function endsList(page: ListPage<unknown>): boolean {
+  return isLastPage(page.meta) || page.meta.current_page === null || page.data.length === 0;
+}
+
+/**
  * A list that screens fill page by page (stores, products, orders). Page 1 replaces what is
- * shown, any other page is appended; the list is complete once a page says it is the last
- * ("current_page" equals "last_page", two missing values included). Immutable: every page
- * gives a new list.
+ * shown, any other page is appended; the list is complete once a page ends it (see
+ * {@link endsList}). Immutable: every page gives a new list.
  */
 export class PagedList<T> {
   private constructor(
@@ -35,11 +43,15 @@ export class PagedList<T> {
     return new PagedList<T>([], 0, false);
   }
 
-  /** The list once `page` has arrived. A page without a number counts as page 1 loaded. */
-  withPage(page: ListPage<T>): PagedList<T> {
+  /**
+   * The list once `page` has arrived. A page without a number counts as page 1 loaded and is
+   * appended. `shown` are the page's items that the screen keeps, when it drops some (closed
+   * stores); the page as it arrived still decides whether the list ends.
+   */
+  withPage(page: ListPage<T>, shown: readonly T[] = page.data): PagedList<T> {
     const current = page.meta.current_page;
-    const items = current === 1 ? [...page.data] : [...this.items, ...page.data];
-    return new PagedList(items, current ?? 1, isLastPage(page.meta));
+    const items = current === 1 ? [...shown] : [...this.items, ...shown];
+    return new PagedList(items, current ?? 1, endsList(page));
   }
 
   /** The same pages with each item replaced by `change(item)` (a live update of one order). */

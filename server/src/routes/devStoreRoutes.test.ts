@@ -11,9 +11,15 @@ beforeAll(async () => {
 beforeEach(() => app.backend.reset());
 afterAll(() => app.close());
 
-const addStores = (payload: Record<string, unknown>) => app.inject({ method: 'POST', url: '/dev/stores', payload });
+const addStores = (payload: Record<string, unknown>) =>
+  app.inject({ method: 'POST', url: '/dev/stores', payload });
 const foodStores = async (page: number) =>
-  (await app.inject({ method: 'GET', url: `/api/vendors/list?category=1&lat=28.61&long=77.2&sort=distance&page=${page}` })).json<{
+  (
+    await app.inject({
+      method: 'GET',
+      url: `/api/vendors/list?category=1&lat=28.61&long=77.2&sort=distance&page=${page}`,
+    })
+  ).json<{
     data: { name: string; meta: { opening_time: string; closing_time: string } }[];
     meta: { total: number; last_page: number };
   }>();
@@ -28,10 +34,15 @@ describe('POST /dev/stores', () => {
   });
 
   it('gives the stores the hours asked for', async () => {
-    const answer = (await addStores({ category: 2, count: 1, opening: '22:00', closing: '06:00' })).json<{
+    const answer = (
+      await addStores({ category: 2, count: 1, opening: '22:00', closing: '06:00' })
+    ).json<{
       data: { meta: unknown; categories: { id: number }[] }[];
     }>();
-    expect(answer.data[0]).toMatchObject({ meta: { opening_time: '22:00', closing_time: '06:00' }, categories: [{ id: 2 }] });
+    expect(answer.data[0]).toMatchObject({
+      meta: { opening_time: '22:00', closing_time: '06:00' },
+      categories: [{ id: 2 }],
+    });
   });
 
   it.each([

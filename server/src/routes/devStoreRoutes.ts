@@ -16,12 +16,18 @@ const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 const timeOfDay = (key: string) =>
   field
     .optionalText(key)
-    .refine((v) => v === null || TIME_OF_DAY.test(v), { error: `The ${key} must be a time of day "HH:mm".` });
+    .refine((v) => v === null || TIME_OF_DAY.test(v), {
+      error: `The ${key} must be a time of day "HH:mm".`,
+    });
 
 const StoresBody = z
   .object({
     category: field.integer('category'),
-    count: field.integer('count', { min: 1, max: 100, error: 'The count must be a whole number from 1 to 100.' }),
+    count: field.integer('count', {
+      min: 1,
+      max: 100,
+      error: 'The count must be a whole number from 1 to 100.',
+    }),
     opening: timeOfDay('opening'),
     closing: timeOfDay('closing'),
   })
@@ -38,7 +44,11 @@ export function registerDevStoreRoutes(app: FastifyInstance, ctx: ServerContext)
     const { state } = ctx;
     const category = state.category(body.category);
     if (!category) throw notFound(`No category with the id ${body.category}.`);
-    if (category.scope !== 'ecommerce' || category.parentId !== null || category.slug.includes('custom'))
+    if (
+      category.scope !== 'ecommerce' ||
+      category.parentId !== null ||
+      category.slug.includes('custom')
+    )
       throw unprocessable('Stores belong to a store category of the home grid.');
     const created: StoreRecord[] = [];
     let id = state.stores.reduce((max, s) => Math.max(max, s.id), 0);

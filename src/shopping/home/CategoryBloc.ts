@@ -1,0 +1,45 @@
+import type { CategoryData } from '../../data/records/category/CategoryData';
+import { ProductRepository } from '../../data/repositories/ProductRepository';
+import { Bloc, type Emitter } from '../../platform/bloc/Bloc';
+import { createBlocContext } from '../../platform/bloc/BlocProvider';
+
+export class FetchCategoryEvent {}
+
+export abstract class CategoryState {}
+
+/** The categories are being fetched (the initial state). */
+export class LoadingCategoryState extends CategoryState {}
+
+/** The store categories, in the order received. */
+export class SuccessCategoryState extends CategoryState {
+  constructor(readonly categories: readonly CategoryData[]) {
+    super();
+  }
+}
+
+export class FailureCategoryState extends CategoryState {
+  constructor(readonly error: unknown) {
+    super();
+  }
+}
+
+export type CategoryRepository = Pick<ProductRepository, 'listOfCategories'>;
+
+/** The home grid's store categories, fetched once when the tab is created. */
+export class CategoryBloc extends Bloc<FetchCategoryEvent, CategoryState> {
+  constructor(readonly productRepository: CategoryRepository = new ProductRepository()) {
+    super(new LoadingCategoryState());
+  }
+
+  protected async handle(_event: FetchCategoryEvent, emit: Emitter<CategoryState>): Promise<void> {
+    emit(new LoadingCategoryState());
+    try {
+      const answer = await this.productRepository.listOfCategories();
+      emit(new SuccessCategoryState(answer.data));
+    } catch (error) {
+      emit(new FailureCategoryState(error));
+    }
+  }
+}
+
+export const CategoryBlocContext = createBlocContext<CategoryBloc>('CategoryBloc');

@@ -1,0 +1,195 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Skeleton from '@mui/material/Skeleton';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { AppSettings } from '../../data/AppSettings';
+import { decrementCartItem, getCartItemInCart, incrementCartItem } from '../../data/cart/cartStore';
+import { CartItem } from '../../data/records/cart/CartItem';
+import type { ProductData } from '../../data/records/product/ProductData';
+import { logError } from '../../platform/log/log';
+import { useNavigator } from '../../platform/navigation/useNavigator';
+import { CachedImage } from '../../app/controls/CachedImage';
+import { useTranslation } from '../../app/locale/useTranslation';
+import { kMainColor } from '../../app/theme/colors';
+import { ItemCartHelper } from '../cart/ItemCartHelper';
+import { productPriceText } from '../stores/catalogueText';
+import { handleItemDetailSheet } from './handleItemDetailSheet';
+import { QuantityStepper } from './QuantityStepper';
+
+/** A row is a quarter of the screen's width high (at most 120), its picture a square of that size. */
+function rowSide(): number {
+  return Math.round(Math.min(window.innerWidth / 4, 120));
+}
+
+/** The product's cart line as a new line (none in the cart yet); null when it has no offer to sell. */
+export function productLine(product: ProductData): CartItem | null {
+  return (product.vendor_products?.length ?? 0) > 0 ? CartItem.fromProduct(product) : null;
+}
+
+/** The units of the product in the cart now; 0 when it has no line (or no offer). */
+export function quantityInCart(product: ProductData): number {
+  const line = productLine(product);
+  return line === null ? 0 : (getCartItemInCart(line)?.quantityInCart ?? 0);
+}
+
+const pillButton = {
+  minWidth: 72,
+  height: 30,
+  px: 2,
+  borderRadius: '30px',
+  border: `1px solid ${kMainColor}`,
+  color: kMainColor,
+  fontWeight: 700,
+  fontSize: 13,
+} as const;
+
+export interface ProductRowProps {
+  product: ProductData;
+  /** Called with the quantity a cart operation answered, once it is in the cart. */
+  onCartChanged: (quantity: number) => void;
+  /** A tap on the row opens the item sheet; true unless given (the search page's rows do not). */
+  openOnTap?: boolean;
+}
+
+/**
+ * One product with its picture, title and price, and one control chosen by its quantity in
+ * the cart: "add", "modify" for a product with add-ons, or a stepper. A tap on the row opens
+ * the item sheet. A product without an offer is shown without a control and opens nothing.
+ */
+export function ProductRow({ product, onCartChanged, openOnTap = true }: ProductRowProps) {
+  const t = useTranslation();
+  const navigator = useNavigator();
+  const [side] = useState(rowSide);
+  const line = productLine(product);
+  const quantity = quantityInCart(product);
+
+  const answered = (result: number) => onCartChanged(result);
+  const run = (step: string, work: () => Promise<void>) => {
+    work().catch((error: unknown) => logError(step, error));
+  };
+  const showProductDetail = () =>
+    run('showProductDetail', async () => {
+      const result = await handleItemDetailSheet(product, { navigator });
+      if (result !== -1) answered(result);
+    });
+  const addProductConfirm = () =>
+    run('addProductConfirm', async () => {
+      if (line === null) return;
+      if (!(await ItemCartHelper.addableOrIncrementableCartItem(line, { navigator, t }))) return;
+      answered(await incrementCartItem(line));
+    });
+  const minus = () =>
+    run('decrementCartItem', async () => {
+      if (line === null) return;
+      const result = await decrementCartItem(line);
+      if (result !== -1) answered(result);
+    });
+
+  let control = null;
+  if (line !== null) {
+    if (quantity === 0) {
+      control = (
+        <Button
+          variant="text"
+          sx={pillButton}
+          onClick={product.hasAddOns ? showProductDetail : addProductConfirm}
+        >
+          {t.getTranslationOf('add')}
+        </Button>
+      );
+    } else if (product.hasAddOns) {
+      control = (
+        <Button variant="text" sx={pillButton} onClick={showProductDetail}>
+          {t.getTranslationOf('modify')}
+        </Button>
+      );
+    } else {
+      control = <QuantityStepper quantity={quantity} onMinus={minus} onPlus={addProductConfirm} />;
+    }
+  }
+
+  const details = (
+    <>
+      <CachedImage url={product.image} width={side} height={side} radius={6} fit="cover" />
+      <Box sx={{ minWidth: 0, pt: 0.5 }}>
+        <Typography
+          variant="titleMedium"
+          component="h3"
+          sx={{ m: 0, fontSize: 15, fontWeight: 500, color: 'text.primary' }}
+        >
+          {product.title}
+        </Typography>
+        <Typography
+          variant="bodySmall"
+          component="p"
+          sx={{ m: 0, mt: 0.5, fontWeight: 700, whiteSpace: 'pre' }}
+        >
+          <bdi>{productPriceText(AppSettings.currencyIcon, product.price)}</bdi>
+        </Typography>
+      </Box>
+    </>
+  );
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'stretch', gap: 1, px: 2, py: 1 }}>
+      {line === null || !openOnTap ? (
+        <Box sx={rowSx}>{details}</Box>
+      ) : (
+        <ButtonBase onClick={showProductDetail} sx={{ ...rowSx, borderRadius: '6px' }}>
+          {details}
+        </ButtonBase>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', flexShrink: 0 }}>{control}</Box>
+    </Box>
+  );
+}
+
+const rowSx = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'flex-start',
+  justifyContent: 'flex-start',
+  gap: 2,
+  textAlign: 'start',
+} as const;
+
+const PLACEHOLDER_ROWS = 10;
+
+/** The items tab's loading skeleton: ten rows shaped like product rows. */
+export function ItemPlaceHolder() {
+  const [side] = useState(rowSide);
+  return (
+    <Box
+      aria-hidden
+      sx={{ overflow: 'hidden', flex: 1, minHeight: 0 }}
+      data-testid="item-placeholder"
+    >
+      {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
+        <Box key={index} sx={{ display: 'flex', alignItems: 'stretch', gap: 2, px: 2, py: 1 }}>
+          <Skeleton
+            animation="wave"
+            variant="rounded"
+            width={side}
+            height={side}
+            sx={{ borderRadius: '6px', flexShrink: 0 }}
+          />
+          <Box sx={{ flex: 1, pt: 0.5 }}>
+            <Skeleton animation="wave" variant="rounded" width="70%" height={16} />
+            <Skeleton animation="wave" variant="rounded" width={50} height={12} sx={{ mt: 1 }} />
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'flex-end' }}>
+            <Skeleton
+              animation="wave"
+              variant="rounded"
+              width={72}
+              height={30}
+              sx={{ borderRadius: '30px' }}
+            />
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,90 @@
+import { BaseListResponse } from '../../data/records/common/BaseListResponse';
+import type { LocationSelected } from '../../data/records/media/LocationSelected';
+import type { Vendor } from '../../data/records/vendor/Vendor';
+import { MapRepository } from '../../data/repositories/MapRepository';
+import { ProductRepository } from '../../data/repositories/ProductRepository';
+import { Bloc, type Emitter } from '../../platform/bloc/Bloc';
+import { createBlocContext } from '../../platform/bloc/BlocProvider';
+
+/** Fetch one page of the category's stores, from 1. */
+export class FetchStoreEvent {
+  constructor(readonly page: number) {}
+}
+
+export abstract class StoreState {}
+
+/** A page is being fetched (also the initial state). */
+export class LoadingState extends StoreState {}
+
+/**
+ * A page arrived: `response` holds the stores open at the moment of the answer (closed ones
+ * dropped, order kept); `answer` is the page as it arrived, which tells whether more follow.
+ */
+export class SuccessStoreState extends StoreState {
+  constructor(
+    readonly response: BaseListResponse<Vendor>,
+    readonly answer: BaseListResponse<Vendor>,
+  ) {
+    super();
+  }
+}
+
+export class FailureStoresState extends StoreState {
+  constructor(
+    readonly error: unknown,
+    /** There was no delivery location to search around (none stored, the device gave none). */
+    readonly noLocation: boolean,
+  ) {
+    super();
+  }
+}
+
+export type StoreListRepository = Pick<ProductRepository, 'listOfVendors'>;
+export type StoreLocationSource = Pick<MapRepository, 'getSelectedLocation'>;
+
+/** One category's open stores around the current delivery location, nearest first, page by page. */
+export class StoreBloc extends Bloc<FetchStoreEvent, StoreState> {
+  readonly productRepository: StoreListRepository;
+  readonly mapRepository: StoreLocationSource;
+  private readonly now: () => Date;
+
+  constructor(
+    readonly id: number,
+    deps: {
+      productRepository?: StoreListRepository;
+      mapRepository?: StoreLocationSource;
+      now?: () => Date;
+    } = {},
+  ) {
+    super(new LoadingState());
+    this.productRepository = deps.productRepository ?? new ProductRepository();
+    this.mapRepository = deps.mapRepository ?? new MapRepository();
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  protected async handle(event: FetchStoreEvent, emit: Emitter<StoreState>): Promise<void> {
+    emit(new LoadingState());
+    let location: LocationSelected;
+    try {
+      location = await this.mapRepository.getSelectedLocation();
+    } catch (error) {
+      emit(new FailureStoresState(error, true));
+      return;
+    }
+    try {
+      const answer = await this.productRepository.listOfVendors(
+        this.id,
+        location.latitude,
+        location.longitude,
+        event.page,
+      );
+      const now = this.now();
+      const open = answer.data.filter((vendor) => vendor.isOpen(now));
+      emit(new SuccessStoreState(new BaseListResponse(open, answer.meta), answer));
+    } catch (error) {
+      emit(new FailureStoresState(error, false));
+    }
+  }
+}
+
+export const StoreBlocContext = createBlocContext<StoreBloc>('StoreBloc');
