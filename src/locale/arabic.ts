@@ -361,6 +361,9 @@ const arabic = {
   copy_code: 'نسخ الرمز',
   share_copy: 'نسخ الرسالة',
   share_more: 'تطبيقات أخرى',
+  map_label: 'الخريطة',
+  my_location: 'موقعي',
+  clear_text: 'مسح',
 } satisfies LocaleTable;
 
 export function arabicLocale(): LocaleTable {

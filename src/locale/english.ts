@@ -378,6 +378,9 @@ const english = {
   copy_code: 'Copy code',
   share_copy: 'Copy message',
   share_more: 'More apps',
+  map_label: 'Map',
+  my_location: 'My location',
+  clear_text: 'Clear',
 } as const;
 
 export type TextKey = keyof typeof english;

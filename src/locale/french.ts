@@ -361,6 +361,9 @@ const french = {
   copy_code: 'Copier le code',
   share_copy: 'Copier le message',
   share_more: 'Autres applications',
+  map_label: 'Carte',
+  my_location: 'Ma position',
+  clear_text: 'Effacer',
 } satisfies LocaleTable;
 
 export function frenchLocale(): LocaleTable {

@@ -362,5 +362,8 @@ export function indonesianLocale(): LocaleTable {
     copy_code: 'Salin kode',
     share_copy: 'Salin pesan',
     share_more: 'Aplikasi lain',
+    map_label: 'Peta',
+    my_location: 'Lokasi saya',
+    clear_text: 'Hapus',
   };
 }

@@ -362,5 +362,8 @@ export function italianLocale(): LocaleTable {
     copy_code: 'Copia codice',
     share_copy: 'Copia messaggio',
     share_more: 'Altre app',
+    map_label: 'Mappa',
+    my_location: 'La mia posizione',
+    clear_text: 'Cancella',
   };
 }

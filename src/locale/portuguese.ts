@@ -361,6 +361,9 @@ const portuguese = {
   copy_code: 'Copiar código',
   share_copy: 'Copiar mensagem',
   share_more: 'Mais aplicativos',
+  map_label: 'Mapa',
+  my_location: 'Minha localização',
+  clear_text: 'Limpar',
 } satisfies LocaleTable;
 
 export function portugueseLocale(): LocaleTable {

@@ -361,6 +361,9 @@ const spanish = {
   copy_code: 'Copiar código',
   share_copy: 'Copiar mensaje',
   share_more: 'Más aplicaciones',
+  map_label: 'Mapa',
+  my_location: 'Mi ubicación',
+  clear_text: 'Borrar',
 } satisfies LocaleTable;
 
 export function spanishLocale(): LocaleTable {

@@ -362,5 +362,8 @@ export function swahiliLocale(): LocaleTable {
     copy_code: 'Nakili msimbo',
     share_copy: 'Nakili ujumbe',
     share_more: 'Programu zingine',
+    map_label: 'Ramani',
+    my_location: 'Mahali nilipo',
+    clear_text: 'Futa',
   };
 }

@@ -362,5 +362,8 @@ export function turkishLocale(): LocaleTable {
     copy_code: 'Kodu kopyala',
     share_copy: 'Mesajı kopyala',
     share_more: 'Diğer uygulamalar',
+    map_label: 'Harita',
+    my_location: 'Konumum',
+    clear_text: 'Temizle',
   };
 }

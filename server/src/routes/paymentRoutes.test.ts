@@ -218,6 +218,18 @@ describe('gateway pages', () => {
     },
   );
 
+  it('every page tells its address to the allowed app origins only', async () => {
+    const { paymentId } = await order('digipay');
+    const origins = app.backend.config.corsOrigins;
+    for (const url of [`/api/payment/digipay/${paymentId}`, `/api/payment/digipay/status/${paymentId}?result=error`]) {
+      const body = (await app.inject({ method: 'GET', url })).body;
+      const script = /<script>(.*?)<\/script>/s.exec(body)?.[1] ?? '';
+      expect(script).toContain('postMessage({href:location.href},o[i])');
+      expect(script).toContain(`var o=${JSON.stringify(origins)};`);
+      expect(script).not.toContain('"*"');
+    }
+  });
+
   it('the failure address and the failure report mark the payment failed', async () => {
     const a = await order('paystack');
     await app.inject({
@@ -369,7 +381,7 @@ describe('mobile money', () => {
       `/api/payment/safirimpesa/${paymentId}?mobile=${encodeURIComponent(mobile)}`,
     );
     expect(res.statusCode).toBe(200);
-    expect(app.backend.tree.get(`fire_app/payments/${paymentId}`)).toBeNull();
+    expect(app.backend.tree.get(`fire_app/payments/${paymentId}/data`)).toMatchObject({ status: 'pending' });
     await new Promise((r) => setTimeout(r, 20));
     expect(app.backend.tree.get(`fire_app/payments/${paymentId}/data`)).toMatchObject({
       id: paymentId,

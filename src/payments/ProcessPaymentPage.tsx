@@ -1,0 +1,181 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from '../app/locale/useTranslation';
+import { kMainColor, kMainTextColor, kWhiteColor } from '../app/theme/colors';
+import { useBlocListener } from '../platform/bloc/BlocProvider';
+import { logLine } from '../platform/log/log';
+import { showDialog } from '../platform/navigation/DialogRoute';
+import type { NavigatorState } from '../platform/navigation/NavigatorState';
+import type { Route } from '../platform/navigation/Route';
+import { useNavigator } from '../platform/navigation/useNavigator';
+import { useRoute } from '../platform/navigation/useRoute';
+import { useWillPop } from '../platform/navigation/useWillPop';
+import { paymentWebView } from '../platform/payments/createPaymentWebView';
+import { isSameAddress, withoutQuery } from './paymentAddresses';
+import { PaymentBloc } from './PaymentBloc';
+import { PaymentBlocContext } from './PaymentBlocContext';
+import type { PaymentData } from './PaymentData';
+import { InitPaymentProcessEvent, SetPaymentProcessedEvent } from './PaymentEvent';
+import { LoadPaymentUrlState, ProcessedPaymentState, ProcessingPaymentState } from './PaymentState';
+
+export interface ProcessPaymentPageProps {
+  paymentData: PaymentData;
+  /** Makes the page's container; a new `PaymentBloc` unless given (tests). */
+  createBloc?: () => PaymentBloc;
+}
+
+/**
+ * Runs one payment and closes with its `PaymentStatus`; it never shows an error itself. Back
+ * asks whether to give the payment up.
+ */
+export function ProcessPaymentPage({ paymentData, createBloc }: ProcessPaymentPageProps) {
+  return (
+    <PaymentBlocContext.Provider create={createBloc ?? (() => new PaymentBloc())}>
+      <ProcessPaymentWidget paymentData={paymentData} />
+    </PaymentBlocContext.Provider>
+  );
+}
+
+/** The waiting screen and the web view both fill the page. */
+const fill = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
+
+interface Addresses {
+  url: string;
+  successUrl: string;
+  failUrl: string;
+}
+
+/** The confirmation of Back; a tap outside does not close it. Answers true for "yes". */
+function confirmLeaving(navigator: NavigatorState): Promise<boolean | undefined> {
+  return showDialog<boolean>(navigator, ({ route, navigator: owner }) => <LeavePrompt route={route} navigator={owner} />, {
+    barrierDismissible: false,
+  });
+}
+
+function LeavePrompt({ route, navigator }: { route: Route; navigator: NavigatorState }) {
+  const t = useTranslation();
+  const answer = (yes: boolean) => {
+    if (route.isCurrent) navigator.pop(yes);
+  };
+  return (
+    <>
+      <DialogTitle>{t.getTranslationOf('warn_back_title')}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{t.getTranslationOf('warn_back_message')}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" sx={{ color: kMainColor }} onClick={() => answer(false)}>
+          {t.no}
+        </Button>
+        <Button variant="text" sx={{ color: kMainColor }} onClick={() => answer(true)}>
+          {t.yes}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export function ProcessPaymentWidget({ paymentData }: { paymentData: PaymentData }) {
+  const t = useTranslation();
+  const bloc = PaymentBlocContext.useBloc();
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const [addresses, setAddresses] = useState<Addresses | null>(null);
+  const closed = useRef(false);
+  const sent = useRef(false);
+  const [WebView] = useState(paymentWebView);
+
+  // After the first frame, once for the page's life.
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    const frame = requestAnimationFrame(() => bloc.add(new InitPaymentProcessEvent(paymentData)));
+    return () => cancelAnimationFrame(frame);
+  }, [bloc, paymentData]);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof ProcessingPaymentState) setAddresses(null);
+    else if (state instanceof LoadPaymentUrlState) {
+      setAddresses({ url: state.url, successUrl: state.successUrl, failUrl: state.failUrl });
+    } else if (state instanceof ProcessedPaymentState) {
+      // One pop, whatever was open above the page (the leave prompt).
+      if (closed.current || !route.isActive) return;
+      closed.current = true;
+      navigator.popUntil((r) => r === route);
+      navigator.pop(state.status);
+    }
+  });
+
+  useWillPop(async () => {
+    if (closed.current) return false;
+    if ((await confirmLeaving(navigator)) === true && !closed.current) {
+      bloc.add(new SetPaymentProcessedEvent(false));
+    }
+    return false;
+  });
+
+  const onLoadStop = (loaded: string) => {
+    logLine(`loadstop: ${withoutQuery(loaded)}`);
+    if (addresses === null) return;
+    if (isSameAddress(loaded, addresses.successUrl)) bloc.add(new SetPaymentProcessedEvent(true));
+    else if (isSameAddress(loaded, addresses.failUrl)) bloc.add(new SetPaymentProcessedEvent(false));
+  };
+
+  return (
+    <Box sx={{ flex: 1, position: 'relative', bgcolor: kWhiteColor, color: kMainTextColor, minHeight: '100%' }}>
+      <Box
+        sx={{
+          ...fill,
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          px: 3,
+        }}
+      >
+        <CircularProgress sx={{ color: kMainColor }} aria-label={t.getTranslationOf('processing_payment')} />
+        <Box sx={{ height: 24 }} />
+        <Typography variant="titleMedium" sx={{ color: kMainTextColor }}>
+          {t.getTranslationOf('processing_payment')}
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: kMainTextColor, mt: 1 }}>
+          {t.getTranslationOf('processing_payment_msg')}
+        </Typography>
+      </Box>
+      {addresses !== null && (
+        <Box
+          sx={{
+            ...fill,
+            bgcolor: kWhiteColor,
+            pt: 'env(safe-area-inset-top)',
+            pb: 'env(safe-area-inset-bottom)',
+            pl: 'env(safe-area-inset-left)',
+            pr: 'env(safe-area-inset-right)',
+          }}
+        >
+          <WebView
+            key={addresses.url}
+            url={addresses.url}
+            label={t.getTranslationOf('processing_payment')}
+            onLoadStop={onLoadStop}
+            onLoadError={() => bloc.add(new SetPaymentProcessedEvent(false))}
+            onConsoleMessage={(message) => logLine(message)}
+            onClose={() => bloc.add(new SetPaymentProcessedEvent(false))}
+            leavePrompt={{
+              title: t.getTranslationOf('warn_back_title'),
+              message: t.getTranslationOf('warn_back_message'),
+              yes: t.yes,
+              no: t.no,
+            }}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}

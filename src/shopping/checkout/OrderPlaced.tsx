@@ -1,0 +1,68 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { BottomBar } from '../../app/controls/BottomBar';
+import { showToast } from '../../app/controls/showToast';
+import { useTranslation } from '../../app/locale/useTranslation';
+import { CartQuantityBlocContext, UpdateCartQuantityEvent } from '../../app/start/CartQuantityBloc';
+import type { PaymentStatus } from '../../payments/PaymentStatus';
+import { mutedText } from './mutedText';
+import { OrderPlacedPicture } from './OrderPlacedPicture';
+
+export interface OrderPlacedProps {
+  paymentStatus: PaymentStatus;
+  /** Shows the shell on this tab: 1 (orders) after a successful payment, else 0 (home). */
+  onContinue: (tabIndex: number) => void;
+}
+
+/**
+ * The last page of checkout: whether the order went through. A successful payment empties the
+ * cart; every method but cash on delivery tells its outcome in a toast. Both happen once.
+ */
+export function OrderPlaced({ paymentStatus, onContinue }: OrderPlacedProps) {
+  const t = useTranslation();
+  const cart = CartQuantityBlocContext.useBloc();
+  const { success, paymentMethodSlug } = paymentStatus;
+  const done = useRef(false);
+  const toastOutcome = useEffectEvent(() => {
+    void showToast(t.getTranslationOf(success ? 'payment_success' : 'payment_fail'));
+  });
+
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    if (success) cart.add(new UpdateCartQuantityEvent(0));
+    if (paymentMethodSlug !== 'cod') toastOutcome();
+  }, [cart, success, paymentMethodSlug]);
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        pt: 'env(safe-area-inset-top)',
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', px: 3 }}>
+        <Box sx={{ flex: 1, minHeight: 16 }} />
+        <Box sx={{ width: 260.7, maxWidth: '100%', height: 265.7, maxHeight: '40vh', flexShrink: 1 }}>
+          <OrderPlacedPicture failed={!success} />
+        </Box>
+        <Typography variant="bodyLarge" component="h1" sx={{ fontSize: 23.3, mt: 2, textAlign: 'center' }}>
+          {t.getTranslationOf(success ? 'order_placed' : 'order_failed')}
+        </Typography>
+        <Typography
+          variant="bodyMedium"
+          sx={(theme) => ({ color: mutedText(theme), textAlign: 'center', whiteSpace: 'pre-line', mt: 4.5 })}
+        >
+          {t.getTranslationOf(success ? 'order_placed_msg' : 'order_failed_msg')}
+        </Typography>
+        <Box sx={{ flex: 1, minHeight: 16 }} />
+      </Box>
+      <BottomBar text={t.getTranslationOf(success ? 'my_orders' : 'okay')} onTap={() => onContinue(success ? 1 : 0)} />
+    </Box>
+  );
+}
