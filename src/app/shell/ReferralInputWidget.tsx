@@ -36,7 +36,7 @@ export function ReferralInputWidget() {
       <Typography
         variant="headlineMedium"
         component="h2"
-        sx={{ m: 0, pe: 9, color: isDark ? kWhiteColor : kMainTextColor, minHeight: 48 }}
+        sx={{ m: 0, paddingInlineEnd: '72px', color: isDark ? kWhiteColor : kMainTextColor, minHeight: 48 }}
       >
         {t.getTranslationOf('referral_do_you')}
       </Typography>

@@ -181,7 +181,8 @@ function SavedAddressRow({ address, first, onEdit, onDelete }: SavedAddressRowPr
               {addressTypeLabel(t, address.title)}
             </Typography>
             <Typography variant="bodySmall" component="span" sx={{ display: 'block', fontSize: 12, color: 'text.secondary', whiteSpace: 'pre-wrap', tabSize: 2 }}>
-              {details}
+              {/* An address keeps its own reading order inside a right-to-left page. */}
+              <bdi>{details}</bdi>
             </Typography>
           </Box>
         </ButtonBase>

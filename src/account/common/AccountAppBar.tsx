@@ -1,0 +1,44 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useContext } from 'react';
+import { AppBackButton } from '../../app/controls/AppBackButton';
+import { RouteContext } from '../../platform/navigation/useRoute';
+
+/**
+ * The app bar of the account pages: the back control when the page can go back, and the
+ * title, at the start or centred.
+ */
+export function AccountAppBar({ title, centerTitle = false }: { title: string; centerTitle?: boolean }) {
+  const route = useContext(RouteContext)?.route;
+  const canGoBack = route !== undefined && route.isActive && !route.isFirst;
+  return (
+    <AppBar position="static">
+      <Toolbar disableGutters sx={{ px: canGoBack ? 0 : 2, gap: canGoBack ? 0.5 : 0 }}>
+        {canGoBack && <AppBackButton />}
+        <Typography
+          variant="appBarTitle"
+          component="h1"
+          noWrap
+          sx={{ flex: 1, m: 0, textAlign: centerTitle ? 'center' : 'start' }}
+        >
+          {title}
+        </Typography>
+        {/* Balances the back control so that a centred title sits in the middle of the bar. */}
+        {centerTitle && canGoBack && <Box sx={{ width: 40, flexShrink: 0 }} />}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The page frame of the account pages: the page background, a bar and a body that fills the rest. */
+export const pageFrameSx = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+  bgcolor: 'background.default',
+  color: 'text.primary',
+} as const;

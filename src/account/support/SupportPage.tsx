@@ -1,0 +1,91 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { BottomBar } from '../../app/controls/BottomBar';
+import { EntryField } from '../../app/controls/EntryField';
+import { isValidFreeText } from '../../app/controls/freeText';
+import { showToast } from '../../app/controls/showToast';
+import { useTextController } from '../../app/controls/TextController';
+import { useTranslation } from '../../app/locale/useTranslation';
+import { useLoader } from '../../app/signin/useLoader';
+import { useBlocListener } from '../../platform/bloc/BlocProvider';
+import { useNavigator } from '../../platform/navigation/useNavigator';
+import { useRoute } from '../../platform/navigation/useRoute';
+import { AccountAppBar, pageFrameSx } from '../common/AccountAppBar';
+import { LogoBand } from './LogoBand';
+import {
+  FailureSupportState,
+  LoadingSupportState,
+  SuccessSupportState,
+  SupportBloc,
+  SupportBlocContext,
+  SupportEvent,
+} from './SupportBloc';
+
+/** The support page (route "support_page"): a short message to the service's support. */
+export function SupportPage({ bloc }: { bloc?: () => SupportBloc }) {
+  return (
+    <SupportBlocContext.Provider create={bloc ?? (() => new SupportBloc())}>
+      <SupportBody />
+    </SupportBlocContext.Provider>
+  );
+}
+
+export function SupportBody() {
+  const t = useTranslation();
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const supportBloc = SupportBlocContext.useBloc();
+  const loader = useLoader();
+  const message = useTextController();
+
+  useBlocListener(supportBloc, (state) => {
+    if (state instanceof LoadingSupportState) {
+      loader.show();
+      return;
+    }
+    loader.dismiss();
+    if (state instanceof SuccessSupportState) {
+      void showToast(t.getTranslationOf('support_has_been_submitted'));
+      if (route.isCurrent) navigator.pop();
+      else route.navigator?.removeRoute(route);
+    } else if (state instanceof FailureSupportState) {
+      // The text stays as typed, ready to be sent again.
+      void showToast(t.getTranslationOf('something_went_wrong'));
+    }
+  });
+
+  const submit = () => {
+    if (!isValidFreeText(message.text)) {
+      void showToast(t.getTranslationOf('invalid_length_message'));
+      return;
+    }
+    supportBloc.add(new SupportEvent(message.text));
+  };
+
+  return (
+    <Box sx={pageFrameSx}>
+      <AccountAppBar title={t.getTranslationOf('support')} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '140px' }}>
+        <LogoBand />
+        <Box sx={{ px: 2.5, pt: 3 }}>
+          <Typography variant="headlineMedium" component="h2" sx={{ m: 0 }}>
+            {t.getTranslationOf('orWrite')}
+          </Typography>
+          <Typography variant="titleLarge" sx={{ mt: 0.75, mb: 2.5 }}>
+            {t.getTranslationOf('yourWords')}
+          </Typography>
+          <EntryField
+            controller={message}
+            image="assets/icons/ic_mail.svg"
+            label={t.getTranslationOf('message')}
+            hint={t.getTranslationOf('enterMessage')}
+            maxLines={2}
+          />
+        </Box>
+      </Box>
+      <Box sx={{ position: 'absolute', insetInline: 0, bottom: 0 }}>
+        <BottomBar text={t.getTranslationOf('submit')} onTap={submit} />
+      </Box>
+    </Box>
+  );
+}

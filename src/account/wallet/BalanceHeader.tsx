@@ -1,0 +1,29 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useTranslation } from '../../app/locale/useTranslation';
+import { kHintColor, kMainColor } from '../../app/theme/colors';
+import { AppSettings } from '../../data/AppSettings';
+
+/**
+ * "AVAILABLE BALANCE" over the currency sign, a blank and the balance; without a balance text,
+ * the heading alone. `action` sits at the row's end.
+ */
+export function BalanceHeader({ balanceText, action }: { balanceText: string | null; action?: ReactNode }) {
+  const t = useTranslation();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2.5, py: 2 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="titleLarge" component="h2" sx={{ color: kHintColor, m: 0, textTransform: 'uppercase' }}>
+          {t.getTranslationOf('availableBalance')}
+        </Typography>
+        {balanceText !== null && (
+          <Typography sx={{ color: kMainColor, fontSize: 26, fontWeight: 700, mt: 0.5 }} data-testid="wallet-balance">
+            <bdi>{`${AppSettings.currencyIcon} ${balanceText}`}</bdi>
+          </Typography>
+        )}
+      </Box>
+      {action}
+    </Box>
+  );
+}
