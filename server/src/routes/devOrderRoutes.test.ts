@@ -14,23 +14,34 @@ beforeAll(async () => {
 beforeEach(() => app.backend.reset());
 afterAll(() => app.close());
 
-const post = (url: string, payload: unknown) => app.inject({ method: 'POST', url, payload: payload as object });
+const post = (url: string, payload: unknown) =>
+  app.inject({ method: 'POST', url, payload: payload as object });
 const live = (path: string) => app.backend.tree.get(path) as Record<string, unknown> | null;
 
 describe('POST /dev/orders', () => {
   it('places the default order, which the customer lists and follows live', async () => {
     const answer = await post('/dev/orders', { user_id: 1, count: 2 });
     expect(answer.statusCode).toBe(200);
-    const orders = answer.json<{ orders: { id: number; status: string; order_type: string; type: string }[] }>().orders;
+    const orders = answer.json<{
+      orders: { id: number; status: string; order_type: string; type: string }[];
+    }>().orders;
     expect(orders).toHaveLength(2);
     expect(orders[0]).toMatchObject({ status: 'new', order_type: 'NORMAL', type: 'ASAP' });
-    for (const order of orders) expect(live(`users/1/orders/${order.id}/data`)).toMatchObject({ id: order.id });
+    for (const order of orders)
+      expect(live(`users/1/orders/${order.id}/data`)).toMatchObject({ id: order.id });
 
     const token = await signIn(app);
-    const listed = await app.inject({ method: 'GET', url: '/api/orders?active=1', headers: bearer(token) });
-    expect(listed.json<{ data: { id: number }[] }>().data.map((o) => o.id).slice(0, 2)).toEqual(
-      orders.map((o) => o.id).reverse(),
-    );
+    const listed = await app.inject({
+      method: 'GET',
+      url: '/api/orders?active=1',
+      headers: bearer(token),
+    });
+    expect(
+      listed
+        .json<{ data: { id: number }[] }>()
+        .data.map((o) => o.id)
+        .slice(0, 2),
+    ).toEqual(orders.map((o) => o.id).reverse());
   });
 
   it('places the app request it is given, in the status asked for', async () => {
@@ -64,18 +75,27 @@ describe('POST /dev/orders', () => {
 
 describe('POST /dev/orders/{id}/status', () => {
   it('assigns the courier asked for and keeps the reject reason', async () => {
-    const answer = await post('/dev/orders/1003/status', { status: 'rejected', courier: 302, reject_reason: 'Closed early' });
+    const answer = await post('/dev/orders/1003/status', {
+      status: 'rejected',
+      courier: 302,
+      reject_reason: 'Closed early',
+    });
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toMatchObject({
       status: 'rejected',
       delivery: { delivery: { id: 302 } },
       meta: { reject_reason: 'Closed early' },
     });
-    expect(live('users/1/orders/1003/data')).toMatchObject({ status: 'rejected', meta: { reject_reason: 'Closed early' } });
+    expect(live('users/1/orders/1003/data')).toMatchObject({
+      status: 'rejected',
+      meta: { reject_reason: 'Closed early' },
+    });
   });
 
   it('refuses an unknown courier', async () => {
-    expect((await post('/dev/orders/1003/status', { status: 'dispatched', courier: 999 })).statusCode).toBe(422);
+    expect(
+      (await post('/dev/orders/1003/status', { status: 'dispatched', courier: 999 })).statusCode,
+    ).toBe(422);
   });
 });
 
@@ -138,7 +158,16 @@ describe('POST /dev/live/disconnect', () => {
     expect(answer.json()).toEqual({ dropped: 1, refuseMs: 300 });
     await closed;
     await expect(open()).rejects.toThrow(/503/);
-    await expect.poll(async () => open().then((s) => (s.close(), true), () => false), { timeout: 2000 }).toBe(true);
+    await expect
+      .poll(
+        async () =>
+          open().then(
+            (s) => (s.close(), true),
+            () => false,
+          ),
+        { timeout: 2000 },
+      )
+      .toBe(true);
   });
 });
 

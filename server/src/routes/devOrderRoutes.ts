@@ -15,7 +15,11 @@ import { routePoints } from './mapsRoutes';
 // dropping the live connections and answering in the chats as the store or the courier would.
 
 const wholeNumber = (key: string, min: number, max: number) =>
-  field.integer(key, { min, max, error: `The ${key} must be a whole number from ${min} to ${max}.` });
+  field.integer(key, {
+    min,
+    max,
+    error: `The ${key} must be a whole number from ${min} to ${max}.`,
+  });
 
 /** Absent or null gives null; anything else must pass `schema` (whose message is kept). */
 const optional = <S extends z.ZodType>(schema: S) => schema.nullish().transform((v) => v ?? null);
@@ -57,7 +61,9 @@ const DisconnectBody = z.object({
 const ChatBody = z.object({
   from: field
     .text('from')
-    .refine((v) => v === 'vendor' || v === 'delivery', { error: 'The from must be vendor or delivery.' })
+    .refine((v) => v === 'vendor' || v === 'delivery', {
+      error: 'The from must be vendor or delivery.',
+    })
     .transform((v) => v as 'vendor' | 'delivery'),
   body: field.optionalText('body'),
   count: optional(wholeNumber('count', 1, 100)),
@@ -73,7 +79,12 @@ function defaultOrder(ctx: ServerContext, user: UserRecord): Record<string, unkn
     type: 'ASAP',
     address_id: address.id,
     payment_method_slug: 'cod',
-    meta: JSON.stringify({ category_id: '1', category_title: '', category_image: '', reach_time: '' }),
+    meta: JSON.stringify({
+      category_id: '1',
+      category_title: '',
+      category_image: '',
+      reach_time: '',
+    }),
   };
 }
 
@@ -138,7 +149,8 @@ export function registerDevOrderRoutes(app: FastifyInstance, ctx: ServerContext)
   app.post('/dev/orders', async (request) => {
     const body = readBody(PlaceBody, request.body);
     const user = ctx.state.user(body.user_id);
-    if (!user || user.role !== 'customer') throw notFound(`No customer with the id ${body.user_id}.`);
+    if (!user || user.role !== 'customer')
+      throw notFound(`No customer with the id ${body.user_id}.`);
     const placed: OrderRecord[] = [];
     for (let i = 0; i < body.count; i++) {
       const { order } = placeOrder(ctx, user, body.order ?? defaultOrder(ctx, user));
@@ -161,7 +173,8 @@ export function registerDevOrderRoutes(app: FastifyInstance, ctx: ServerContext)
           ? { id: ctx.state.nextId('delivery'), status: 'started', profileId: partner.profileId }
           : { ...order.delivery, profileId: partner.profileId };
     }
-    if (body.reject_reason !== null) order.meta = { ...order.meta, reject_reason: body.reject_reason };
+    if (body.reject_reason !== null)
+      order.meta = { ...order.meta, reject_reason: body.reject_reason };
     moveOrder(ctx, order, body.status);
     return orderJson(ctx.state, order);
   });
@@ -170,7 +183,8 @@ export function registerDevOrderRoutes(app: FastifyInstance, ctx: ServerContext)
   app.post('/dev/orders/:id/courier', async (request) => {
     const order = orderOf(ctx, request);
     const body = readBody(CourierBody, request.body);
-    const partner = order.delivery === null ? undefined : ctx.state.partner(order.delivery.profileId);
+    const partner =
+      order.delivery === null ? undefined : ctx.state.partner(order.delivery.profileId);
     if (!partner) throw unprocessable(`The order ${order.id} has no courier.`);
     const route = courierRoute(ctx, order);
     if (body.steps === null) return moveCourier(ctx, partner, pointAlong(route, body.at ?? 0));
@@ -209,7 +223,8 @@ export function registerDevOrderRoutes(app: FastifyInstance, ctx: ServerContext)
     const body = readBody(ChatBody, request.body);
     const customer = ctx.state.user(order.userId);
     const store = order.storeId === null ? undefined : ctx.state.store(order.storeId);
-    const partner = order.delivery === null ? undefined : ctx.state.partner(order.delivery.profileId);
+    const partner =
+      order.delivery === null ? undefined : ctx.state.partner(order.delivery.profileId);
     const senderUser =
       body.from === 'vendor'
         ? store && ctx.state.user(store.ownerId)

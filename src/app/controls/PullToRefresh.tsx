@@ -17,7 +17,11 @@ export interface PullToRefreshProps {
 
 /** Whether any scroller between `target` and `root` has moved away from its top. */
 function scrolledBelowTop(target: EventTarget | null, root: HTMLElement): boolean {
-  for (let node = target instanceof Element ? target : null; node && node !== root.parentElement; node = node.parentElement) {
+  for (
+    let node = target instanceof Element ? target : null;
+    node && node !== root.parentElement;
+    node = node.parentElement
+  ) {
     if (node.scrollTop > 0) return true;
   }
   return false;
@@ -108,7 +112,10 @@ export function PullToRefresh({ onRefresh, strokeWidth = 2.5, children }: PullTo
   const shown = Math.min(pulled, PULL_DISTANCE * 1.5);
   const ready = pulled >= PULL_DISTANCE;
   return (
-    <Box ref={root} sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      ref={root}
+      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       {shown > 0 && (
         <Box
           aria-hidden
@@ -123,7 +130,15 @@ export function PullToRefresh({ onRefresh, strokeWidth = 2.5, children }: PullTo
             pointerEvents: 'none',
           }}
         >
-          <Box sx={{ bgcolor: 'background.paper', borderRadius: '50%', boxShadow: 2, p: 0.75, display: 'flex' }}>
+          <Box
+            sx={{
+              bgcolor: 'background.paper',
+              borderRadius: '50%',
+              boxShadow: 2,
+              p: 0.75,
+              display: 'flex',
+            }}
+          >
             <CircularProgress
               size={24}
               thickness={(strokeWidth / 24) * 44}

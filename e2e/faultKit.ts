@@ -1,0 +1,195 @@
+import type { APIRequestContext, Page, Response } from '@playwright/test';
+import { seedPreferences } from './appStorage';
+import { expect, serverUrl } from './fixtures';
+
+// What the fault, double-tap and catch-up tests share: a returning device, the demo customer
+// signed in, the faults of the development back end and the checks of a calm screen.
+
+/** The one-time prompts already seen, as on a device that ran the app before. */
+export const returning = {
+  language_selection_promted: true,
+  KEY_REFERRAL_PROMT_SHOWN: true,
+  KEY_BUY_THIS_SHOWN: true,
+};
+
+/** One line of store 1 as the app stores it under "cart_products". */
+export const paneerLine = (quantityInCart: number) => ({
+  id: 1001,
+  vendorId: 1,
+  quantityInCart,
+  quantityAvailable: -1,
+  price: 5.5,
+  title: 'Paneer Tikka Bites',
+  addons: [],
+});
+
+/** A cart of store 1 with `quantity` of one product, as the app keeps it. */
+export function cartOfStore1(quantity = 2): Record<string, string> {
+  return {
+    cart_products: JSON.stringify([paneerLine(quantity)]),
+    cart_vendor: JSON.stringify({
+      id: 1,
+      name: 'Saffron Street Kitchen',
+      latitude: 28.6473,
+      longitude: 77.1614,
+    }),
+    cart_category: JSON.stringify({
+      id: 1,
+      slug: 'food',
+      title: 'Food',
+      mediaurls: null,
+      parent_id: null,
+    }),
+  };
+}
+
+export const bar = (page: Page) => page.getByRole('navigation');
+export const tab = (page: Page, name: 'Home' | 'My Orders' | 'My Account') =>
+  bar(page).getByRole('tab', { name });
+
+/** A returning device, signed out, on the home tab. */
+export async function openAsGuest(page: Page, stored: Record<string, string> = {}): Promise<void> {
+  await seedPreferences(page, { ...returning, ...stored });
+  await page.goto('/');
+  await expect(tab(page, 'Home')).toBeVisible();
+}
+
+/** A returning device that signs the demo customer in; ends on the home tab. */
+export async function openSignedIn(page: Page, stored: Record<string, string> = {}): Promise<void> {
+  await openAsGuest(page, stored);
+  await tab(page, 'My Account').click();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Demo Login')).toBeVisible();
+  await page.getByRole('button', { name: 'Okay' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  // Signed in, the app starts again on the home tab.
+  await expect(page.getByRole('textbox', { name: 'Enter mobile number' })).toHaveCount(0);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Faults
+
+/** The faults the development back end can inject on a path, by name. */
+export const FAULTS = {
+  '500': { status: 500 },
+  '401': { status: 401 },
+  '422': { status: 422 },
+  '422 without a message': { status: 422, body: 'bare' },
+  '10 s delay': { delayMs: 10_000 },
+  'malformed JSON': { malformed: true },
+  'empty body': { body: 'empty' },
+} as const;
+
+export type FaultName = keyof typeof FAULTS;
+export const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
+
+export async function setFault(
+  request: APIRequestContext,
+  path: string,
+  fault: (typeof FAULTS)[FaultName] | { delayMs: number } | { status: number },
+): Promise<void> {
+  const answer = await request.post(`${serverUrl}dev/faults`, { data: { path, ...fault } });
+  expect(answer.ok(), await answer.text()).toBe(true);
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  expect((await request.delete(`${serverUrl}dev/faults`)).ok()).toBe(true);
+}
+
+/** Drops every live connection and refuses new ones for `refuseMs`. */
+export async function dropLive(request: APIRequestContext, refuseMs: number): Promise<void> {
+  const answer = await request.post(`${serverUrl}dev/live/disconnect`, { data: { refuseMs } });
+  expect(answer.ok(), await answer.text()).toBe(true);
+}
+
+/** A POST to the development back end that must succeed; answers its JSON. */
+export async function devPost(request: APIRequestContext, path: string, data: object = {}): Promise<unknown> {
+  const answer = await request.post(`${serverUrl}${path}`, { data });
+  expect(answer.ok(), `${path}: ${await answer.text()}`).toBe(true);
+  return answer.json();
+}
+
+/** A value of the live tree. */
+export async function liveValue(request: APIRequestContext, path: string): Promise<unknown> {
+  const answer = await request.get(`${serverUrl}dev/live?path=${encodeURIComponent(path)}`);
+  return ((await answer.json()) as { value: unknown }).value;
+}
+
+/** Waits for the app's next answer from the back end at exactly `path` (no query). */
+export function answerOf(page: Page, path: string, timeout = 15_000): Promise<Response> {
+  return page.waitForResponse(
+    (response) =>
+      response.request().method() !== 'OPTIONS' && new URL(response.url()).pathname === path,
+    { timeout },
+  );
+}
+
+/** Counts the app's requests (CORS preflights left out) to `path` with `method`. */
+export function countRequests(page: Page, method: string, path: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.method() === method && new URL(request.url()).pathname === path) count++;
+  });
+  return () => count;
+}
+
+// ---------------------------------------------------------------------------------------------
+// A calm screen
+
+/**
+ * Text no customer should ever read: a developer's value, an error's name or message, an HTTP
+ * status line, a stack line, or the back end's own words.
+ */
+const RAW_TEXT = [
+  /\bundefined\b/,
+  /\bnull\b/,
+  /\bNaN\b/,
+  /\[object /,
+  /\b[A-Z][A-Za-z]*Error\b/,
+  /\bError:/,
+  /HTTP\/\d/,
+  /\b[45]\d\d\b[^\n]{0,3}\b(?:Bad Request|Unauthorized|Forbidden|Not Found|Unprocessable|Internal Server Error|Service Unavailable)/i,
+  /^\s*at \S.*:\d+:\d+\)?$/m,
+  /Injected fault/,
+  /Unauthenticated\./,
+  /badResponse|connectionError/,
+  /JSON\.parse|Unexpected end of JSON|Unexpected token/,
+];
+
+/** Page errors of a page from now on. */
+export function watchPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  return errors;
+}
+
+/** The raw texts the page shows now, with the line they are on. */
+export async function rawTexts(page: Page): Promise<string[]> {
+  const text = await page.evaluate(() => document.body.innerText);
+  const found: string[] = [];
+  for (const line of text.split('\n')) {
+    if (RAW_TEXT.some((pattern) => pattern.test(line))) found.push(line.trim().slice(0, 160));
+  }
+  return found;
+}
+
+/** No raw text now; no progress indicator left once its request has ended. */
+export async function expectCalm(page: Page, where: string): Promise<void> {
+  expect(await rawTexts(page), `raw text ${where}`).toEqual([]);
+  await expect(page.getByRole('progressbar'), `a progress indicator outlives its request ${where}`).toHaveCount(0, {
+    timeout: 5_000,
+  });
+  expect(await rawTexts(page), `raw text ${where}`).toEqual([]);
+}
+
+/** The cart as stored under "cart_products" (the lines with their quantities). */
+export async function storedCart(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('CapacitorStorage.cart_products');
+    if (raw === null) return '';
+    const stored = JSON.parse(raw) as { value?: string };
+    const lines = JSON.parse(stored.value ?? '[]') as { id: number; quantityInCart: number }[];
+    return lines.map((l) => `${l.id}×${l.quantityInCart}`).join(',');
+  });
+}

@@ -1,0 +1,138 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { ErrorRetryPlaceholder } from '../../app/controls/PlaceholderWidgets';
+import { PullToRefresh } from '../../app/controls/PullToRefresh';
+import { useTranslation } from '../../app/locale/useTranslation';
+import { useBlocListener, useBlocState } from '../../platform/bloc/BlocProvider';
+import { OrdersBlocContext } from '../OrdersBloc';
+import { FetchOrdersEvent, PaginateOrdersEvent } from '../OrdersEvent';
+import { LoadingOrdersState, SuccessOrdersState } from '../OrdersState';
+import { OrderCard } from './OrderCard';
+import { OrderCardPlaceholder } from './OrderCardPlaceholder';
+
+const PLACEHOLDER_ROWS = 10;
+
+/** The list's padding above the first row and below the last. */
+function ListEnd() {
+  return <Box sx={{ height: 8 }} />;
+}
+const listEnds = { Header: ListEnd, Footer: ListEnd };
+
+/**
+ * Keeps a scroller's position while it is hidden (a tab not shown lays out nothing, and the
+ * browser then forgets where it was scrolled) and puts it back when it shows again.
+ */
+function useKeptScrollPosition(scroller: HTMLElement | null): void {
+  useEffect(() => {
+    if (!scroller || typeof ResizeObserver !== 'function') return;
+    let kept = scroller.scrollTop;
+    let hidden = scroller.clientHeight === 0;
+    const onScroll = () => {
+      if (scroller.clientHeight > 0) kept = scroller.scrollTop;
+    };
+    const observer = new ResizeObserver(() => {
+      const nowHidden = scroller.clientHeight === 0;
+      if (hidden && !nowHidden) scroller.scrollTop = kept;
+      hidden = nowHidden;
+    });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
+  }, [scroller]);
+}
+
+/**
+ * One list of the orders tab, over the `OrdersBloc` above it: ten placeholder cards while it
+ * loads, the orders page by page as the last one comes into view, a note with a refresh when
+ * there are none and the network error with a retry. Pulling down loads page 1 again.
+ */
+export function OrdersTab() {
+  const t = useTranslation();
+  const bloc = OrdersBlocContext.useBloc();
+  const state = useBlocState(bloc);
+  const paginationRequested = useRef(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useKeptScrollPosition(scroller);
+
+  useEffect(() => {
+    bloc.add(new FetchOrdersEvent());
+  }, [bloc]);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof SuccessOrdersState) paginationRequested.current = false;
+  });
+  const refresh = () => bloc.add(new FetchOrdersEvent());
+
+  let content;
+  if (state instanceof SuccessOrdersState && state.orders.length > 0) {
+    const orders = state.orders;
+    content = (
+      <Virtuoso
+        style={{ flex: 1 }}
+        scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+        totalCount={orders.length}
+        // A new state draws every row again: live updates change the list in place.
+        context={state}
+        computeItemKey={(index) => `${orders[index]?.id ?? index}-${index}`}
+        itemContent={(index) => {
+          const order = orders[index];
+          return order ? <OrderCard order={order} /> : null;
+        }}
+        endReached={() => {
+          if (paginationRequested.current) return;
+          paginationRequested.current = true;
+          bloc.add(new PaginateOrdersEvent());
+        }}
+        components={listEnds}
+      />
+    );
+  } else if (state instanceof SuccessOrdersState) {
+    content = (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+        }}
+      >
+        <Typography variant="titleMedium">{t.getTranslationOf('no_orders_found')}</Typography>
+        <Button variant="text" onClick={refresh}>
+          {t.getTranslationOf('refresh')}
+        </Button>
+      </Box>
+    );
+  } else if (state instanceof LoadingOrdersState) {
+    content = (
+      <Box
+        role="progressbar"
+        aria-label={t.getTranslationOf('loading')}
+        sx={{ flex: 1, overflow: 'hidden', py: 1 }}
+      >
+        {Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
+          <OrderCardPlaceholder key={i} />
+        ))}
+      </Box>
+    );
+  } else {
+    content = (
+      <Box
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 4 }}
+      >
+        <ErrorRetryPlaceholder
+          message={t.getTranslationOf('networkError')}
+          retryLabel={t.getTranslationOf('retry')}
+          onRetry={refresh}
+        />
+      </Box>
+    );
+  }
+  return <PullToRefresh onRefresh={refresh}>{content}</PullToRefresh>;
+}
