@@ -243,27 +243,29 @@ describe('AuthRepo sign-in', () => {
   });
 
   // Whatever fails, the customer is signed out afterwards: the phone sign-in too, and neither
-  // the token nor the user record remains. A failure of the back end erases everything stored.
-  it.each<[string, string, boolean, Record<string, Reply>]>([
-    ['a refusal whose message names the role', 'role_exists', true, { 'POST api/login': { status: 422, json: { message: 'This ROLE cannot sign in.' } } }],
-    ['a refusal with another message', 'something_wrong', true, { 'POST api/login': { status: 401, json: { message: 'Invalid token.' } } }],
-    ['a refusal without a message', 'something_wrong', true, { 'POST api/login': { status: 500, json: { error: 'x' } } }],
-    ['a refusal whose message is not text', 'unable_otp_verification', true, { 'POST api/login': { status: 422, json: { message: ['role'] } } }],
-    ['an HTML error page', 'unable_otp_verification', true, { 'POST api/login': { status: 502, text: '<html>Bad gateway</html>' } }],
-    ['a refusal without a body', 'unable_otp_verification', true, { 'POST api/login': { status: 503 } }],
-    ['no connection', 'something_wrong', true, { 'POST api/login': 'offline' }],
-    ['a failed push-id update', 'something_wrong', true, { 'POST api/login': LOGIN_OK, 'PUT api/user': { status: 500, json: { message: 'Server error' } } }],
-    ['a login answer the reader refuses', 'something_wrong', false, { 'POST api/login': { status: 200, json: { token: 5, user: userJson() } } }],
-    ['an accepted login that is not an object', 'unable_otp_verification', true, { 'POST api/login': { status: 200, json: [] } }],
-  ])('on %s reports %j and signs out (erasing everything: %s)', async (_case, key, erasesAll, routes) => {
+  // the token nor the user record remains. The customer's language, look and first-run mark stay.
+  it.each<[string, string, Record<string, Reply>]>([
+    ['a refusal whose message names the role', 'role_exists', { 'POST api/login': { status: 422, json: { message: 'This ROLE cannot sign in.' } } }],
+    ['a refusal with another message', 'something_wrong', { 'POST api/login': { status: 401, json: { message: 'Invalid token.' } } }],
+    ['a refusal without a message', 'something_wrong', { 'POST api/login': { status: 500, json: { error: 'x' } } }],
+    ['a refusal whose message is not text', 'unable_otp_verification', { 'POST api/login': { status: 422, json: { message: ['role'] } } }],
+    ['an HTML error page', 'unable_otp_verification', { 'POST api/login': { status: 502, text: '<html>Bad gateway</html>' } }],
+    ['a refusal without a body', 'unable_otp_verification', { 'POST api/login': { status: 503 } }],
+    ['no connection', 'something_wrong', { 'POST api/login': 'offline' }],
+    ['a failed push-id update', 'something_wrong', { 'POST api/login': LOGIN_OK, 'PUT api/user': { status: 500, json: { message: 'Server error' } } }],
+    ['a login answer the reader refuses', 'something_wrong', { 'POST api/login': { status: 200, json: { token: 5, user: userJson() } } }],
+    ['an accepted login that is not an object', 'unable_otp_verification', { 'POST api/login': { status: 200, json: [] } }],
+  ])('on %s reports %j and signs out, keeping the customer\'s choices', async (_case, key, routes) => {
     await Helper.instance().setAuthToken('left-over');
+    await prefs.setBool('is_dark_theme', true);
+    await prefs.setBool('language_selection_promted', true);
     const { events } = await signIn(routes);
     expect(events.at(-1)).toBe(`error ${key}`);
     expect(await secure.get('token')).toBeNull();
     expect(prefs.containsKey('user_info')).toBe(false);
     expect(await Helper.instance().getUserInfo()).toBeNull();
     expect(phone.signedIn).toBe(false);
-    expect(prefs.containsKey('locale')).toBe(!erasesAll);
+    expect([prefs.getString('locale'), prefs.getBool('is_dark_theme'), prefs.getBool('language_selection_promted')]).toEqual(['fr', true, true]);
   });
 
   it.each<[string, () => void]>([

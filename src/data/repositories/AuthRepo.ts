@@ -170,10 +170,10 @@ export class AuthRepo {
     } catch (error) {
       logError(`signInWithCredential - ${kindOf(error)}`, error);
       const key = this.failureKey(error);
-      // Never leave the customer signed in behind a reported failure. A refusal of the back end
-      // erases everything stored; any other failure undoes what this sign-in stored.
-      if (error instanceof HttpError) await this.logout();
-      else await this.undoSignIn();
+      // Never leave the customer signed in behind a reported failure: whatever failed, what
+      // this sign-in stored is undone. The customer's own choices (language, look, first run)
+      // stay; only a sign-out erases everything.
+      await this.undoSignIn();
       listener.onCodeVerificationError(key);
       return;
     }
