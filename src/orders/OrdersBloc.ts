@@ -4,7 +4,7 @@ import { Helper, TimestampFormatError } from '../data/Helper';
 import { isLastPage } from '../data/paging';
 import { OrderData } from '../data/records/order/OrderData';
 import type { UserInformation } from '../data/records/user/UserInformation';
-import { ProductRepository } from '../data/repositories/ProductRepository';
+import { ProductRepository, readLiveOrder } from '../data/repositories/ProductRepository';
 import { parseBackendTimestamp } from '../data/wire/timestamp';
 import { Bloc, type Emitter } from '../platform/bloc/Bloc';
 import { createBlocContext } from '../platform/bloc/BlocProvider';
@@ -17,7 +17,6 @@ import {
   PaginateOrdersEvent,
   type OrdersEvent,
 } from './OrdersEvent';
-import { readLiveOrderValue } from './liveOrder';
 import {
   FailureOrdersState,
   LoadingOrdersState,
@@ -186,7 +185,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
   private onLiveEvent(snapshot: LiveSnapshot): void {
     let order: OrderData | null;
     try {
-      order = readLiveOrderValue(snapshot.value);
+      order = readLiveOrder(snapshot.value);
       if (order === null) return;
       order.setup(this.formatDateTime);
     } catch (error) {

@@ -21,6 +21,7 @@ import { WalletPaymentResponse } from '../records/payment/WalletPaymentResponse'
 import { WalletTransactions } from '../records/payment/WalletTransactions';
 import { PostRating } from '../records/vendor/PostRating';
 import { RatingsList } from '../records/vendor/RatingsList';
+import { orderFixtures } from '../records/order/orderFixtures';
 import { ProductRepository, readLiveOrder } from './ProductRepository';
 import { recordingTransport, type FakeAnswer } from './recordingTransport';
 
@@ -353,6 +354,16 @@ describe('ProductRepository order streams', () => {
     ]);
     subscription.unsubscribe();
     expect(db.listenerCount('users/7/orders/100/data')).toBe(0);
+  });
+
+  it('reads an order line the live tree keeps without its empty add-on list', async () => {
+    const db = new MemoryLiveDatabase();
+    await db
+      .ref('users/7/orders/100/data')
+      .set({ id: 100, products: [orderFixtures.line({ addon_choices: [] })] });
+    const value = (await db.ref('users/7/orders/100').get()).value;
+    expect(JSON.stringify(value)).not.toContain('addon_choices');
+    expect(readLiveOrder(value)?.products?.[0]?.addon_choices).toEqual([]);
   });
 
   it('passes on changed order nodes only, once subscribed', async () => {

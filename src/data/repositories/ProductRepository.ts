@@ -39,6 +39,9 @@ export interface ProductRepositoryOptions {
  * A live order event's value as an order: null for a removed node; the order under "data" when
  * the value wraps it, else the value itself. Throws when it is not an order object; the caller
  * prints "requestMapCastError: " and drops that event.
+ *
+ * The live database keeps no empty lists, so an order line without add-ons arrives without its
+ * "addon_choices"; such a line reads as having none instead of failing the whole order.
  */
 export function readLiveOrder(value: unknown): OrderData | null {
   if (value === null || value === undefined) return null;
@@ -48,7 +51,19 @@ export function readLiveOrder(value: unknown): OrderData | null {
     );
   }
   const record = value as JsonObject;
-  return OrderData.fromJson('data' in record ? record.data : record);
+  return OrderData.fromJson(withEmptyAddOnLists('data' in record ? record.data : record));
+}
+
+function withEmptyAddOnLists(order: unknown): unknown {
+  if (order === null || typeof order !== 'object' || Array.isArray(order)) return order;
+  const products = (order as JsonObject).products;
+  if (!Array.isArray(products)) return order;
+  const lines = products.map((line: unknown) =>
+    line !== null && typeof line === 'object' && !Array.isArray(line) && !('addon_choices' in line)
+      ? { ...line, addon_choices: [] }
+      : line,
+  );
+  return { ...order, products: lines };
 }
 
 /**
