@@ -1,0 +1,347 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Close from '@mui/icons-material/Close';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import NotesOutlined from '@mui/icons-material/NotesOutlined';
+import PhotoCamera from '@mui/icons-material/PhotoCamera';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import type { CategoryData } from '../../data/records/category/CategoryData';
+import type { PickedImage } from '../../platform/device/imagePicker/ImagePicker';
+import { useBlocListener } from '../../platform/bloc/BlocProvider';
+import { logError } from '../../platform/log/log';
+import type { NavigatorState } from '../../platform/navigation/NavigatorState';
+import { Route } from '../../platform/navigation/Route';
+import { useNavigator } from '../../platform/navigation/useNavigator';
+import { AppConfig } from '../../app/auth/AppConfig';
+import { CachedImage } from '../../app/controls/CachedImage';
+import { EntryField } from '../../app/controls/EntryField';
+import { Picker } from '../../app/controls/Picker';
+import { ProgressLoader } from '../../app/controls/ProgressLoader';
+import { showToast } from '../../app/controls/showToast';
+import { useTextController } from '../../app/controls/TextController';
+import { useTranslation } from '../../app/locale/useTranslation';
+import { kDisabledColor, kMainColor } from '../../app/theme/colors';
+import { ShoppingRoutes } from '../shoppingRoutes';
+import { CustomDeliveryFrame, SectionBand } from './CustomDeliveryFrame';
+import {
+  CustomDeliveryBloc,
+  CustomDeliveryBlocContext,
+  DeliveryFeeFailureState,
+  DeliveryFeeLoadedState,
+  FetchDeliveryFeeEvent,
+  FetchPackageTypesEvent,
+  PackageTypesFailureState,
+  PackageTypesLoadedState,
+  PackageTypesLoadingState,
+} from './CustomDeliveryBloc';
+import type { LocationInfo } from './locationInfo';
+import { showPackageTypeSheet } from './ModalBottomWidget';
+import { feeAmount, packageOrder, WEIGHT_MAX_KG, WEIGHT_MIN_KG, WEIGHT_STEP_KG, weightText } from './packageOrder';
+import { uploadImage } from './uploadImage';
+
+export interface CustomDeliveryPackageInfoProps {
+  /** The twelve texts of the pickup and drop points. */
+  locationInfo: LocationInfo;
+  /** The photo upload; the package folder of the app's storage by default. */
+  upload?: (image: PickedImage) => Promise<string>;
+  /** The camera-or-gallery choice; the app's picker by default. */
+  pickImage?: (navigator: NavigatorState) => Promise<PickedImage | null>;
+}
+
+/** The second page of a custom delivery: its own container fetches the package types and the fee. */
+export function CustomDeliveryPackageInfoPage(props: CustomDeliveryPackageInfoProps) {
+  return (
+    <CustomDeliveryBlocContext.Provider create={() => new CustomDeliveryBloc()}>
+      <CustomDeliveryPackageInfo {...props} />
+    </CustomDeliveryBlocContext.Provider>
+  );
+}
+
+/** Where the fee stands: asked (and not answered yet), known, or failed (also a quote that is no number). */
+type FeeStatus = { kind: 'asked' } | { kind: 'known'; amount: number } | { kind: 'failed' };
+
+/** The slider's labels at 0, 25, 50, 75 and 100 per cent of the track. */
+const weightMarks = [0, 25, 50, 75, 100].map((percent) => ({
+  value: WEIGHT_MIN_KG + ((WEIGHT_MAX_KG - WEIGHT_MIN_KG) * percent) / 100,
+  label: `${percent}kg`,
+}));
+
+/**
+ * The package type (required), the instructions and, while the package extras are on, the
+ * dimensions, the weight and a photo. Continue builds the order and shows the payment page in
+ * place of every screen above the first, with the fee as the amount; pressed before the fee is
+ * known it waits for it under the progress dialog, and asks once more after a failure.
+ */
+export function CustomDeliveryPackageInfo({
+  locationInfo,
+  upload = uploadImage,
+  pickImage = (navigator) => new Picker().pickImageFile(navigator),
+}: CustomDeliveryPackageInfoProps) {
+  const t = useTranslation();
+  const navigator = useNavigator();
+  const bloc = CustomDeliveryBlocContext.useBloc();
+  const typeController = useTextController();
+  const dimensionsController = useTextController();
+  const weightController = useTextController();
+  const instructionsController = useTextController();
+  const [packageTypes, setPackageTypes] = useState<readonly CategoryData[]>([]);
+  const [selectedPackageType, setSelectedPackageType] = useState<CategoryData | null>(null);
+  const [weight, setWeight] = useState(WEIGHT_MIN_KG);
+  const [packageImageUrl, setPackageImageUrl] = useState<string | null>(null);
+  const extras = AppConfig.flags.enablePackageInfoExtras;
+  const fee = useRef<FeeStatus>({ kind: 'asked' });
+  const typesFailed = useRef(false);
+  /** A Continue waiting for the fee; `askedAgain` once it has asked after a failure. */
+  const waiting = useRef<{ askedAgain: boolean } | null>(null);
+
+  const askFee = () => {
+    fee.current = { kind: 'asked' };
+    bloc.add(
+      new FetchDeliveryFeeEvent(
+        locationInfo.source_latitude,
+        locationInfo.source_longitude,
+        locationInfo.destination_latitude,
+        locationInfo.destination_longitude,
+      ),
+    );
+  };
+
+  // Asked once the listener is in place, types first, then the fee.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new FetchPackageTypesEvent());
+    askFee();
+  });
+
+  const weightLine = weightText(t.getTranslationOf('weight'), weight);
+  useEffect(() => weightController.setText(weightLine), [weightController, weightLine]);
+
+  const placeOrder = (amount: number) => {
+    if (!selectedPackageType) return;
+    const order = packageOrder(locationInfo, {
+      packageType: selectedPackageType.title,
+      notes: instructionsController.text,
+      extras: extras ? { dimensions: dimensionsController.text, weightKg: weight, imageUrl: packageImageUrl } : null,
+    });
+    if (!order) {
+      void showToast(t.getTranslationOf('something_wrong'));
+      return;
+    }
+    void navigator.pushNamedAndRemoveUntil(ShoppingRoutes.placeOrderPage, Route.isFirst, { amount, order });
+  };
+
+  /** Ends a wait for the fee: the loader goes, then the order goes on or the customer is told. */
+  const endWait = (amount: number | null) => {
+    if (!waiting.current) return;
+    waiting.current = null;
+    ProgressLoader.dismiss(navigator);
+    if (amount === null) void showToast(t.getTranslationOf('check_your_network'));
+    else placeOrder(amount);
+  };
+
+  const feeFailed = () => {
+    fee.current = { kind: 'failed' };
+    const wait = waiting.current;
+    if (!wait) return;
+    if (wait.askedAgain) {
+      endWait(null);
+    } else {
+      wait.askedAgain = true;
+      askFee();
+    }
+  };
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof PackageTypesLoadedState) {
+      typesFailed.current = false;
+      setPackageTypes(next.packageTypes);
+    } else if (next instanceof PackageTypesFailureState) {
+      typesFailed.current = true;
+      void showToast(t.getTranslationOf('check_your_network'));
+    } else if (next instanceof DeliveryFeeLoadedState) {
+      const amount = feeAmount(next.deliveryFee);
+      if (amount === null) {
+        feeFailed();
+        return;
+      }
+      fee.current = { kind: 'known', amount };
+      endWait(amount);
+    } else if (next instanceof DeliveryFeeFailureState) {
+      feeFailed();
+    }
+  });
+
+  const choosePackageType = () => {
+    if (packageTypes.length === 0) {
+      // Types that failed are asked again; while they load, nothing happens.
+      if (typesFailed.current && !(bloc.state instanceof PackageTypesLoadingState)) {
+        typesFailed.current = false;
+        bloc.add(new FetchPackageTypesEvent());
+      }
+      return;
+    }
+    showPackageTypeSheet(
+      navigator,
+      packageTypes.map((type) => type.title),
+      selectedPackageType?.title ?? null,
+    )
+      .then((title) => {
+        const chosen = title === null ? undefined : packageTypes.find((type) => type.title === title);
+        if (!chosen) return;
+        typeController.setText(chosen.title);
+        setSelectedPackageType(chosen);
+      })
+      .catch((error: unknown) => logError('choosePackageType', error));
+  };
+
+  const uploadPhoto = async () => {
+    let image: PickedImage | null;
+    try {
+      image = await pickImage(navigator);
+    } catch (error) {
+      logError('pickImageFile', error);
+      void showToast(t.getTranslationOf('something_wrong'));
+      return;
+    }
+    void ProgressLoader.show(navigator);
+    try {
+      if (image) setPackageImageUrl(await upload(image));
+    } catch (error) {
+      // The photo shown before stays.
+      logError('uploadImage', error);
+      void showToast(t.getTranslationOf('something_wrong'));
+    } finally {
+      ProgressLoader.dismiss(navigator);
+    }
+  };
+
+  const onContinue = () => {
+    if (!selectedPackageType) {
+      void showToast(t.getTranslationOf('select_package_type_down_case'));
+      return;
+    }
+    if (waiting.current) return;
+    const status = fee.current;
+    if (status.kind === 'known') {
+      placeOrder(status.amount);
+      return;
+    }
+    waiting.current = { askedAgain: status.kind === 'failed' };
+    // Back closes the loader and ends the wait.
+    void ProgressLoader.show(navigator).then(() => {
+      waiting.current = null;
+    });
+    if (status.kind === 'failed') askFee();
+  };
+
+  const iconSx = { fontSize: 20, color: kMainColor } as const;
+  return (
+    <CustomDeliveryFrame onContinue={onContinue}>
+        <SectionBand>{t.getTranslationOf('package_info')}</SectionBand>
+        <Box sx={{ px: 2, py: 1 }}>
+          <EntryField
+            controller={typeController}
+            readOnly
+            maxLines={1}
+            icon={<Inventory2Outlined sx={iconSx} />}
+            label={t.getTranslationOf('select_type_of_package')}
+            hint={t.getTranslationOf('select_type_of_package')}
+            suffixIcon={<KeyboardArrowDown sx={{ color: packageTypes.length > 0 ? kMainColor : kDisabledColor }} />}
+            onTap={choosePackageType}
+          />
+        </Box>
+        {extras && (
+          <>
+            <Divider />
+            <Box sx={{ px: 2, py: 1 }}>
+              <EntryField
+                controller={dimensionsController}
+                maxLines={1}
+                icon={<Inventory2Outlined sx={iconSx} />}
+                label={t.getTranslationOf('height_width_length')}
+                hint={t.getTranslationOf('height_width_length')}
+                suffixIcon={
+                  <ChevronRight sx={{ color: kMainColor, transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
+                }
+              />
+            </Box>
+            <Divider />
+            <Box sx={{ px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 2 }}>
+              <Box sx={{ width: 156, flexShrink: 0 }}>
+                <EntryField
+                  controller={weightController}
+                  readOnly
+                  border="none"
+                  maxLines={1}
+                  icon={<Inventory2Outlined sx={iconSx} />}
+                  hint={t.getTranslationOf('weight')}
+                />
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0, px: 1.5, pt: 1 }}>
+                <Slider
+                  min={WEIGHT_MIN_KG}
+                  max={WEIGHT_MAX_KG}
+                  step={WEIGHT_STEP_KG}
+                  value={weight}
+                  marks={weightMarks}
+                  onChange={(_, value) => setWeight(value)}
+                  aria-label={t.getTranslationOf('weight')}
+                  getAriaValueText={(value) => weightText(t.getTranslationOf('weight'), value)}
+                  sx={(theme) => ({ '& .MuiSlider-markLabel': { ...theme.typography.bodySmall, fontSize: 11 } })}
+                />
+              </Box>
+            </Box>
+          </>
+        )}
+        <Divider />
+        <Box sx={{ px: 2, py: 1 }}>
+          <EntryField
+            controller={instructionsController}
+            border="none"
+            maxLines={3}
+            maxLength={200}
+            icon={<NotesOutlined sx={iconSx} />}
+            hint={t.getTranslationOf('any_instruction')}
+          />
+        </Box>
+        <Divider />
+        {extras && (
+          <>
+            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, px: 2, py: 1.5 }}>
+              <ButtonBase
+                onClick={() => void uploadPhoto()}
+                sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, borderRadius: 1, color: kMainColor }}
+              >
+                <PhotoCamera sx={{ fontSize: 20, color: kMainColor }} />
+                <Typography variant="bodySmall" component="span" sx={{ color: kMainColor }}>
+                  {t.getTranslationOf('packageImage')}
+                </Typography>
+              </ButtonBase>
+              {packageImageUrl !== null && (
+                <Box sx={{ position: 'relative', width: 150, height: 150, flexShrink: 0 }}>
+                  <CachedImage url={packageImageUrl} width={150} height={150} radius={8} fit="cover" />
+                  <IconButton
+                    aria-label={t.getTranslationOf('delete')}
+                    onClick={() => setPackageImageUrl(null)}
+                    size="small"
+                    sx={{ position: 'absolute', top: 4, insetInlineEnd: 4, bgcolor: 'error.main', color: 'common.white', '&:hover': { bgcolor: 'error.dark' } }}
+                  >
+                    <Close sx={{ fontSize: 20 }} />
+                  </IconButton>
+                </Box>
+              )}
+            </Box>
+            <Box sx={{ height: 10, bgcolor: 'background.paper' }} />
+          </>
+        )}
+    </CustomDeliveryFrame>
+  );
+}
