@@ -1,19 +1,13 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+import { showConfirmDialog } from '../app/controls/messageDialog';
 import { useTranslation } from '../app/locale/useTranslation';
 import { kMainColor, kMainTextColor, kWhiteColor } from '../app/theme/colors';
 import { useBlocListener } from '../platform/bloc/BlocProvider';
 import { logLine } from '../platform/log/log';
-import { showDialog } from '../platform/navigation/DialogRoute';
 import type { NavigatorState } from '../platform/navigation/NavigatorState';
-import type { Route } from '../platform/navigation/Route';
 import { useNavigator } from '../platform/navigation/useNavigator';
 import { useRoute } from '../platform/navigation/useRoute';
 import { useWillPop } from '../platform/navigation/useWillPop';
@@ -54,32 +48,11 @@ interface Addresses {
 
 /** The confirmation of Back; a tap outside does not close it. Answers true for "yes". */
 function confirmLeaving(navigator: NavigatorState): Promise<boolean | undefined> {
-  return showDialog<boolean>(navigator, ({ route, navigator: owner }) => <LeavePrompt route={route} navigator={owner} />, {
+  return showConfirmDialog(navigator, {
+    title: (t) => t.getTranslationOf('warn_back_title'),
+    content: (t) => t.getTranslationOf('warn_back_message'),
     barrierDismissible: false,
   });
-}
-
-function LeavePrompt({ route, navigator }: { route: Route; navigator: NavigatorState }) {
-  const t = useTranslation();
-  const answer = (yes: boolean) => {
-    if (route.isCurrent) navigator.pop(yes);
-  };
-  return (
-    <>
-      <DialogTitle>{t.getTranslationOf('warn_back_title')}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{t.getTranslationOf('warn_back_message')}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" sx={{ color: kMainColor }} onClick={() => answer(false)}>
-          {t.no}
-        </Button>
-        <Button variant="text" sx={{ color: kMainColor }} onClick={() => answer(true)}>
-          {t.yes}
-        </Button>
-      </DialogActions>
-    </>
-  );
 }
 
 export function ProcessPaymentWidget({ paymentData }: { paymentData: PaymentData }) {

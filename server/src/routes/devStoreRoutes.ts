@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { notFound, unprocessable } from '../http/HttpFailure';
 import { field, readBody } from '../http/schema';
 import { mediaUrl } from '../media/mediaUrl';
-import { CITY_CENTRE } from '../seed/catalogueSeed';
+import { CITY_CENTRE, storeOwnerRecord } from '../seed/catalogueSeed';
 import type { ServerContext } from '../ServerContext';
 import type { StoreRecord } from '../state/records';
 import { vendorJson } from '../wire/vendorJson';
@@ -81,20 +81,9 @@ export function registerDevStoreRoutes(app: FastifyInstance, ctx: ServerContext)
         createdAt: CREATED,
         updatedAt: CREATED,
       };
-      state.users.push({
-        id: ownerId,
-        role: 'vendor',
-        name: `${name} Desk`,
-        email: `store${id}@larkhaven.test`,
-        mobile: `+1555556${String(id).padStart(4, '0')}`,
-        picture: null,
-        notification: null,
-        language: 'en',
-        referralCode: null,
-        referredBy: null,
-        createdAt: CREATED,
-        updatedAt: CREATED,
-      });
+      state.users.push(
+        storeOwnerRecord(ownerId, id, name, `+1555556${String(id).padStart(4, '0')}`),
+      );
       state.stores.push(store);
       created.push(store);
     }

@@ -12,6 +12,7 @@ import type {
   TransactionRecord,
   UserRecord,
 } from '../state/records';
+import { userRecord as user } from './userRecord';
 
 export interface Accounts {
   users: UserRecord[];
@@ -24,31 +25,6 @@ export interface Accounts {
 }
 
 export const DEMO_USER_ID = 1;
-
-function user(
-  id: number,
-  role: UserRecord['role'],
-  name: string,
-  email: string,
-  mobile: string,
-  extra: Partial<UserRecord> = {},
-): UserRecord {
-  return {
-    id,
-    role,
-    name,
-    email,
-    mobile,
-    picture: null,
-    notification: null,
-    language: 'en',
-    referralCode: null,
-    referredBy: null,
-    createdAt: '2024-12-01T10:00:00.000000Z',
-    updatedAt: '2024-12-01T10:00:00.000000Z',
-    ...extra,
-  };
-}
 
 /** Customers, delivery partners and their history: a few orders, reviews, addresses and wallet entries. */
 export function seedAccounts(

@@ -8,11 +8,26 @@ import type {
   UserRecord,
 } from '../state/records';
 import { Prng } from './prng';
+import { userRecord } from './userRecord';
 
 /** Centre of Larkhaven, the made-up city of the demo data. */
 export const CITY_CENTRE = { latitude: 28.61, longitude: 77.2 };
 
 const CREATED = '2024-11-02T08:00:00.000000Z';
+
+/** The account that runs a store (its desk): a vendor, named and mailed after the store. */
+export function storeOwnerRecord(
+  ownerId: number,
+  storeId: number,
+  storeName: string,
+  mobile: string,
+): UserRecord {
+  const email = `store${storeId}@larkhaven.test`;
+  return userRecord(ownerId, 'vendor', `${storeName} Desk`, email, mobile, {
+    createdAt: CREATED,
+    updatedAt: CREATED,
+  });
+}
 
 interface ProductTemplate {
   title: string;
@@ -417,20 +432,9 @@ export function seedCatalogue(mediaBase: string): Catalogue {
         createdAt: CREATED,
         updatedAt: CREATED,
       });
-      owners.push({
-        id: ownerId,
-        role: 'vendor',
-        name: `${s.name} Desk`,
-        email: `store${id}@larkhaven.test`,
-        mobile: `+1555555${String(200 + id).padStart(4, '0')}`,
-        picture: null,
-        notification: null,
-        language: 'en',
-        referralCode: null,
-        referredBy: null,
-        createdAt: CREATED,
-        updatedAt: CREATED,
-      });
+      owners.push(
+        storeOwnerRecord(ownerId, id, s.name, `+1555555${String(200 + id).padStart(4, '0')}`),
+      );
       const choicesOfStore = c.itemCategories.flatMap((ic) => ic.products.map((p) => ({ ic, p })));
       const picked = prng.shuffled(choicesOfStore).slice(0, c.counts[i] ?? 7);
       // Keep the store's item tabs in the category order.

@@ -10,6 +10,7 @@ import { Authenticated, Unauthenticated } from '../../app/auth/AuthState';
 import { assetUrl } from '../../app/controls/assetUrl';
 import { BuildListTile } from '../../app/controls/BuildListTile';
 import { CachedImage } from '../../app/controls/CachedImage';
+import { showConfirmDialog } from '../../app/controls/messageDialog';
 import { showToast } from '../../app/controls/showToast';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { lazyScreen, LazyScreen } from '../../app/routes/LazyScreens';
@@ -24,9 +25,8 @@ import { logError } from '../../platform/log/log';
 import { useBlocListener } from '../../platform/bloc/BlocProvider';
 import { PageRoute } from '../../platform/navigation/PageRoute';
 import { useNavigator } from '../../platform/navigation/useNavigator';
-import { AccountAppBar, pageFrameSx } from '../common/AccountAppBar';
+import { AccountPageFrame } from '../common/AccountAppBar';
 import { emptyPictureAsset } from '../common/assets';
-import { showConfirmDialog } from '../common/confirmDialog';
 
 // The profile page, the file storage and the id generator load when the header is tapped.
 const ProfilePage = lazyScreen(() => import('../profile/ProfilePage').then((m) => m.ProfilePage));
@@ -48,10 +48,9 @@ const icons = {
 export function AccountPage() {
   const t = useTranslation();
   return (
-    <Box sx={pageFrameSx}>
-      <AccountAppBar title={t.getTranslationOf('my_account')} centerTitle />
+    <AccountPageFrame title={t.getTranslationOf('my_account')} centerTitle>
       <Account />
-    </Box>
+    </AccountPageFrame>
   );
 }
 

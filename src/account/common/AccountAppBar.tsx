@@ -2,15 +2,16 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { AppBackButton } from '../../app/controls/AppBackButton';
+import { PageColumn } from '../../app/controls/PageColumn';
 import { RouteContext } from '../../platform/navigation/useRoute';
 
 /**
  * The app bar of the account pages: the back control when the page can go back, and the
  * title, at the start or centred.
  */
-export function AccountAppBar({ title, centerTitle = false }: { title: string; centerTitle?: boolean }) {
+function AccountAppBar({ title, centerTitle = false }: { title: string; centerTitle?: boolean }) {
   const route = useContext(RouteContext)?.route;
   const canGoBack = route !== undefined && route.isActive && !route.isFirst;
   return (
@@ -32,13 +33,20 @@ export function AccountAppBar({ title, centerTitle = false }: { title: string; c
   );
 }
 
-/** The page frame of the account pages: the page background, a bar and a body that fills the rest. */
-export const pageFrameSx = {
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  position: 'relative',
-  bgcolor: 'background.default',
-  color: 'text.primary',
-} as const;
+/** An account page: the page background, its bar and, below, a body that fills the rest. */
+export function AccountPageFrame({
+  title,
+  centerTitle = false,
+  children,
+}: {
+  title: string;
+  centerTitle?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <PageColumn sx={{ position: 'relative', color: 'text.primary' }}>
+      <AccountAppBar title={title} centerTitle={centerTitle} />
+      {children}
+    </PageColumn>
+  );
+}

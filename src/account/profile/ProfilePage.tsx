@@ -22,7 +22,7 @@ import { logError } from '../../platform/log/log';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
 import { emptyPictureAsset } from '../common/assets';
-import { AccountAppBar, pageFrameSx } from '../common/AccountAppBar';
+import { AccountPageFrame } from '../common/AccountAppBar';
 import {
   AccountBloc,
   AccountBlocContext,
@@ -38,10 +38,9 @@ export function ProfilePage({ bloc }: { bloc?: () => AccountBloc }) {
   const t = useTranslation();
   return (
     <AccountBlocContext.Provider create={bloc ?? (() => new AccountBloc())}>
-      <Box sx={pageFrameSx}>
-        <AccountAppBar title={t.getTranslationOf('profileInfo')} />
+      <AccountPageFrame title={t.getTranslationOf('profileInfo')}>
         <ProfileBody />
-      </Box>
+      </AccountPageFrame>
     </AccountBlocContext.Provider>
   );
 }

@@ -23,7 +23,7 @@ import { logError, logLine } from '../../platform/log/log';
 import { showDialog } from '../../platform/navigation/DialogRoute';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
-import { AccountAppBar, pageFrameSx } from '../common/AccountAppBar';
+import { AccountPageFrame } from '../common/AccountAppBar';
 import { directShareAddress, offeredPlatforms, SocialShareItem, SocialSharePlatform } from './SocialShareItem';
 
 /** Shown in place of a missing referral code. */
@@ -127,8 +127,7 @@ export function ReferPage() {
 
   const band = { height: 8, bgcolor: 'background.paper', flexShrink: 0 } as const;
   return (
-    <Box sx={pageFrameSx}>
-      <AccountAppBar title={t.getTranslationOf('refer_earn')} />
+    <AccountPageFrame title={t.getTranslationOf('refer_earn')}>
       <Box sx={{ px: 2.5, pt: 2, pb: 2 }}>
         <Typography variant="titleLarge" component="h2" sx={{ color: kHintColor, m: 0, textTransform: 'uppercase' }}>
           {t.getTranslationOf('your_referral')}
@@ -179,6 +178,6 @@ export function ReferPage() {
       </Box>
       <Box sx={band} />
       <BottomBar text={t.getTranslationOf('referral_code_have')} onTap={() => void redeem()} />
-    </Box>
+    </AccountPageFrame>
   );
 }

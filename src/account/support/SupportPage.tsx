@@ -10,7 +10,7 @@ import { useLoader } from '../../app/signin/useLoader';
 import { useBlocListener } from '../../platform/bloc/BlocProvider';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
-import { AccountAppBar, pageFrameSx } from '../common/AccountAppBar';
+import { AccountPageFrame } from '../common/AccountAppBar';
 import { LogoBand } from './LogoBand';
 import {
   FailureSupportState,
@@ -63,8 +63,7 @@ export function SupportBody() {
   };
 
   return (
-    <Box sx={pageFrameSx}>
-      <AccountAppBar title={t.getTranslationOf('support')} />
+    <AccountPageFrame title={t.getTranslationOf('support')}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '140px' }}>
         <LogoBand />
         <Box sx={{ px: 2.5, pt: 3 }}>
@@ -86,6 +85,6 @@ export function SupportBody() {
       <Box sx={{ position: 'absolute', insetInline: 0, bottom: 0 }}>
         <BottomBar text={t.getTranslationOf('submit')} onTap={submit} />
       </Box>
-    </Box>
+    </AccountPageFrame>
   );
 }

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { AppSettings } from '../../data/AppSettings';
 import { logError } from '../../platform/log/log';
-import { AccountAppBar, pageFrameSx } from '../common/AccountAppBar';
+import { AccountPageFrame } from '../common/AccountAppBar';
 import { LogoBand } from './LogoBand';
 
 /** A setting's text, or empty when it is missing. */
@@ -27,8 +27,7 @@ export function TncPage() {
     [t.getTranslationOf('companyPolicy'), settingText(() => AppSettings.privacyPolicy)],
   ];
   return (
-    <Box sx={pageFrameSx}>
-      <AccountAppBar title={t.getTranslationOf('tnc')} />
+    <AccountPageFrame title={t.getTranslationOf('tnc')}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <LogoBand />
         <Box sx={{ px: 2.5, py: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -44,6 +43,6 @@ export function TncPage() {
           ))}
         </Box>
       </Box>
-    </Box>
+    </AccountPageFrame>
   );
 }

@@ -25,7 +25,7 @@ import { useBlocListener, useBlocState } from '../../platform/bloc/BlocProvider'
 import { PageRoute } from '../../platform/navigation/PageRoute';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
-import { AccountAppBar, pageFrameSx } from '../common/AccountAppBar';
+import { AccountPageFrame } from '../common/AccountAppBar';
 import { BalanceHeader } from './BalanceHeader';
 import {
   DepositWalletEvent,
@@ -63,10 +63,9 @@ export function AddMoneyPage({ balanceText, paymentBloc, walletBloc }: AddMoneyP
       }}
     >
       <WalletBlocContext.Provider create={walletBloc ?? (() => new WalletBloc())}>
-        <Box sx={pageFrameSx}>
-          <AccountAppBar title={t.getTranslationOf('addMoney')} />
+        <AccountPageFrame title={t.getTranslationOf('addMoney')}>
           <AddMoneyBody balanceText={typeof balanceText === 'string' ? balanceText : null} />
-        </Box>
+        </AccountPageFrame>
       </WalletBlocContext.Provider>
     </PaymentBlocContext.Provider>
   );

@@ -15,7 +15,7 @@ import { realToText } from '../../data/wire/numberText';
 import { useBlocListener } from '../../platform/bloc/BlocProvider';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
-import { AccountAppBar, pageFrameSx } from '../common/AccountAppBar';
+import { AccountPageFrame } from '../common/AccountAppBar';
 import { BalanceHeader } from './BalanceHeader';
 import { FailureWalletState, FetchWalletEvent, SuccessWalletState, WalletBloc, WalletBlocContext } from './WalletBloc';
 
@@ -28,10 +28,9 @@ export function WalletPage({ bloc }: { bloc?: () => WalletBloc }) {
   const t = useTranslation();
   return (
     <WalletBlocContext.Provider create={bloc ?? (() => new WalletBloc())}>
-      <Box sx={pageFrameSx}>
-        <AccountAppBar title={t.getTranslationOf('wallet')} />
+      <AccountPageFrame title={t.getTranslationOf('wallet')}>
         <WalletBody />
-      </Box>
+      </AccountPageFrame>
     </WalletBlocContext.Provider>
   );
 }

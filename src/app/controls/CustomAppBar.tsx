@@ -1,6 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
 import { useContext, type ReactNode } from 'react';
 import { RouteContext } from '../../platform/navigation/useRoute';
 import { AppBackButton } from './AppBackButton';
@@ -8,6 +9,8 @@ import { CustomSearchBar } from './CustomSearchBar';
 import type { TextController } from './TextController';
 
 export interface CustomAppBarProps {
+  /** The page's heading, on one line; `titleWidget` draws a title of its own instead. */
+  title?: string;
   titleWidget?: ReactNode;
   /** The control before the title; the back control when not given and the page can go back. */
   leading?: ReactNode;
@@ -23,7 +26,14 @@ export interface CustomAppBarProps {
 
 /** An app bar with no gap before its title and, below it, a search field or a view of its own. */
 export function CustomAppBar(props: CustomAppBarProps) {
-  const { titleWidget, leading, bottom } = props;
+  const { title, leading, bottom } = props;
+  const titleWidget =
+    props.titleWidget ??
+    (title !== undefined && (
+      <Typography variant="appBarTitle" component="h1" noWrap>
+        {title}
+      </Typography>
+    ));
   const route = useContext(RouteContext)?.route;
   const canGoBack = route !== undefined && route.isActive && !route.isFirst;
   return (

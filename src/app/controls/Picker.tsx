@@ -1,18 +1,11 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { deviceImagePicker } from '../../platform/device/imagePicker/createImagePicker';
 import type {
   ImagePicker,
   ImageSource,
   PickedImage,
 } from '../../platform/device/imagePicker/ImagePicker';
-import { showDialog } from '../../platform/navigation/DialogRoute';
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
-import type { Route } from '../../platform/navigation/Route';
-import { useTranslation } from '../locale/useTranslation';
+import { showMessageDialog } from './messageDialog';
 
 /** The customer's choice in the picker's dialog. */
 export type PickerSource = ImageSource;
@@ -28,11 +21,16 @@ export class Picker {
    * A refused permission rejects with the platform's error.
    */
   async pickImageFile(navigator: NavigatorState): Promise<PickedImage | null> {
-    const source = await showDialog<PickerSource>(
-      navigator,
-      ({ route, navigator: owner }) => <SourceDialog route={route} navigator={owner} />,
-      { barrierDismissible: false },
-    );
+    const source = await showMessageDialog<PickerSource | null>(navigator, {
+      title: (t) => t.getTranslationOf('image_pic_header'),
+      content: (t) => t.getTranslationOf('image_pic_subheader'),
+      actions: (t) => [
+        { label: t.getTranslationOf('cancel'), value: null },
+        { label: t.getTranslationOf('image_pic_camera'), value: PickerSource.camera },
+        { label: t.getTranslationOf('image_pic_gallery'), value: PickerSource.gallery },
+      ],
+      barrierDismissible: false,
+    });
     if (!source) return null;
     return this.pickImage(source);
   }
@@ -40,31 +38,4 @@ export class Picker {
   private pickImage(source: PickerSource): Promise<PickedImage | null> {
     return this.imagePicker.pickImage(source);
   }
-}
-
-function SourceDialog({ route, navigator }: { route: Route; navigator: NavigatorState }) {
-  const t = useTranslation();
-  const close = (source?: PickerSource) => {
-    if (route.isCurrent) navigator.pop(source);
-  };
-  const button = { color: 'primary.main' } as const;
-  return (
-    <>
-      <DialogTitle>{t.getTranslationOf('image_pic_header')}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{t.getTranslationOf('image_pic_subheader')}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" sx={button} onClick={() => close()}>
-          {t.getTranslationOf('cancel')}
-        </Button>
-        <Button variant="text" sx={button} onClick={() => close(PickerSource.camera)}>
-          {t.getTranslationOf('image_pic_camera')}
-        </Button>
-        <Button variant="text" sx={button} onClick={() => close(PickerSource.gallery)}>
-          {t.getTranslationOf('image_pic_gallery')}
-        </Button>
-      </DialogActions>
-    </>
-  );
 }

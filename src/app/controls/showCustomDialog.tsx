@@ -1,19 +1,11 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { showDialog } from '../../platform/navigation/DialogRoute';
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
 import type { Route } from '../../platform/navigation/Route';
 import { useTranslation } from '../locale/useTranslation';
-import { kMainColor } from '../theme/colors';
-import { textTouchTarget } from './touchTarget';
+import { MessageDialogContent } from './messageDialog';
 
 /** The sign-in flow's route name. */
 const loginRoute = 'login_navigator';
-
-const borderlessButton = { color: kMainColor, border: 'none', ...textTouchTarget } as const;
 
 /**
  * The not-signed-in prompt on `navigator`; a tap outside does not close it. Answers true after
@@ -44,19 +36,13 @@ function LoginPrompt(props: { route: Route; navigator: NavigatorState; content?:
     if (route.isCurrent) void navigator.pushReplacementNamed(loginRoute, undefined, true);
   };
   return (
-    <>
-      <DialogTitle>{t.noLoginText}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{content ?? t.loginText}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" sx={borderlessButton} onClick={answerNo}>
-          {t.no}
-        </Button>
-        <Button variant="text" sx={borderlessButton} onClick={answerOkay}>
-          {t.okay}
-        </Button>
-      </DialogActions>
-    </>
+    <MessageDialogContent
+      title={t.noLoginText}
+      content={content ?? t.loginText}
+      buttons={[
+        { label: t.no, onTap: answerNo },
+        { label: t.okay, onTap: answerOkay },
+      ]}
+    />
   );
 }

@@ -11,6 +11,7 @@ import { logError } from '../../platform/log/log';
 import { AppConfig } from '../auth/AppConfig';
 import { AuthBlocContext } from '../auth/AuthBlocContext';
 import { Authenticated, Unauthenticated, type AuthState } from '../auth/AuthState';
+import { PageColumn } from '../controls/PageColumn';
 import { showToast } from '../controls/showToast';
 import { useTranslation } from '../locale/useTranslation';
 import { useAppFrame } from '../routes/AppFrame';
@@ -119,7 +120,7 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
   const tabs = [<Tabs.home key="home" />, <Tabs.orders key="orders" />, <Tabs.account key="account" />];
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <PageColumn>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((tab, index) => (
           <Box
@@ -135,6 +136,6 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
         ))}
       </Box>
       <AnimatedBottomBar ref={bar} items={items} initialIndex={currentIndex} onItemTap={setCurrentIndex} idPrefix={barId} />
-    </Box>
+    </PageColumn>
   );
 }

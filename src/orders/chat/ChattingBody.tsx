@@ -11,6 +11,7 @@ import { CachedImage } from '../../app/controls/CachedImage';
 import { useControlLabels } from '../../app/controls/controlLabels';
 import { CustomAppBar } from '../../app/controls/CustomAppBar';
 import { EntryField } from '../../app/controls/EntryField';
+import { PageColumn } from '../../app/controls/PageColumn';
 import { showToast } from '../../app/controls/showToast';
 import { useTextController } from '../../app/controls/TextController';
 import { iconTouchTarget } from '../../app/controls/touchTarget';
@@ -82,15 +83,7 @@ export function ChattingBody({ chat }: { chat: Chat }) {
 
   const Arrow = isStore ? ArrowBack : KeyboardArrowDown;
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <PageColumn>
       <CustomAppBar
         bottom={false}
         leading={
@@ -182,6 +175,6 @@ export function ChattingBody({ chat }: { chat: Chat }) {
           }
         />
       </Box>
-    </Box>
+    </PageColumn>
   );
 }

@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { CustomAppBar } from '../../app/controls/CustomAppBar';
+import { PageColumn } from '../../app/controls/PageColumn';
 import { iconTouchTarget } from '../../app/controls/touchTarget';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { PageRoutes } from '../../app/routes/RouteNames';
@@ -203,15 +204,7 @@ export function OrderInfoBody({ order: opening }: { order: OrderData }) {
   );
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <PageColumn>
       {/* Its own stacking context: the header's layer stays below sheets and dialogs. */}
       <Box
         sx={{
@@ -253,6 +246,6 @@ export function OrderInfoBody({ order: opening }: { order: OrderData }) {
           </Button>
         </Box>
       )}
-    </Box>
+    </PageColumn>
   );
 }

@@ -1,6 +1,5 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
@@ -9,12 +8,14 @@ import { useContext, useState, type ReactNode } from 'react';
 import { AuthBlocContext } from '../../app/auth/AuthBlocContext';
 import { Authenticated } from '../../app/auth/AuthState';
 import { AppBackButton } from '../../app/controls/AppBackButton';
+import { PageColumn } from '../../app/controls/PageColumn';
 import { showCustomDialog } from '../../app/controls/showCustomDialog';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { useBlocState } from '../../platform/bloc/BlocProvider';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { RouteContext } from '../../platform/navigation/useRoute';
 import { OrdersBloc, OrdersBlocContext } from '../OrdersBloc';
+import { CentredMessage } from './CentredMessage';
 import { OrdersTab } from './OrdersTab';
 
 /** A page of the two lists; a page not shown keeps its list, its scroll position and its container. */
@@ -62,15 +63,7 @@ export function OrderPage() {
   const labels = [t.getTranslationOf('orders'), t.getTranslationOf('past')];
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <PageColumn>
       <AppBar position="static">
         <Toolbar sx={{ justifyContent: 'center', position: 'relative' }}>
           {/* Opened by its route name rather than as the shell's tab, the page can go back. */}
@@ -112,29 +105,16 @@ export function OrderPage() {
           )}
         </Box>
       ) : (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-          }}
-        >
-          <Typography variant="titleMedium">{t.notLogin}</Typography>
-          <Button
-            variant="text"
-            onClick={() =>
-              void showCustomDialog(navigator, {
-                content: t.getTranslationOf('do_you_want_to_login'),
-              })
-            }
-          >
-            {t.login}
-          </Button>
-        </Box>
+        <CentredMessage
+          message={t.notLogin}
+          actionLabel={t.login}
+          onAction={() =>
+            void showCustomDialog(navigator, {
+              content: t.getTranslationOf('do_you_want_to_login'),
+            })
+          }
+        />
       )}
-    </Box>
+    </PageColumn>
   );
 }

@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ErrorRetryPlaceholder } from '../../app/controls/PlaceholderWidgets';
@@ -10,6 +8,7 @@ import { useBlocListener, useBlocState } from '../../platform/bloc/BlocProvider'
 import { OrdersBlocContext } from '../OrdersBloc';
 import { FetchOrdersEvent, PaginateOrdersEvent } from '../OrdersEvent';
 import { LoadingOrdersState, SuccessOrdersState } from '../OrdersState';
+import { CentredMessage } from './CentredMessage';
 import { OrderCard } from './OrderCard';
 import { OrderCardPlaceholder } from './OrderCardPlaceholder';
 
@@ -93,21 +92,11 @@ export function OrdersTab() {
     );
   } else if (state instanceof SuccessOrdersState) {
     content = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-        }}
-      >
-        <Typography variant="titleMedium">{t.getTranslationOf('no_orders_found')}</Typography>
-        <Button variant="text" onClick={refresh}>
-          {t.getTranslationOf('refresh')}
-        </Button>
-      </Box>
+      <CentredMessage
+        message={t.getTranslationOf('no_orders_found')}
+        actionLabel={t.getTranslationOf('refresh')}
+        onAction={refresh}
+      />
     );
   } else if (state instanceof LoadingOrdersState) {
     content = (

@@ -8,6 +8,7 @@ import { CachedImage } from '../../app/controls/CachedImage';
 import { CustomAppBar } from '../../app/controls/CustomAppBar';
 import { EntryField } from '../../app/controls/EntryField';
 import { isValidFreeText } from '../../app/controls/freeText';
+import { PageColumn } from '../../app/controls/PageColumn';
 import { ProgressLoader } from '../../app/controls/ProgressLoader';
 import { showToast } from '../../app/controls/showToast';
 import { useTextController } from '../../app/controls/TextController';
@@ -82,15 +83,7 @@ export function RateNowBody({ vendor }: { vendor: Vendor }) {
   };
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <PageColumn>
       <CustomAppBar bottom={false} titleWidget={<RateNowTitle />} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 3, pb: 12 }}>
         <Box
@@ -136,6 +129,6 @@ export function RateNowBody({ vendor }: { vendor: Vendor }) {
         <EntryField controller={review} label={t.writeReview} maxLines={5} />
       </Box>
       <BottomBar text={t.feedback} onTap={submit} />
-    </Box>
+    </PageColumn>
   );
 }

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { CustomAppBar } from '../../app/controls/CustomAppBar';
+import { PageColumn } from '../../app/controls/PageColumn';
 import { ErrorRetryPlaceholder } from '../../app/controls/PlaceholderWidgets';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { Vendor } from '../../data/records/vendor/Vendor';
@@ -36,15 +36,13 @@ export function RateNowPage({ args }: { args: unknown }) {
   });
   if (read === null) {
     return (
-      <Box
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-      >
+      <PageColumn>
         <CustomAppBar bottom={false} titleWidget={<RateNowTitle />} />
         <ErrorRetryPlaceholder
           message={t.getTranslationOf('something_went_wrong')}
           retryLabel={t.getTranslationOf('retry')}
         />
-      </Box>
+      </PageColumn>
     );
   }
   return (

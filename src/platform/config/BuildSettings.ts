@@ -53,7 +53,16 @@ function text(env: Env, name: string, fallback: string): string {
   return typeof v === 'string' ? v.trim() : fallback;
 }
 
-function baseAddress(env: Env, name: string, fallback: string, isRelease: boolean): string {
+/**
+ * An absolute address the app sends to or opens: https (http only for a loopback host outside a
+ * release build) and no credentials.
+ */
+function absoluteAddress(
+  env: Env,
+  name: string,
+  fallback: string,
+  isRelease: boolean,
+): { value: string; url: URL } {
   const value = text(env, name, fallback);
   let url: URL;
   try {
@@ -72,6 +81,11 @@ function baseAddress(env: Env, name: string, fallback: string, isRelease: boolea
   if (url.username || url.password) {
     throw new BuildSettingsError(name, 'must not hold a user name or password');
   }
+  return { value, url };
+}
+
+function baseAddress(env: Env, name: string, fallback: string, isRelease: boolean): string {
+  const { value, url } = absoluteAddress(env, name, fallback, isRelease);
   if (!value.endsWith('/')) throw new BuildSettingsError(name, 'must end with "/"');
   if (url.search || url.hash) throw new BuildSettingsError(name, 'must not hold a query');
   return value;
@@ -79,23 +93,7 @@ function baseAddress(env: Env, name: string, fallback: string, isRelease: boolea
 
 /** An absolute web address that other applications open; it may carry a path and a query. */
 function webAddress(env: Env, name: string, fallback: string, isRelease: boolean): string {
-  const value = text(env, name, fallback);
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new BuildSettingsError(name, `"${value}" is not an absolute address`);
-  }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.has(url.hostname))) {
-    throw new BuildSettingsError(name, 'must use https (http only for localhost)');
-  }
-  if (isRelease && url.protocol !== 'https:') {
-    throw new BuildSettingsError(name, 'must use https in a release build');
-  }
-  if (url.username || url.password) {
-    throw new BuildSettingsError(name, 'must not hold a user name or password');
-  }
-  return value;
+  return absoluteAddress(env, name, fallback, isRelease).value;
 }
 
 /** The store page that invitations link to: https, without a query of its own. */

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { GetAddress } from '../../data/records/user/GetAddress';
+import { PageColumn } from '../../app/controls/PageColumn';
+import type { GetAddress } from '../../data/records/user/GetAddress';
 import { useBlocListener, useBlocState } from '../../platform/bloc/BlocProvider';
 import { logError } from '../../platform/log/log';
 import { showModalBottomSheet } from '../../platform/navigation/BottomSheetRoute';
@@ -14,22 +15,24 @@ import { BottomBar } from '../../app/controls/BottomBar';
 import { showToast } from '../../app/controls/showToast';
 import { PageRoutes } from '../../app/routes/RouteNames';
 import { useTranslation } from '../../app/locale/useTranslation';
-import { ShoppingRoutes } from '../shoppingRoutes';
 import {
   AddressBloc,
   AddressBlocContext,
-  DeleteAddressEvent,
-  DeleteAddressFailureState,
-  DeleteAddressSuccessState,
   FailureAddressState,
   FetchAddressesEvent,
   GetSelectedAddressEvent,
   GetSelectedAddressSuccessState,
-  ShowAddressesEvent,
   SuccessAddressState,
 } from './AddressBloc';
 import { AddressIcon } from './AddressIcon';
-import { AddressOptionsMenu, AddressPlaceholderRow, confirmAddressDelete } from './AddressParts';
+import {
+  AddressOptionsMenu,
+  AddressPlaceholderRow,
+  deleteAddress,
+  editAddress,
+  showSavedAddress,
+  useAddressDeleteOutcome,
+} from './AddressParts';
 import { addressTypeLabel } from './addressLabel';
 
 /** Opens the address sheet; answers the address tapped (already stored as the selection), or undefined. */
@@ -62,16 +65,10 @@ export function AddressBottomSheetBody() {
   const authBloc = AuthBlocContext.useBloc();
   const state = useBlocState(addressBloc);
 
+  useAddressDeleteOutcome(addressBloc);
   useBlocListener(addressBloc, (next) => {
     if (next instanceof GetSelectedAddressSuccessState) {
       if (route.isCurrent) navigator.pop(next.address);
-    } else if (next instanceof DeleteAddressSuccessState) {
-      void showToast(t.getTranslationOf('address_deleted_successfully'));
-      addressBloc.add(new FetchAddressesEvent());
-    } else if (next instanceof DeleteAddressFailureState) {
-      void showToast(t.getTranslationOf('address_not_deleted'));
-      // Back to the list, rather than placeholders until the sheet is closed.
-      addressBloc.add(new FetchAddressesEvent());
     } else if (next instanceof FailureAddressState) {
       void showToast(t.getTranslationOf('something_went_wrong'));
       if (route.isActive) navigator.removeRoute(route);
@@ -83,45 +80,17 @@ export function AddressBottomSheetBody() {
     }
   });
 
-  /** A saved address back from the map picker goes into the list shown. */
-  const showSaved = (result: unknown) => {
-    const current = addressBloc.state;
-    if (result instanceof GetAddress && current instanceof SuccessAddressState) {
-      addressBloc.add(new ShowAddressesEvent(result, current.addresses));
-    }
-  };
-
   const onAdd = () => {
-    navigator
-      .pushNamed(PageRoutes.locationPage)
-      .then(showSaved, (error: unknown) => logError('locationPage', error));
-  };
-
-  const onEdit = (address: GetAddress) => {
-    // The picker works on a copy: a type changed and then abandoned leaves the list as it was.
-    const copy = new GetAddress({ ...address });
-    navigator
-      .pushNamed(ShoppingRoutes.setLocationPage, { selection: false, address: copy })
-      .then(showSaved, (error: unknown) => logError('locationPage', error));
-  };
-
-  const onDelete = async (address: GetAddress) => {
-    const yes = await confirmAddressDelete(navigator, address.title);
-    if (yes === true) addressBloc.add(new DeleteAddressEvent(address.id));
+    navigator.pushNamed(PageRoutes.locationPage).then(
+      (result) => showSavedAddress(addressBloc, result),
+      (error: unknown) => logError('locationPage', error),
+    );
   };
 
   const addresses = state instanceof SuccessAddressState ? state.addresses : null;
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        flex: 1,
-        bgcolor: 'background.default',
-      }}
-    >
+    <PageColumn>
       <Typography variant="appBarTitle" component="h2" sx={{ px: 2, py: 2, color: 'text.primary' }}>
         {t.getTranslationOf('select_address')}
       </Typography>
@@ -156,8 +125,8 @@ export function AddressBottomSheetBody() {
                   key={address.id}
                   address={address}
                   onTap={() => addressBloc.add(new GetSelectedAddressEvent(address))}
-                  onEdit={() => onEdit(address)}
-                  onDelete={() => void onDelete(address)}
+                  onEdit={() => editAddress(navigator, addressBloc, address)}
+                  onDelete={() => void deleteAddress(navigator, addressBloc, address)}
                 />
               ))}
             </Box>
@@ -165,7 +134,7 @@ export function AddressBottomSheetBody() {
           <BottomBar text={`+ ${t.getTranslationOf('add_new')}`} onTap={onAdd} />
         </>
       )}
-    </Box>
+    </PageColumn>
   );
 }
 

@@ -1,52 +1,84 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Skeleton from '@mui/material/Skeleton';
 import { useState } from 'react';
+import { showConfirmDialog } from '../../app/controls/messageDialog';
+import { showToast } from '../../app/controls/showToast';
 import { useTranslation } from '../../app/locale/useTranslation';
-import { kMainColor } from '../../app/theme/colors';
-import { showDialog } from '../../platform/navigation/DialogRoute';
+import { GetAddress } from '../../data/records/user/GetAddress';
+import { useBlocListener } from '../../platform/bloc/BlocProvider';
+import { logError } from '../../platform/log/log';
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
+import { ShoppingRoutes } from '../shoppingRoutes';
+import {
+  DeleteAddressEvent,
+  DeleteAddressFailureState,
+  DeleteAddressSuccessState,
+  FetchAddressesEvent,
+  ShowAddressesEvent,
+  SuccessAddressState,
+  type AddressBloc,
+} from './AddressBloc';
 
 /**
- * Asks whether to delete an address; the title is the address's stored type word, as it is
- * (empty without one). A tap outside closes it. Answers true for "yes".
+ * Asks whether to delete `address`, titled with its stored type word as it is (empty without
+ * one); a tap outside closes the question. "Yes" deletes it.
  */
-export async function confirmAddressDelete(navigator: NavigatorState, title: string | null): Promise<boolean> {
-  const answer = await showDialog<boolean>(navigator, ({ route, navigator: owner }) => {
-    const reply = (yes: boolean) => {
-      if (route.isCurrent) owner.pop(yes);
-    };
-    return <DeleteAddressDialog title={title ?? ''} onAnswer={reply} />;
+export async function deleteAddress(
+  navigator: NavigatorState,
+  addressBloc: AddressBloc,
+  address: GetAddress,
+): Promise<void> {
+  const yes = await showConfirmDialog(navigator, {
+    title: address.title ?? '',
+    content: (t) => t.getTranslationOf('do_you_want_to_delete_address'),
+    barrierDismissible: true,
   });
-  return answer === true;
+  if (yes === true) addressBloc.add(new DeleteAddressEvent(address.id));
 }
 
-function DeleteAddressDialog({ title, onAnswer }: { title: string; onAnswer: (yes: boolean) => void }) {
+/**
+ * Tells how a delete went and, either way, loads the list anew (after a failure: back to the
+ * list rather than placeholders until it is opened again).
+ */
+export function useAddressDeleteOutcome(addressBloc: AddressBloc): void {
   const t = useTranslation();
-  return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{t.getTranslationOf('do_you_want_to_delete_address')}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" sx={{ color: kMainColor }} onClick={() => onAnswer(false)}>
-          {t.no}
-        </Button>
-        <Button variant="text" sx={{ color: kMainColor }} onClick={() => onAnswer(true)}>
-          {t.yes}
-        </Button>
-      </DialogActions>
-    </>
+  useBlocListener(addressBloc, (next) => {
+    if (next instanceof DeleteAddressSuccessState) {
+      void showToast(t.getTranslationOf('address_deleted_successfully'));
+      addressBloc.add(new FetchAddressesEvent());
+    } else if (next instanceof DeleteAddressFailureState) {
+      void showToast(t.getTranslationOf('address_not_deleted'));
+      addressBloc.add(new FetchAddressesEvent());
+    }
+  });
+}
+
+/** A saved address back from the map picker goes into the list shown (anything else is ignored). */
+export function showSavedAddress(addressBloc: AddressBloc, result: unknown): void {
+  const current = addressBloc.state;
+  if (result instanceof GetAddress && current instanceof SuccessAddressState) {
+    addressBloc.add(new ShowAddressesEvent(result, current.addresses));
+  }
+}
+
+/**
+ * Opens the map picker on a copy of `address`: a type changed and then abandoned leaves the list
+ * as it was; the row changes only when the saved address comes back.
+ */
+export function editAddress(
+  navigator: NavigatorState,
+  addressBloc: AddressBloc,
+  address: GetAddress,
+): void {
+  const copy = new GetAddress({ ...address });
+  navigator.pushNamed(ShoppingRoutes.setLocationPage, { selection: false, address: copy }).then(
+    (result) => showSavedAddress(addressBloc, result),
+    (error: unknown) => logError('locationPage', error),
   );
 }
 

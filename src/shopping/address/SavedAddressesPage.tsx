@@ -7,31 +7,32 @@ import Typography from '@mui/material/Typography';
 import { useContext } from 'react';
 import { AppBackButton } from '../../app/controls/AppBackButton';
 import { BottomBar } from '../../app/controls/BottomBar';
+import { PageColumn } from '../../app/controls/PageColumn';
 import { PlaceholderWidgets } from '../../app/controls/PlaceholderWidgets';
-import { showToast } from '../../app/controls/showToast';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { PageRoutes } from '../../app/routes/RouteNames';
 import { listTitleTextStyle } from '../../app/theme/textStyles';
-import { GetAddress } from '../../data/records/user/GetAddress';
-import { useBlocListener, useBlocState } from '../../platform/bloc/BlocProvider';
+import type { GetAddress } from '../../data/records/user/GetAddress';
+import { useBlocState } from '../../platform/bloc/BlocProvider';
 import { logError } from '../../platform/log/log';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { RouteContext } from '../../platform/navigation/useRoute';
-import { ShoppingRoutes } from '../shoppingRoutes';
 import {
   AddressBloc,
   AddressBlocContext,
-  DeleteAddressEvent,
-  DeleteAddressFailureState,
-  DeleteAddressSuccessState,
   FailureAddressState,
   FetchAddressesEvent,
-  ShowAddressesEvent,
   SuccessAddressState,
 } from './AddressBloc';
 import { AddressIcon } from './AddressIcon';
 import { addressTypeLabel } from './addressLabel';
-import { AddressOptionsMenu, AddressPlaceholderRow, confirmAddressDelete } from './AddressParts';
+import {
+  AddressOptionsMenu,
+  AddressPlaceholderRow,
+  deleteAddress,
+  editAddress,
+  useAddressDeleteOutcome,
+} from './AddressParts';
 
 const PLACEHOLDER_ROWS = 10;
 
@@ -71,16 +72,7 @@ export function SavedAddresses() {
   const addressBloc = AddressBlocContext.useBloc();
   const state = useBlocState(addressBloc);
 
-  useBlocListener(addressBloc, (next) => {
-    if (next instanceof DeleteAddressSuccessState) {
-      void showToast(t.getTranslationOf('address_deleted_successfully'));
-      addressBloc.add(new FetchAddressesEvent());
-    } else if (next instanceof DeleteAddressFailureState) {
-      void showToast(t.getTranslationOf('address_not_deleted'));
-      // Back to the list rather than placeholders until the page is opened again.
-      addressBloc.add(new FetchAddressesEvent());
-    }
-  });
+  useAddressDeleteOutcome(addressBloc);
 
   const reload = () => addressBloc.add(new FetchAddressesEvent());
 
@@ -92,23 +84,8 @@ export function SavedAddresses() {
     });
   };
 
-  const onEdit = (address: GetAddress) => {
-    // The picker works on a copy; the row changes only when the saved address comes back.
-    const copy = new GetAddress({ ...address });
-    navigator.pushNamed(ShoppingRoutes.setLocationPage, { selection: false, address: copy }).then(
-      (result) => {
-        const current = addressBloc.state;
-        if (result instanceof GetAddress && current instanceof SuccessAddressState) {
-          addressBloc.add(new ShowAddressesEvent(result, current.addresses));
-        }
-      },
-      (error: unknown) => logError('locationPage', error),
-    );
-  };
+  const onEdit = (address: GetAddress) => editAddress(navigator, addressBloc, address);
 
-  const onDelete = async (address: GetAddress) => {
-    if (await confirmAddressDelete(navigator, address.title)) addressBloc.add(new DeleteAddressEvent(address.id));
-  };
 
   let body;
   if (state instanceof SuccessAddressState) {
@@ -128,7 +105,7 @@ export function SavedAddresses() {
                 address={address}
                 first={index === 0}
                 onEdit={() => onEdit(address)}
-                onDelete={() => void onDelete(address)}
+                onDelete={() => void deleteAddress(navigator, addressBloc, address)}
               />
             ))}
           </Box>
@@ -149,10 +126,10 @@ export function SavedAddresses() {
   }
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
+    <PageColumn sx={{ color: 'text.primary' }}>
       <SavedAddressesAppBar title={t.getTranslationOf('saved')} />
       {body}
-    </Box>
+    </PageColumn>
   );
 }
 

@@ -2,9 +2,9 @@ import { canAddOrIncrementCartItem, saveCart } from '../../data/cart/cartStore';
 import type { CartItem } from '../../data/records/cart/CartItem';
 import { CartItemCantAddReason } from '../../data/records/cart/CartItemCantAddReason';
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
+import { showConfirmDialog } from '../../app/controls/messageDialog';
 import { showToast } from '../../app/controls/showToast';
 import type { AppLocalizations } from '../../app/locale/AppLocalizations';
-import { showMessageDialog } from './messageDialog';
 
 /** What the cart's add check needs of the screen that asks: its navigator and its texts. */
 export interface CartHelperContext {
@@ -51,13 +51,9 @@ export function showCartConflictDialog(
   navigator: NavigatorState,
   t: AppLocalizations,
 ): Promise<boolean | undefined> {
-  return showMessageDialog(navigator, {
+  return showConfirmDialog(navigator, {
     title: t.getTranslationOf('cart_conflict_title'),
     content: t.getTranslationOf('cart_conflict_message'),
-    actions: [
-      { label: t.no, value: false },
-      { label: t.yes, value: true },
-    ],
     barrierDismissible: false,
   });
 }

@@ -31,10 +31,12 @@ import { AuthBlocContext } from '../../app/auth/AuthBlocContext';
 import { Authenticated } from '../../app/auth/AuthState';
 import { BottomBar } from '../../app/controls/BottomBar';
 import { EntryField } from '../../app/controls/EntryField';
+import { showMessageDialog } from '../../app/controls/messageDialog';
 import { ProgressLoader } from '../../app/controls/ProgressLoader';
 import { showCustomDialog } from '../../app/controls/showCustomDialog';
 import { showToast } from '../../app/controls/showToast';
 import { useTextController } from '../../app/controls/TextController';
+import { TitledPage } from '../../app/controls/TitledPage';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { CartQuantityBlocContext, GetCartQuantityEvent } from '../../app/start/CartQuantityBloc';
 import { kMainColor, kWhiteColor } from '../../app/theme/colors';
@@ -43,6 +45,7 @@ import { addressTypeLabel } from '../address/addressLabel';
 import {
   OfferBloc,
   OfferBlocContext,
+  OfferErrorState,
   OfferInValidState,
   OfferLoadingState,
   OfferValidState,
@@ -54,9 +57,7 @@ import { showOrderTypeSheet } from '../ordertype/OrderTypeWidget';
 import { ShoppingRoutes } from '../shoppingRoutes';
 import { CartOrderItemWidget } from './CartOrderItemWidget';
 import { ItemCartHelper } from './ItemCartHelper';
-import { TitledPage } from './TitledPage';
 import { formatMoney } from './cartPricing';
-import { showMessageDialog } from './messageDialog';
 import { ViewCartCubit, ViewCartCubitContext } from './ViewCartCubit';
 
 /** The cart and checkout page, with its own coupon check and its own choices. */
@@ -102,6 +103,12 @@ export function ViewCartBody() {
     cartQuantityBloc.add(new GetCartQuantityEvent(false));
   }, [cartQuantityBloc, state.linesVersion]);
 
+  // An address whose fee could not be fetched was sent back: the customer picks again.
+  useBlocListener(cubit, (next, previous) => {
+    if (next.feeFailures > previous.feeFailures)
+      void showToast(t.getTranslationOf('something_went_wrong'));
+  });
+
   useBlocListener(offerBloc, (offerState) => {
     if (offerState instanceof OfferLoadingState) {
       if (!loaderShown.current) {
@@ -118,6 +125,9 @@ export function ViewCartBody() {
       cubit.setCoupon(null);
       void showToast(t.getTranslationOf('invalid_coupon'));
       couponController.clear();
+    } else if (offerState instanceof OfferErrorState) {
+      // The code could not be checked: it stays as typed, to be applied again.
+      void showToast(t.getTranslationOf('something_went_wrong'));
     } else if (offerState instanceof OfferValidState) {
       cubit.setCoupon(offerState.coupon);
       couponController.clear();
@@ -183,6 +193,9 @@ export function ViewCartBody() {
       return;
     }
     await cubit.deliveryFeeSettled();
+    // The fee failed meanwhile: the address was sent back and the toast says so.
+    if (orderTypeData.orderType === OrderType.normal && cubit.state.selectedAddress === null)
+      return;
     const { amount, order } = await cubit.buildOrder(instructionController.text);
     if (!isCartOpen()) return;
     await navigator.pushReplacementNamed(ShoppingRoutes.placeOrderPage, { amount, order });

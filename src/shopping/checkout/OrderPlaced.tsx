@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { BottomBar } from '../../app/controls/BottomBar';
+import { PageColumn } from '../../app/controls/PageColumn';
 import { showToast } from '../../app/controls/showToast';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { CartQuantityBlocContext, UpdateCartQuantityEvent } from '../../app/start/CartQuantityBloc';
@@ -36,16 +37,7 @@ export function OrderPlaced({ paymentStatus, onContinue }: OrderPlacedProps) {
   }, [cart, success, paymentMethodSlug]);
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        pt: 'env(safe-area-inset-top)',
-      }}
-    >
+    <PageColumn sx={{ pt: 'env(safe-area-inset-top)' }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', px: 3 }}>
         <Box sx={{ flex: 1, minHeight: 16 }} />
         <Box sx={{ width: 260.7, maxWidth: '100%', height: 265.7, maxHeight: '40vh', flexShrink: 1 }}>
@@ -63,6 +55,6 @@ export function OrderPlaced({ paymentStatus, onContinue }: OrderPlacedProps) {
         <Box sx={{ flex: 1, minHeight: 16 }} />
       </Box>
       <BottomBar text={t.getTranslationOf(success ? 'my_orders' : 'okay')} onTap={() => onContinue(success ? 1 : 0)} />
-    </Box>
+    </PageColumn>
   );
 }

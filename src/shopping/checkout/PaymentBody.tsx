@@ -11,6 +11,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { AppBackButton } from '../../app/controls/AppBackButton';
 import { BottomBar } from '../../app/controls/BottomBar';
 import { EntryField } from '../../app/controls/EntryField';
+import { PageColumn } from '../../app/controls/PageColumn';
 import { PlaceholderWidgets } from '../../app/controls/PlaceholderWidgets';
 import { showToast } from '../../app/controls/showToast';
 import { useTextController } from '../../app/controls/TextController';
@@ -240,7 +241,7 @@ export function PaymentBody({ amount, order }: { amount: number; order: CreateOr
   }
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <PageColumn>
       <AppBar position="static" elevation={0} sx={{ bgcolor: 'background.default', color: 'text.primary' }}>
         <Toolbar disableGutters sx={{ minHeight: 68, height: 68, paddingInlineEnd: 2 }}>
           <AppBackButton />
@@ -257,6 +258,6 @@ export function PaymentBody({ amount, order }: { amount: number; order: CreateOr
         </Toolbar>
       </AppBar>
       {body}
-    </Box>
+    </PageColumn>
   );
 }

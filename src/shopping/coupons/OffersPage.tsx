@@ -14,7 +14,7 @@ import { PlaceholderWidgets } from '../../app/controls/PlaceholderWidgets';
 import { showToast } from '../../app/controls/showToast';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { kMainColor } from '../../app/theme/colors';
-import { TitledPage } from '../cart/TitledPage';
+import { TitledPage } from '../../app/controls/TitledPage';
 import {
   OfferBloc,
   OfferBlocContext,

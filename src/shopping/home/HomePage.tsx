@@ -12,6 +12,7 @@ import Skeleton from '@mui/material/Skeleton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
+import { PageColumn } from '../../app/controls/PageColumn';
 import { cartItemsLength } from '../../data/cart/cartStore';
 import { Helper } from '../../data/Helper';
 import type { CategoryData } from '../../data/records/category/CategoryData';
@@ -165,15 +166,7 @@ export function HomeBody() {
   }
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <PageColumn>
       <AppBar position="static">
         <Toolbar disableGutters sx={{ gap: 1, paddingInlineStart: 2, paddingInlineEnd: 1 }}>
           <LocationOn sx={{ color: kMainColor, flexShrink: 0 }} />
@@ -218,7 +211,7 @@ export function HomeBody() {
           {categories}
         </Box>
       </Box>
-    </Box>
+    </PageColumn>
   );
 }
 

@@ -8,6 +8,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { PageColumn } from '../../app/controls/PageColumn';
 import { AppSettings } from '../../data/AppSettings';
 import type { Vendor } from '../../data/records/vendor/Vendor';
 import { logError } from '../../platform/log/log';
@@ -143,15 +144,7 @@ export function ItemsBody({ vendor }: { vendor: Vendor }) {
   );
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <PageColumn>
       <Box
         sx={{
           height: ITEMS_HEADER_HEIGHT,
@@ -161,14 +154,7 @@ export function ItemsBody({ vendor }: { vendor: Vendor }) {
           overflow: 'hidden',
         }}
       >
-        <CustomAppBar
-          titleWidget={
-            <Typography variant="appBarTitle" component="h1" noWrap>
-              {vendor.name}
-            </Typography>
-          }
-          bottom={header}
-        />
+        <CustomAppBar title={vendor.name} bottom={header} />
       </Box>
       {categories.length === 0 ? (
         <TextOnlyScreen text={t.getTranslationOf('no_items_available')} />
@@ -188,7 +174,7 @@ export function ItemsBody({ vendor }: { vendor: Vendor }) {
           }
         </SwipePanels>
       )}
-    </Box>
+    </PageColumn>
   );
 }
 

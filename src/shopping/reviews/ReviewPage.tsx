@@ -8,6 +8,7 @@ import { useBlocState } from '../../platform/bloc/BlocProvider';
 import { logError } from '../../platform/log/log';
 import { useRoute } from '../../platform/navigation/useRoute';
 import { AppBackButton } from '../../app/controls/AppBackButton';
+import { PageColumn } from '../../app/controls/PageColumn';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { kDividerColor, kMainColor } from '../../app/theme/colors';
 import { ratingOrEmpty, reviewCount } from '../stores/catalogueText';
@@ -97,20 +98,7 @@ export function ReviewBody() {
       </Box>
     );
   }
-  return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      {content}
-    </Box>
-  );
+  return <PageColumn>{content}</PageColumn>;
 }
 
 /** The store as the first review embeds it: name, rating and number of reviews. */

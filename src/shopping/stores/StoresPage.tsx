@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
+import { PageColumn } from '../../app/controls/PageColumn';
 import { PagedList } from '../../data/paging';
 import type { Vendor } from '../../data/records/vendor/Vendor';
 import { useBlocListener, useBlocState } from '../../platform/bloc/BlocProvider';
@@ -179,21 +180,9 @@ export function StoresBody({ categoryTitle, categoryId }: StoresPageProps) {
   }
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <PageColumn>
       <CustomAppBar
-        titleWidget={
-          <Typography variant="appBarTitle" component="h1" noWrap>
-            {categoryTitle}
-          </Typography>
-        }
+        title={categoryTitle}
         hint={t.getTranslationOf('search_stores')}
         readOnly
         onTap={() =>
@@ -206,6 +195,6 @@ export function StoresBody({ categoryTitle, categoryId }: StoresPageProps) {
       >
         {body}
       </Box>
-    </Box>
+    </PageColumn>
   );
 }

@@ -2,10 +2,6 @@ import Facebook from '@mui/icons-material/Facebook';
 import Google from '@mui/icons-material/Google';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
@@ -20,9 +16,10 @@ import { PhoneNumbers } from '../../../platform/phone-number/PhoneNumbers';
 import { AppConfig } from '../../auth/AppConfig';
 import { assetUrl } from '../../controls/assetUrl';
 import { EntryField } from '../../controls/EntryField';
+import { MessageDialogContent } from '../../controls/messageDialog';
+import { PageColumn } from '../../controls/PageColumn';
 import { showToast } from '../../controls/showToast';
 import { useTextController } from '../../controls/TextController';
-import { textTouchTarget } from '../../controls/touchTarget';
 import { visuallyHidden } from '../../controls/visuallyHidden';
 import { useTranslation } from '../../locale/useTranslation';
 import { ThemeCubitContext } from '../../theme/ThemeCubit';
@@ -141,7 +138,7 @@ function LoginUI({ loginBodyState }: { loginBodyState: LoginBodyActions }) {
   const googleLabel = t.getTranslationOf('google');
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
+    <PageColumn sx={{ color: 'text.primary' }}>
       <Box component="h1" sx={{ display: 'flex', justifyContent: 'center', pt: 6, pb: 2, m: 0 }}>
         <img
           src={assetUrl(isDark ? 'assets/logo_user_dark.svg' : 'assets/logos/logo_user.svg')}
@@ -190,7 +187,7 @@ function LoginUI({ loginBodyState }: { loginBodyState: LoginBodyActions }) {
           )}
         </Box>
       </Box>
-    </Box>
+    </PageColumn>
   );
 }
 
@@ -204,16 +201,10 @@ function showDemoNotice(navigator: NavigatorState): Promise<unknown> {
 function DemoNotice({ route, navigator }: { route: Route<unknown>; navigator: NavigatorState }) {
   const t = useTranslation();
   return (
-    <>
-      <DialogTitle>{t.getTranslationOf('demo_login_title')}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{t.getTranslationOf('demo_login_message')}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" sx={{ border: 'none', ...textTouchTarget }} onClick={() => navigator.removeRoute(route)}>
-          {t.getTranslationOf('okay')}
-        </Button>
-      </DialogActions>
-    </>
+    <MessageDialogContent
+      title={t.getTranslationOf('demo_login_title')}
+      content={t.getTranslationOf('demo_login_message')}
+      buttons={[{ label: t.getTranslationOf('okay'), onTap: () => navigator.removeRoute(route) }]}
+    />
   );
 }

@@ -12,7 +12,7 @@ import { useTextController } from '../../controls/TextController';
 import { useTranslation } from '../../locale/useTranslation';
 import { kMainColor } from '../../theme/colors';
 import { useAuthRepoFactory } from '../AuthRepoFactoryContext';
-import { SignInPageFrame } from '../SignInPageFrame';
+import { TitledPage } from '../../controls/TitledPage';
 import { LoginData } from '../LoginData';
 import { LoginRoutes } from '../LoginRoutes';
 import { useLoader } from '../useLoader';
@@ -26,11 +26,11 @@ export function RegisterPage({ phoneNumber }: { phoneNumber: string }) {
   const t = useTranslation();
   const createRepo = useAuthRepoFactory();
   return (
-    <SignInPageFrame title={t.getTranslationOf('register')}>
+    <TitledPage back="always" title={t.getTranslationOf('register')}>
       <SignUpBlocContext.Provider create={() => new SignUpBloc(createRepo())}>
         <RegisterForm phoneNumber={phoneNumber} />
       </SignUpBlocContext.Provider>
-    </SignInPageFrame>
+    </TitledPage>
   );
 }
 

@@ -11,6 +11,7 @@ import { AppConfig } from '../../auth/AppConfig';
 import { AppBackButton } from '../../controls/AppBackButton';
 import { BottomBar } from '../../controls/BottomBar';
 import { EntryField } from '../../controls/EntryField';
+import { PageColumn } from '../../controls/PageColumn';
 import { showToast } from '../../controls/showToast';
 import { useTextController } from '../../controls/TextController';
 import { useTranslation } from '../../locale/useTranslation';
@@ -90,7 +91,7 @@ export function SocialLogin() {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
+    <PageColumn sx={{ color: 'text.primary' }}>
       <AppBar position="static">
         <Toolbar disableGutters sx={{ minHeight: 96, alignItems: 'flex-start', pt: 1 }}>
           <AppBackButton />
@@ -111,6 +112,6 @@ export function SocialLogin() {
         <Typography variant="labelSmall">{t.getTranslationOf('verificationText')}</Typography>
       </Box>
       <BottomBar text={t.getTranslationOf('continueText')} onTap={onContinue} />
-    </Box>
+    </PageColumn>
   );
 }

@@ -12,7 +12,7 @@ import { textTouchTarget } from '../../controls/touchTarget';
 import { useTranslation } from '../../locale/useTranslation';
 import { kLightTextColor, kMainColor } from '../../theme/colors';
 import { useAuthRepoFactory } from '../AuthRepoFactoryContext';
-import { SignInPageFrame } from '../SignInPageFrame';
+import { TitledPage } from '../../controls/TitledPage';
 import { useLoader } from '../useLoader';
 import { ResendCountdown } from './ResendCountdown';
 import { VerificationCubit, VerificationCubitContext } from './VerificationCubit';
@@ -32,11 +32,11 @@ export function VerificationPage({ phoneNumber, onVerificationDone }: Verificati
   const t = useTranslation();
   const createRepo = useAuthRepoFactory();
   return (
-    <SignInPageFrame title={t.getTranslationOf('verification')}>
+    <TitledPage back="always" title={t.getTranslationOf('verification')}>
       <VerificationCubitContext.Provider create={() => new VerificationCubit(createRepo())}>
         <OtpVerify phoneNumber={phoneNumber} onVerificationDone={onVerificationDone} />
       </VerificationCubitContext.Provider>
-    </SignInPageFrame>
+    </TitledPage>
   );
 }
 

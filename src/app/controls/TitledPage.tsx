@@ -1,33 +1,29 @@
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useContext, type ReactNode } from 'react';
 import { RouteContext } from '../../platform/navigation/useRoute';
-import { AppBackButton } from '../../app/controls/AppBackButton';
+import { AppBackButton } from './AppBackButton';
+import { PageColumn } from './PageColumn';
 
 export interface TitledPageProps {
   title: string;
+  /**
+   * `auto`: the back control shows when the page can go back (it is not its navigator's first);
+   * `always`: for pages that are only ever pushed.
+   */
+  back?: 'auto' | 'always';
   /** Drawn in the bar after the title. */
   barEnd?: ReactNode;
   children?: ReactNode;
 }
 
-/** A page of the shopping screens: a bar with back (when the page can go back) and its title. */
-export function TitledPage({ title, barEnd, children }: TitledPageProps) {
+/** A page with a bar holding back and its title (the page's heading), and its body below. */
+export function TitledPage({ title, back = 'auto', barEnd, children }: TitledPageProps) {
   const route = useContext(RouteContext)?.route;
-  const canGoBack = route !== undefined && route.isActive && !route.isFirst;
+  const canGoBack = back === 'always' || (route !== undefined && route.isActive && !route.isFirst);
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        color: 'text.primary',
-      }}
-    >
+    <PageColumn sx={{ color: 'text.primary' }}>
       <AppBar position="static">
         <Toolbar disableGutters sx={{ paddingInlineStart: canGoBack ? 0 : 2, paddingInlineEnd: 2 }}>
           {canGoBack && <AppBackButton />}
@@ -38,6 +34,6 @@ export function TitledPage({ title, barEnd, children }: TitledPageProps) {
         </Toolbar>
       </AppBar>
       {children}
-    </Box>
+    </PageColumn>
   );
 }
