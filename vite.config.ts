@@ -1,8 +1,53 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { budgetPlugin } from './scripts/budget.mjs';
+
+const projectRoot = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
+
+/**
+ * Chunks every start needs although they are loaded on demand (a plugin's browser side that
+ * the first read of the device preferences imports): `index.html` preloads them, so they
+ * arrive while the entry script is still being read instead of after it has run.
+ */
+const startChunks = ['node_modules/@capacitor/preferences/dist/esm/web.js'];
+
+function preloadStartChunks(modules: readonly string[]): Plugin {
+  let base = '/';
+  let ownPage = true;
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      // Other pages built with these settings (the benchmark's floors) hold none of them.
+      ownPage = config.root === projectRoot;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((out) => out.type === 'chunk');
+        return modules.flatMap((module) => {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+          if (!chunk) {
+            if (ownPage) this.warn(`preload-start-chunks: no chunk is built from ${module}`);
+            return [];
+          }
+          return [
+            {
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+              injectTo: 'head' as const,
+            },
+          ];
+        });
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartChunks(startChunks), budgetPlugin()],
   build: {
     target: 'es2022',
     sourcemap: false,

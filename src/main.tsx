@@ -16,9 +16,11 @@ import { ToastHost } from './platform/device/toast';
 import { createLiveDatabase } from './platform/live-database/createLiveDatabase';
 import { logError } from './platform/log/log';
 import { devicePreferences } from './platform/storage/deviceStores';
+import { LanguageCubit } from './app/locale/LanguageCubit';
 import { AppFrameProvider, buildAppFrame } from './app/routes/AppFrame';
 import { AppHolders } from './app/start/AppHolders';
 import { initOneSignal } from './app/start/initOneSignal';
+import { prefetchSettings } from './app/start/prefetchSettings';
 import { Kestrun } from './app/start/Kestrun';
 import { SimpleBlocDelegate } from './app/start/SimpleBlocDelegate';
 import { accountFeature } from './account/accountFeature';
@@ -38,8 +40,11 @@ function showStartFailure(root: HTMLElement, message: string) {
 }
 
 /**
- * Start-up, in order. The native splash stays up (the platform holds it) until the sign-in
- * state has decided the first screen.
+ * Start-up. The native splash stays up (the platform holds it) until the sign-in state has
+ * decided the first screen. The steps that wait for the device or the network run side by
+ * side, so the first screen waits for the slowest of them rather than for their sum: the
+ * device preferences and then the stored language's texts, the settings download, the live
+ * database (Firebase's code in production) and the push set-up.
  */
 async function main() {
   const element = document.getElementById('root')!;
@@ -51,15 +56,18 @@ async function main() {
     void splash.remove();
     return;
   }
+  const preferences = devicePreferences();
+  const texts = preferences.then((prefs) => LanguageCubit.prepare(prefs));
+  void prefetchSettings();
   // The live database of this build; in production this initialises the default Firebase app.
   // The development tree checks who is signed in, as the hosted one does.
-  setLiveDatabase(
-    await createLiveDatabase(settings, { readToken: () => Helper.instance().getAuthToken() }),
-  );
+  const database = createLiveDatabase(settings, { readToken: () => Helper.instance().getAuthToken() });
   setBlocObserver(new SimpleBlocDelegate());
-  await initOneSignal();
-  await statusBar.setTransparent(true).catch((error: unknown) => logError('statusBar', error));
-  const preferences = await devicePreferences();
+  const push = initOneSignal();
+  const bar = statusBar.setTransparent(true).catch((error: unknown) => logError('statusBar', error));
+  setLiveDatabase(await database);
+  await Promise.all([push, bar, texts]);
+  const loaded = await preferences;
   // Development builds check the views under StrictMode (double effects, unsafe patterns).
   const Checked = ({ children }: { children: ReactNode }) =>
     import.meta.env.DEV ? <StrictMode>{children}</StrictMode> : <>{children}</>;
@@ -67,7 +75,7 @@ async function main() {
     <Checked>
       <AppFrameProvider frame={frame}>
         <RestartWidget>
-          <AppHolders preferences={preferences}>
+          <AppHolders preferences={loaded}>
             <Kestrun />
           </AppHolders>
         </RestartWidget>

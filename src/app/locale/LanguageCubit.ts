@@ -58,7 +58,10 @@ export class LanguageCubit extends Cubit<Locale> {
    */
   async setCurrentLanguage(languageCode: string): Promise<void> {
     this.currentLanguage = languageCode;
-    await Promise.all([this.preferences.setString(localeKey, languageCode), loadTexts(languageCode)]);
+    await Promise.all([
+      this.preferences.setString(localeKey, languageCode),
+      loadTexts(languageCode),
+    ]);
     if (this.currentLanguage === languageCode) this.localeSelected(languageCode);
   }
 

@@ -10,7 +10,8 @@ async function asBuilt() {
   const { LanguageCubit } = await import('./LanguageCubit');
   const { AppLocalizations } = await import('./AppLocalizations');
   const { Locale } = await import('./Locale');
-  const lookup = (code: string, key: string) => new AppLocalizations(new Locale(code)).getTranslationOf(key);
+  const lookup = (code: string, key: string) =>
+    new AppLocalizations(new Locale(code)).getTranslationOf(key);
   return { ...tables, LanguageCubit, lookup };
 }
 
@@ -27,7 +28,11 @@ describe('language tables as built', () => {
   it('hold English from the start and fetch another table once, on demand', async () => {
     const { isTableLoaded, loadTable, loadedTable, lookup } = await asBuilt();
     expect(loadedTable('en')?.get('settings')).toBe('Settings');
-    expect([isTableLoaded('fr'), isTableLoaded('in'), isTableLoaded('de')]).toEqual([false, false, true]);
+    expect([isTableLoaded('fr'), isTableLoaded('in'), isTableLoaded('de')]).toEqual([
+      false,
+      false,
+      true,
+    ]);
     expect(lookup('fr', 'settings')).toBe('Settings');
 
     const first = loadTable('fr');
