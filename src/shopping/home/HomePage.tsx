@@ -52,20 +52,8 @@ import { MarqueeText } from './MarqueeText';
 /** The home tab: the delivery location, the cart, the store search and the store categories. */
 export function HomePage() {
   return (
-    <HomeBlocContext.Provider
-      create={() => {
-        const bloc = new HomeBloc();
-        bloc.add(new GetCurrentAddressEvent());
-        return bloc;
-      }}
-    >
-      <CategoryBlocContext.Provider
-        create={() => {
-          const bloc = new CategoryBloc();
-          bloc.add(new FetchCategoryEvent());
-          return bloc;
-        }}
-      >
+    <HomeBlocContext.Provider create={() => new HomeBloc()}>
+      <CategoryBlocContext.Provider create={() => new CategoryBloc()}>
         <HomeBody />
       </CategoryBlocContext.Provider>
     </HomeBlocContext.Provider>
@@ -77,6 +65,9 @@ export function isCustomDelivery(category: CategoryData): boolean {
   return category.slug.toLowerCase().includes('custom');
 }
 
+/** Containers whose first request has gone out; effects may run twice for one container. */
+const startedBlocs = new WeakSet<object>();
+
 export function HomeBody() {
   const t = useTranslation();
   const navigator = useNavigator();
@@ -84,7 +75,21 @@ export function HomeBody() {
   const homeBloc = HomeBlocContext.useBloc();
   const authBloc = AuthBlocContext.useBloc();
   const cartQuantityBloc = CartQuantityBlocContext.useBloc();
-  const categoryState = useBlocState(CategoryBlocContext.useBloc());
+  const categoryBloc = CategoryBlocContext.useBloc();
+  const categoryState = useBlocState(categoryBloc);
+
+  // The first requests go out once the tab is on screen: a render React throws away (a screen
+  // below still loading its code) may have made containers that are never shown.
+  useEffect(() => {
+    if (startedBlocs.has(homeBloc)) return;
+    startedBlocs.add(homeBloc);
+    homeBloc.add(new GetCurrentAddressEvent());
+  }, [homeBloc]);
+  useEffect(() => {
+    if (startedBlocs.has(categoryBloc)) return;
+    startedBlocs.add(categoryBloc);
+    categoryBloc.add(new FetchCategoryEvent());
+  }, [categoryBloc]);
 
   // The stored cart is loaded into memory once, when the tab is first set up.
   const loaded = useRef(false);
