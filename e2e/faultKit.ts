@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Response } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 import { seedPreferences } from './appStorage';
 import { expect, serverUrl } from './fixtures';
 
@@ -82,7 +82,16 @@ export const FAULTS = {
 } as const;
 
 export type FaultName = keyof typeof FAULTS;
-export const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
+/** In the order the table runs them (an object would put the status-like names first). */
+export const FAULT_NAMES: FaultName[] = [
+  '500',
+  '401',
+  '422',
+  '422 without a message',
+  'malformed JSON',
+  'empty body',
+  '10 s delay',
+];
 
 export async function setFault(
   request: APIRequestContext,
@@ -104,7 +113,11 @@ export async function dropLive(request: APIRequestContext, refuseMs: number): Pr
 }
 
 /** A POST to the development back end that must succeed; answers its JSON. */
-export async function devPost(request: APIRequestContext, path: string, data: object = {}): Promise<unknown> {
+export async function devPost(
+  request: APIRequestContext,
+  path: string,
+  data: object = {},
+): Promise<unknown> {
   const answer = await request.post(`${serverUrl}${path}`, { data });
   expect(answer.ok(), `${path}: ${await answer.text()}`).toBe(true);
   return answer.json();
@@ -177,7 +190,10 @@ export async function rawTexts(page: Page): Promise<string[]> {
 /** No raw text now; no progress indicator left once its request has ended. */
 export async function expectCalm(page: Page, where: string): Promise<void> {
   expect(await rawTexts(page), `raw text ${where}`).toEqual([]);
-  await expect(page.getByRole('progressbar'), `a progress indicator outlives its request ${where}`).toHaveCount(0, {
+  await expect(
+    page.getByRole('progressbar'),
+    `a progress indicator outlives its request ${where}`,
+  ).toHaveCount(0, {
     timeout: 5_000,
   });
   expect(await rawTexts(page), `raw text ${where}`).toEqual([]);
@@ -192,4 +208,50 @@ export async function storedCart(page: Page): Promise<string> {
     const lines = JSON.parse(stored.value ?? '[]') as { id: number; quantityInCart: number }[];
     return lines.map((l) => `${l.id}×${l.quantityInCart}`).join(',');
   });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The cart and checkout
+
+export const payButton = (page: Page) => page.getByRole('button', { name: /^Pay \$ / });
+
+/** The home tab's cart button to the cart page. */
+export async function openCart(page: Page): Promise<void> {
+  await tab(page, 'Home').click();
+  await page.getByRole('button', { name: 'View Cart' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm Order' })).toBeVisible();
+}
+
+/** The cart, as pickup, to the payment-method page. */
+export async function openPaymentPage(page: Page): Promise<void> {
+  await openCart(page);
+  await payButton(page).click();
+  await page.getByRole('radio', { name: 'Pickup', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('heading', { name: 'Select Payment Method' })).toBeVisible();
+}
+
+/** Two taps 50 ms apart at the middle of a control, wherever the second one lands. */
+export async function doubleTap(page: Page, control: Locator): Promise<void> {
+  // Once the control takes taps (no closing menu over it); the second tap lands wherever.
+  await control.click({ trial: true });
+  const box = await control.boundingBox();
+  if (box === null) throw new Error('doubleTap: the control is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(50);
+  await page.mouse.click(x, y);
+}
+
+/** The orders tab, the past order of store 1 (1001, complete) and its rating page. */
+export async function openRatingOf1001(page: Page): Promise<void> {
+  await tab(page, 'My Orders').click();
+  await page.getByRole('tab', { name: 'Past Orders' }).click();
+  await page
+    .getByRole('tabpanel', { name: 'Past Orders' })
+    .getByRole('button')
+    .filter({ hasText: 'Saffron Street Kitchen' })
+    .click();
+  await page.getByRole('button', { name: 'Rate Now' }).click();
 }

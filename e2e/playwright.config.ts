@@ -1,4 +1,6 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
+import { requestLogPath } from './requestLog';
 
 const serverPort = process.env.E2E_SERVER_PORT ?? '8797';
 const appPort = process.env.E2E_APP_PORT ?? '4183';
@@ -11,6 +13,9 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   retries: 0,
+  // After the whole run: the secrets scan over what the tests left behind and the request log.
+  globalSetup: fileURLToPath(new URL('./secretsSetup.ts', import.meta.url)),
+  globalTeardown: fileURLToPath(new URL('./secretsTeardown.ts', import.meta.url)),
   reporter: process.env.CI ? [['list']] : [['list']],
   outputDir: '../test-results',
   timeout: 30_000,
@@ -38,10 +43,12 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx server/src/main.ts',
+      // The request log goes to a file for the secrets scan.
+      command: `mkdir -p .e2e-tmp && npx tsx server/src/main.ts > ${requestLogPath(serverPort)}`,
       cwd: '..',
       url: `http://127.0.0.1:${serverPort}/api/settings`,
       env: {
+        DEV_SERVER_LOG: '1',
         DEV_SERVER_PORT: serverPort,
         DEV_CORS_ORIGINS: `http://127.0.0.1:${appPort}`,
       },

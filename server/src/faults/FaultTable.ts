@@ -1,10 +1,17 @@
+/** The body of a faulted answer: `{message}` naming the path, `{}` (no message) or nothing at all. */
+export const FAULT_BODIES = ['message', 'bare', 'empty'] as const;
+
+export type FaultBody = (typeof FAULT_BODIES)[number];
+
 export interface Fault {
   /** Answer with this status instead of the route's answer. */
   status: number | null;
   /** Wait this long before answering. */
   delayMs: number;
-  /** Answer with a body that is not valid JSON. */
+  /** Answer with a body that is not valid JSON (wins over `body`). */
   malformed: boolean;
+  /** What the answer carries otherwise; "message" when not given. */
+  body?: FaultBody;
 }
 
 /** Faults injected on exact request paths (the part of the address after the host, without the query). */

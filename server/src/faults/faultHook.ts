@@ -1,8 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { FaultTable } from './FaultTable';
+import type { Fault, FaultTable } from './FaultTable';
 
 /** A body that a JSON reader refuses: cut off in the middle. */
 export const MALFORMED_BODY = '{"message": "this answer is cut sho';
+
+function faultBody(fault: Fault, path: string): string {
+  if (fault.malformed) return MALFORMED_BODY;
+  if (fault.body === 'empty') return '';
+  if (fault.body === 'bare') return '{}';
+  return JSON.stringify({ message: `Injected fault on ${path}.` });
+}
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -18,10 +25,9 @@ export function faultHook(faults: FaultTable) {
     const fault = faults.get(path);
     if (!fault) return;
     if (fault.delayMs > 0) await sleep(fault.delayMs);
-    if (fault.status === null && !fault.malformed) return;
+    if (fault.status === null && !fault.malformed && (fault.body ?? 'message') === 'message')
+      return;
     reply.code(fault.status ?? 200).header('content-type', 'application/json; charset=utf-8');
-    await reply.send(
-      fault.malformed ? MALFORMED_BODY : JSON.stringify({ message: `Injected fault on ${path}.` }),
-    );
+    await reply.send(faultBody(fault, path));
   };
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { FAULT_BODIES } from '../faults/FaultTable';
 import { NEEDS_DEV_KEY } from '../http/devGuard';
 import { notFound, unprocessable } from '../http/HttpFailure';
 import { idParam } from '../http/input';
@@ -35,9 +36,12 @@ const FaultBody = z
       .max(120000, { error: 'The delayMs must be a whole number from 0 to 120000.' })
       .default(0),
     malformed: field.flag('malformed', false),
+    body: z
+      .enum(FAULT_BODIES, { error: `The body must be one of ${FAULT_BODIES.join(', ')}.` })
+      .default('message'),
   })
-  .refine((f) => f.status !== null || f.delayMs > 0 || f.malformed, {
-    error: 'A fault needs a status, a delayMs or malformed.',
+  .refine((f) => f.status !== null || f.delayMs > 0 || f.malformed || f.body !== 'message', {
+    error: 'A fault needs a status, a delayMs, malformed or a body.',
   });
 
 const PhoneQuery = z.object({ phone: param.text('phone') });

@@ -9,6 +9,7 @@ import { FakeClipboard, setClipboardForTest } from '../../platform/device/clipbo
 import { FakeUrlLauncher, setUrlLauncherForTest } from '../../platform/device/launcher';
 import { FakeShareSheet, setShareSheetForTest } from '../../platform/device/share';
 import { toasts } from '../../platform/device/toast';
+import { HttpError } from '../../platform/http/HttpError';
 import { setLogSink } from '../../platform/log/log';
 import { PageRoute } from '../../platform/navigation/PageRoute';
 import { setDeviceStoresForTest } from '../../platform/storage/deviceStores';
@@ -134,6 +135,13 @@ describe('ReferPage: the code and sharing', () => {
   });
 });
 
+/** A refusal of the back end with this status. */
+const answered = (status: number) =>
+  HttpError.badResponse(
+    { method: 'POST', url: 'api/user/refer' },
+    { status, statusText: '', headers: {}, data: { message: 'No.' } },
+  );
+
 describe('ReferPage: redeeming a code', () => {
   async function enter(typed: string) {
     fireEvent.click(screen.getByRole('button', { name: 'I have referral code' }));
@@ -151,16 +159,33 @@ describe('ReferPage: redeeming a code', () => {
   });
 
   it.each([
-    ['accepted', true, 'Referrral code submitted', ['/']],
-    ['refused', false, 'Referrral code invalid', ['/', null]],
-  ])('a code the back end %s is sent as typed', async (_case, accepted, report, stack) => {
+    ['accepted', null, 'Referrral code submitted', ['/']],
+    ['refused', 422, 'Referrral code invalid', ['/', null]],
+  ])('a code the back end %s is sent as typed', async (_case, status, report, stack) => {
     const shown = vi.spyOn(toasts, 'show');
-    if (accepted) referUserCode.mockResolvedValue(undefined);
-    else referUserCode.mockRejectedValue(new Error('422'));
+    if (status === null) referUserCode.mockResolvedValue(undefined);
+    else referUserCode.mockRejectedValue(answered(status));
     const { names } = await openRefer();
     await enter('  SAM002  ');
     expect(referUserCode).toHaveBeenCalledWith(expect.objectContaining({ referral_code: '  SAM002  ' }));
     await waitFor(() => expect(toastTexts(shown)).toEqual(['Just a moment..', report]));
     expect(names()).toEqual(stack);
+  });
+
+  it.each([
+    ['a server error', () => answered(500)],
+    ['no network', () => new HttpError('connectionError', 'offline', { method: 'POST', url: 'api/user/refer' })],
+  ])('a code that could not be sent (%s) comes back in the dialog, and goes on from there', async (_case, failure) => {
+    const shown = vi.spyOn(toasts, 'show');
+    referUserCode.mockRejectedValueOnce(failure()).mockResolvedValueOnce(undefined);
+    const { names } = await openRefer();
+    await enter('SAM002');
+    const field = await screen.findByRole('textbox', { name: 'Enter referral code' });
+    await waitFor(() => expect((field as HTMLInputElement).value).toBe('SAM002'));
+    expect(toastTexts(shown)).toEqual(['Just a moment..', 'Something went wrong!']);
+    await tap('Submit');
+    await waitFor(() => expect(names()).toEqual(['/']));
+    expect(referUserCode).toHaveBeenCalledTimes(2);
+    expect(toastTexts(shown)).toEqual(['Just a moment..', 'Something went wrong!', 'Just a moment..', 'Referrral code submitted']);
   });
 });

@@ -11,7 +11,7 @@ import { showToast } from '../../app/controls/showToast';
 import type { AppLocalizations } from '../../app/locale/AppLocalizations';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { ReferralInputWidget } from '../../app/shell/ReferralInputWidget';
-import { submitReferralCode } from '../../app/shell/submitReferralCode';
+import { referralOutcomeKey, submitReferralCode } from '../../app/shell/submitReferralCode';
 import { kHintColor, kMainColor } from '../../app/theme/colors';
 import { listTitleTextStyle } from '../../app/theme/textStyles';
 import { AppSettings } from '../../data/AppSettings';
@@ -113,15 +113,26 @@ export function ReferPage() {
     await copy(message, 'msg_copied', t);
   };
 
+  // A code that could not be sent (no network, a server error) comes back in the dialog.
   const redeem = async () => {
-    const typed = await showDialog<string>(navigator, () => <ReferralInputWidget />);
-    if (!typed) return;
-    void showToast(t.getTranslationOf('just_moment'));
-    const accepted = await submitReferralCode(typed);
-    void showToast(t.getTranslationOf(accepted ? 'code_submitted' : 'code_invalid'));
-    if (accepted) {
-      if (route.isCurrent) navigator.pop();
-      else route.navigator?.removeRoute(route);
+    let initialCode = '';
+    for (;;) {
+      const typed = await showDialog<string>(navigator, () => (
+        <ReferralInputWidget initialCode={initialCode} />
+      ));
+      if (!typed) return;
+      void showToast(t.getTranslationOf('just_moment'));
+      const outcome = await submitReferralCode(typed);
+      void showToast(t.getTranslationOf(referralOutcomeKey(outcome)));
+      if (outcome === 'failed') {
+        initialCode = typed;
+        continue;
+      }
+      if (outcome === 'accepted') {
+        if (route.isCurrent) navigator.pop();
+        else route.navigator?.removeRoute(route);
+      }
+      return;
     }
   };
 

@@ -5,6 +5,7 @@ import { Helper } from '../../data/Helper';
 import { userJson } from '../../data/records/common/recordFixtures';
 import { UserInformation } from '../../data/records/user/UserInformation';
 import { toasts } from '../../platform/device/toast';
+import { HttpError } from '../../platform/http/HttpError';
 import { setLogSink } from '../../platform/log/log';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { setDeviceStoresForTest } from '../../platform/storage/deviceStores';
@@ -149,12 +150,18 @@ describe('HomeOrderAccount: the return to the cart and the referral prompt', () 
     expect(prefs.containsKey(KEY_REFERRAL_PROMT_SHOWN)).toBe(shown);
   });
 
+  const answered = (status: number) =>
+    HttpError.badResponse(
+      { method: 'POST', url: 'api/user/refer' },
+      { status, statusText: '', headers: {}, data: { message: 'No.' } },
+    );
   it.each([
-    ['an accepted code', true, 'Referrral code submitted'],
-    ['a refused code', false, 'Referrral code invalid'],
-  ])('%s sends the code as typed and reports the answer', async (_name, accepted, report) => {
-    if (accepted) referUserCode.mockResolvedValue(undefined);
-    else referUserCode.mockRejectedValue(new Error('refused'));
+    ['an accepted code', null, 'Referrral code submitted'],
+    ['a refused code', 422, 'Referrral code invalid'],
+    ['a code that could not be sent', 500, 'Something went wrong!'],
+  ])('%s sends the code as typed and reports the answer', async (_name, status, report) => {
+    if (status === null) referUserCode.mockResolvedValue(undefined);
+    else referUserCode.mockRejectedValue(answered(status));
     const shown = vi.spyOn(toasts, 'show');
     await showShell({ signedIn: true, referEarn: true, stored: { [KEY_BUY_THIS_SHOWN]: true } });
     fireEvent.change(screen.getByRole('textbox', { name: 'Enter referral code' }), { target: { value: ' AB12 ' } });

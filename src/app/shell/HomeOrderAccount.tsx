@@ -18,7 +18,7 @@ import { useAppFrame } from '../routes/AppFrame';
 import { LazyScreen } from '../routes/LazyScreens';
 import { BuyThisApp } from '../subscribe/BuyThisApp';
 import { AnimatedBottomBar, barPanelId, barTabId, type AnimatedBottomBarState, type BarItem } from './AnimatedBottomBar';
-import { submitReferralCode } from './submitReferralCode';
+import { referralOutcomeKey, submitReferralCode } from './submitReferralCode';
 
 export const KEY_BUY_THIS_SHOWN = 'KEY_BUY_THIS_SHOWN';
 export const KEY_REFERRAL_PROMT_SHOWN = 'KEY_REFERRAL_PROMT_SHOWN';
@@ -90,8 +90,7 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
       const code = await answer;
       if (!code) return;
       toastText('just_moment');
-      const accepted = await submitReferralCode(code);
-      toastText(accepted ? 'code_submitted' : 'code_invalid');
+      toastText(referralOutcomeKey(await submitReferralCode(code)));
     };
 
     // The features' steps in order; a step that opened a screen keeps the referral prompt away.

@@ -11,14 +11,15 @@ import { useTranslation } from '../locale/useTranslation';
 import { kMainColor, kMainTextColor, kWhiteColor } from '../theme/colors';
 
 /**
- * The referral-code dialog. Submit closes it with the code as typed (not trimmed, possibly
- * empty); the "I don't have" link, a tap outside and Back close it without a value.
+ * The referral-code dialog, holding `initialCode` at first. Submit closes it with the code as
+ * typed (not trimmed, possibly empty); the "I don't have" link, a tap outside and Back close it
+ * without a value.
  */
-export function ReferralInputWidget() {
+export function ReferralInputWidget({ initialCode = '' }: { initialCode?: string }) {
   const t = useTranslation();
   const { route } = useRoute();
   const isDark = useTheme().palette.mode === 'dark';
-  const code = useTextController();
+  const code = useTextController(initialCode);
   const close = (value?: string) => {
     const navigator = route.navigator;
     if (navigator && route.isCurrent) navigator.pop(value);

@@ -97,7 +97,8 @@ function hiddenValue(prefix: string, value: string): string {
   return `${prefix}${quote}${REDACTED}${quote}`;
 }
 
-function luhn(digits: string): boolean {
+/** Whether a run of digits passes the card numbers' check digit (Luhn). */
+export function luhn(digits: string): boolean {
   let sum = 0;
   for (let i = 0; i < digits.length; i++) {
     let d = digits.charCodeAt(digits.length - 1 - i) - 48;

@@ -134,13 +134,20 @@ describe('ViewCartCubit', () => {
     expect(cubit.state.deliveryFee).toBe(4);
   });
 
-  it('a failed fee counts as 0', async () => {
-    const { cubit, fees } = await openCart();
+  it('a fee that cannot be fetched sends the address back, so the total never leaves it out', async () => {
+    const { cubit, fees, stored } = await openCart();
     await cubit.acceptAddress(address(1));
     fees[0]!.answer(new Error('offline'));
     await cubit.deliveryFeeSettled();
     await tick();
-    expect(cubit.state.deliveryFee).toBe(0);
+    expect(cubit.state).toMatchObject({ selectedAddress: null, deliveryFee: 0, feeFailures: 1 });
+    expect(stored()).toBeNull();
+    // The same address again is a new choice, with a new fee.
+    await expect(cubit.acceptAddress(address(1))).resolves.toBe('accepted');
+    fees[1]!.answer(3);
+    await cubit.deliveryFeeSettled();
+    expect(cubit.state).toMatchObject({ deliveryFee: 3, feeFailures: 1 });
+    expect(cubit.state.selectedAddress?.id).toBe(1);
   });
 
   it('builds a delivery order with the address and no customer keys', async () => {

@@ -24,6 +24,8 @@ export class ViewCartState {
     readonly orderTypeData: OrderTypeData | null = null,
     /** Changes with every change of the cart's lines, so the rows are drawn again. */
     readonly linesVersion: number = 0,
+    /** Counts the fees that could not be fetched; each one sent the address back. */
+    readonly feeFailures: number = 0,
   ) {}
 
   copyWith(changes: Partial<ViewCartState>): ViewCartState {
@@ -36,6 +38,7 @@ export class ViewCartState {
       next.coupon,
       next.orderTypeData,
       next.linesVersion,
+      next.feeFailures,
     );
   }
 }
@@ -146,9 +149,14 @@ export class ViewCartCubit extends Cubit<ViewCartState> {
     });
   }
 
+  /**
+   * Fetches the accepted address's fee. Without a fee the total shown would be lower than the
+   * one the back end charges, so an address whose fee cannot be fetched is not kept: the
+   * stored selection is removed and "Pay" asks for an address again.
+   */
   private async applyDeliveryFee(address: GetAddress): Promise<void> {
     const store = this.state.vendorCart;
-    let fee = 0;
+    let fee: number | null = null;
     try {
       const answer = await this.services.calculateDeliveryFee(
         realToText(address.latitude),
@@ -162,9 +170,21 @@ export class ViewCartCubit extends Cubit<ViewCartState> {
       logError('getDeliveryFee', error);
     }
     // A late answer for an address that has since been replaced is dropped.
-    if (!this.isClosed && this.state.selectedAddress === address) {
+    if (this.isClosed || this.state.selectedAddress !== address) return;
+    if (fee !== null) {
       this.emit(this.state.copyWith({ deliveryFee: fee }));
+      return;
     }
+    this.emit(
+      this.state.copyWith({
+        selectedAddress: null,
+        deliveryFee: 0,
+        feeFailures: this.state.feeFailures + 1,
+      }),
+    );
+    await this.services.helper
+      .setAddressSelected(null)
+      .catch((error: unknown) => logError('setAddressSelected', error));
   }
 
   /** Waits for the fee of the accepted address when it is still on its way. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Coupon } from '../../data/records/cart/Coupon';
+import { HttpError } from '../../platform/http/HttpError';
 import {
   OfferBloc,
   OfferErrorState,
@@ -26,6 +27,10 @@ function coupon(code: string, starts_at: string | null, expires_at: string): Cou
     meta: null,
   });
 }
+
+const request = { method: 'GET', url: 'api/coupons/check-validity' };
+const refused = (status: number) =>
+  HttpError.badResponse(request, { status, statusText: '', headers: {}, data: { message: 'No.' } });
 
 const current = () => coupon('WELCOME10', null, '2099-01-01 00:00:00');
 const expired = () => coupon('WINTER20', '2020-01-01 00:00:00', '2021-01-01 00:00:00');
@@ -68,7 +73,15 @@ describe('OfferBloc', () => {
     ['current', () => Promise.resolve(current()), OfferValidState],
     ['expired', () => Promise.resolve(expired()), OfferInValidState],
     ['not started', () => Promise.resolve(notStarted()), OfferInValidState],
-    ['unknown (404)', () => Promise.reject(new Error('404')), OfferInValidState],
+    ['unknown (404)', () => Promise.reject(refused(404)), OfferInValidState],
+    ['refused (422)', () => Promise.reject(refused(422)), OfferInValidState],
+    ['failing (500)', () => Promise.reject(refused(500)), OfferErrorState],
+    [
+      'unanswered',
+      () => Promise.reject(new HttpError('connectionError', 'offline', request)),
+      OfferErrorState,
+    ],
+    ['unreadable', () => Promise.reject(new Error('unexpected answer')), OfferErrorState],
   ])('a %s code checks as %o', async (_, verifyCoupon, result) => {
     const seen = await run({ verifyCoupon }, new OfferVerifyEvent('X'));
     expect(seen.map((s) => s.constructor)).toEqual([OfferLoadingState, result]);

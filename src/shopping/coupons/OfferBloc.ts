@@ -3,6 +3,7 @@ import type { Coupon } from '../../data/records/cart/Coupon';
 import { HomeRepository } from '../../data/repositories/HomeRepository';
 import { Bloc, type Emitter } from '../../platform/bloc/Bloc';
 import { createBlocContext } from '../../platform/bloc/BlocProvider';
+import { HttpError } from '../../platform/http/HttpError';
 import { logError } from '../../platform/log/log';
 
 // Events. States have no `equals`: every state emitted is published, even one like the last.
@@ -19,6 +20,7 @@ export type OfferEvent = OffersFetchEvent | OfferVerifyEvent;
 
 export class OfferInitialState {}
 export class OfferLoadingState {}
+/** The list could not be loaded, or a code could not be checked (the code may well be good). */
 export class OfferErrorState {}
 
 export class OfferLoadedState {
@@ -44,8 +46,9 @@ export type OfferRepository = Pick<HomeRepository, 'getCoupons' | 'verifyCoupon'
 
 /**
  * The coupons on offer and the check of one code. The coupons page loads the list; the cart
- * page only checks codes. A code counts only while its coupon is valid now; any failure of the
- * check counts as an invalid code.
+ * page only checks codes. A code counts only while its coupon is valid now; a code the back end
+ * refuses (404, 422) is invalid, and a check that fails otherwise (no network, a server error,
+ * an answer that cannot be read) is an error, which says nothing about the code.
  */
 export class OfferBloc extends Bloc<OfferEvent, OfferState> {
   constructor(private readonly homeRepository: OfferRepository = new HomeRepository()) {
@@ -77,9 +80,14 @@ export class OfferBloc extends Bloc<OfferEvent, OfferState> {
       emit(coupon.isValid() ? new OfferValidState(coupon) : new OfferInValidState());
     } catch (error) {
       logError('verifyCoupon', error);
-      emit(new OfferInValidState());
+      emit(refusesCode(error) ? new OfferInValidState() : new OfferErrorState());
     }
   }
+}
+
+/** Whether a failed check is the back end's refusal of the code itself. */
+function refusesCode(error: unknown): boolean {
+  return error instanceof HttpError && (error.status === 404 || error.status === 422);
 }
 
 /** Provides a page's own `OfferBloc`. */
