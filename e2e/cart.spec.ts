@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { seedPreferences } from './appStorage';
+import { cartOfStore1, returning } from './faultKit';
 import { expect, serverUrl, test } from './fixtures';
 
 /** A cart line as the app stores it under "cart_products". */
@@ -18,25 +19,7 @@ const icedTea = line(1006, 'Iced Lemon Tea', 2.25, 1, 1);
 
 /** A returning device whose cart holds `lines` of store 1, opened from the Food category. */
 async function openApp(page: Page, lines: object[] = [paneer]) {
-  await seedPreferences(page, {
-    language_selection_promted: true,
-    KEY_REFERRAL_PROMT_SHOWN: true,
-    KEY_BUY_THIS_SHOWN: true,
-    cart_products: JSON.stringify(lines),
-    cart_vendor: JSON.stringify({
-      id: 1,
-      name: 'Saffron Street Kitchen',
-      latitude: 28.6473,
-      longitude: 77.1614,
-    }),
-    cart_category: JSON.stringify({
-      id: 1,
-      slug: 'food',
-      title: 'Food',
-      mediaurls: null,
-      parent_id: null,
-    }),
-  });
+  await seedPreferences(page, { ...returning, ...cartOfStore1(lines) });
   await page.goto('/');
 }
 

@@ -23,10 +23,10 @@ export const paneerLine = (quantityInCart: number) => ({
   addons: [],
 });
 
-/** A cart of store 1 with `quantity` of one product, as the app keeps it. */
-export function cartOfStore1(quantity = 2): Record<string, string> {
+/** A cart of store 1, as the app keeps it: `quantity` of one product, or the lines given. */
+export function cartOfStore1(quantity: number | object[] = 2): Record<string, string> {
   return {
-    cart_products: JSON.stringify([paneerLine(quantity)]),
+    cart_products: JSON.stringify(typeof quantity === 'number' ? [paneerLine(quantity)] : quantity),
     cart_vendor: JSON.stringify({
       id: 1,
       name: 'Saffron Street Kitchen',
