@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, serverUrl, test } from './fixtures';
+import { bothBuilds, expect, serverUrl, test } from './fixtures';
 import { devPost, liveValue } from './faultKit';
 import { card1003, openOrdersSignedIn } from './ordersApp';
 
@@ -13,7 +13,7 @@ async function onTheRight(page: Page, text: string): Promise<boolean> {
   return box.x > 390 / 2;
 }
 
-test('chats with the store of order 1003: the message goes out with a push request, the reply comes in live and is marked read', async ({
+test('chats with the store of order 1003: the message goes out with a push request, the reply comes in live and is marked read', bothBuilds, async ({
   page,
   request,
 }) => {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { seedPreferences } from './appStorage';
-import { expect, serverUrl, test } from './fixtures';
+import { bothBuilds, expect, serverUrl, test } from './fixtures';
 
 /** One line of store 1 as the app stores it under "cart_products". */
 const paneer = (quantityInCart: number) => ({
@@ -108,8 +108,12 @@ const cases: [string, string, keyof typeof ways, string, boolean][] = [
   ['M-Pesa declined', 'M-Pesa', 'cod', '+254700000009', false],
 ];
 
+/** One of each kind of payment also runs on the development build. */
+const onBothBuilds = new Set(['cash on delivery', 'the wallet', 'a card', 'PayU', 'M-Pesa']);
+
 for (const [name, method, way, phone, success] of cases) {
-  test(`paying by ${name} ends on the ${success ? 'placed' : 'failed'} form`, async ({ page, request }) => {
+  const details = onBothBuilds.has(name) ? bothBuilds : {};
+  test(`paying by ${name} ends on the ${success ? 'placed' : 'failed'} form`, details, async ({ page, request }) => {
     await openSignedIn(page);
     await expect(cartButton(page)).toContainText('1');
     const before = await orderIds(request);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, serverUrl, test } from './fixtures';
+import { bothBuilds, expect, serverUrl, test } from './fixtures';
 import { cartOfStore1, devPost, openSignedIn } from './faultKit';
 import { card1003, openOrdersSignedIn } from './ordersApp';
 
@@ -30,7 +30,7 @@ async function pullToRefresh(page: Page) {
   await page.mouse.up();
 }
 
-test('lists the orders, follows a status change live, and the details follow the courier until the rating opens', async ({
+test('lists the orders, follows a status change live, and the details follow the courier until the rating opens', bothBuilds, async ({
   page,
   request,
 }) => {

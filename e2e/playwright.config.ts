@@ -1,27 +1,27 @@
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
-import { requestLogPath } from './requestLog';
+import type { AppBuild } from './fixtures';
 
-const serverPort = process.env.E2E_SERVER_PORT ?? '8797';
-const appPort = process.env.E2E_APP_PORT ?? '4183';
 const isRoot = process.getuid?.() === 0;
 
-export default defineConfig({
+/** Workers side by side, each with its own back end and app (`fixtures.ts`); E2E_WORKERS sets how many. */
+const workers = Number(process.env.E2E_WORKERS ?? Math.max(2, Math.min(8, availableParallelism() - 2)));
+
+export default defineConfig<object, { appBuild: AppBuild }>({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  // One back end with one demo world: tests take turns and reset it between them.
-  workers: 1,
-  fullyParallel: false,
+  workers,
+  fullyParallel: true,
   retries: 0,
-  // After the whole run: the secrets scan over what the tests left behind and the request log.
+  // After the whole run: the secrets scan over what the tests left behind and the request logs.
   globalSetup: fileURLToPath(new URL('./secretsSetup.ts', import.meta.url)),
   globalTeardown: fileURLToPath(new URL('./secretsTeardown.ts', import.meta.url)),
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   outputDir: '../test-results',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {
-    baseURL: `http://127.0.0.1:${appPort}/`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -41,26 +41,13 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
+  projects: [
+    { name: 'production', use: { appBuild: 'production' } },
     {
-      // The request log goes to a file for the secrets scan.
-      command: `mkdir -p .e2e-tmp && npx tsx server/src/main.ts > ${requestLogPath(serverPort)}`,
-      cwd: '..',
-      url: `http://127.0.0.1:${serverPort}/api/settings`,
-      env: {
-        DEV_SERVER_LOG: '1',
-        DEV_SERVER_PORT: serverPort,
-        DEV_CORS_ORIGINS: `http://127.0.0.1:${appPort}`,
-      },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `npx vite preview --outDir .e2e-tmp/dist --host 127.0.0.1 --port ${appPort} --strictPort`,
-      cwd: '..',
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: false,
-      timeout: 60_000,
+      name: 'development',
+      // The main roads (tagged `bothBuilds` in the specs) also run as `npm start` serves the app.
+      grep: /@both-builds/,
+      use: { appBuild: 'development' },
     },
   ],
 });

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { requestLogOf } from './requestLog';
+import { requestLogs } from './requestLog';
 import { findSecrets } from './secretScan';
 import type { SecretTrail } from './secretTrail';
 import { trailFolder } from './secretTrail';
@@ -28,11 +28,11 @@ export default function secretsTeardown(): void {
     }
   }
 
-  const log = requestLogOf();
-  if (existsSync(log)) {
+  const logs = requestLogs();
+  for (const log of logs) {
     readFileSync(log, 'utf8')
       .split('\n')
-      .forEach((line, i) => scan(`the back end's request log, line ${i + 1}`, line));
+      .forEach((line, i) => scan(`${path.basename(log)}, line ${i + 1}`, line));
   }
 
   if (problems.length > 0) {
@@ -41,6 +41,6 @@ export default function secretsTeardown(): void {
     throw new Error(`Secrets left behind (${problems.length}):\n  ${shown}${more}`);
   }
   console.log(
-    `Secrets scan: ${trails} test trails${existsSync(log) ? ' and the request log' : ''} are clean.`,
+    `Secrets scan: ${trails} test trails and ${logs.length} request logs are clean.`,
   );
 }

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { seedPreferences } from './appStorage';
-import { devKeyHeaders, expect, serverUrl, test } from './fixtures';
+import { bothBuilds, devKeyHeaders, expect, serverUrl, test } from './fixtures';
 
 /** A number that libphonenumber accepts for the United States and the seed does not know. */
 const NEW_NATIONAL = '2015550123';
@@ -54,7 +54,7 @@ async function expectSignedInShell(page: Page) {
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
 }
 
-test('the demo number, filled in by the demo build, signs in with the demo code and lands in the shell signed in', async ({ page, request }) => {
+test('the demo number, filled in by the demo build, signs in with the demo code and lands in the shell signed in', bothBuilds, async ({ page, request }) => {
   await openApp(page);
   await openSignIn(page);
   await expect(page.getByRole('textbox', { name: 'Enter mobile number' })).toHaveValue('2015550100');

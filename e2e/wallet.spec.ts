@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { accountTab, signInAsDemo } from './accountApp';
-import { devKeyHeaders, expect, serverUrl, test } from './fixtures';
+import { bothBuilds, devKeyHeaders, expect, serverUrl, test } from './fixtures';
 
 const balance = (page: Page) => page.getByTestId('wallet-balance').filter({ visible: true });
 const rows = (page: Page) => page.getByRole('listitem').filter({ visible: true });
@@ -62,7 +62,7 @@ test('the wallet shows the balance and its two transactions', async ({ page }) =
   await expect(rows(page).filter({ hasText: 'referral items' })).toContainText('$ 5.0');
 });
 
-test('a card top-up of 25 is paid and shows at once; a declined card changes nothing', async ({ page }) => {
+test('a card top-up of 25 is paid and shows at once; a declined card changes nothing', bothBuilds, async ({ page }) => {
   await signInAsDemo(page);
   await openWallet(page);
   await topUp(page, '25', 'Card');

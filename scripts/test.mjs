@@ -23,6 +23,8 @@ if (!findChromium()) {
 run('npm', ['run', '--silent', 'typecheck']);
 run('npm', ['run', '--silent', 'lint']);
 run('npx', ['vitest', 'run']);
-run('npm', ['run', '--silent', 'build']);
-run('node', ['scripts/budget.mjs']);
-run('node', ['scripts/e2e.mjs']);
+// One production build: `vite build` checks the byte budgets, and the browser tests drive it.
+run('npm', ['run', '--silent', 'build'], {
+  env: { ...process.env, VITE_API_BASE_URL: 'http://127.0.0.1:8787/' },
+});
+run('node', ['scripts/e2e.mjs'], { env: { ...process.env, E2E_DIST: 'dist' } });
