@@ -26,12 +26,11 @@ async function liveOrders(
   >;
 }
 
-async function balance(page: Page): Promise<string> {
+/** Opens the wallet and waits for the balance it should show. */
+async function expectBalance(page: Page, expected: string): Promise<void> {
   await tab(page, 'My Account').click();
   await page.getByRole('button', { name: 'Wallet' }).click();
-  const shown = page.getByTestId('wallet-balance');
-  await expect(shown).toHaveText(/\$ \d/);
-  return shown.innerText();
+  await expect(page.getByTestId('wallet-balance')).toHaveText(expected);
 }
 
 /** A reload, and back on the orders tab: the order placed shows once. */
@@ -81,7 +80,7 @@ test.describe('two taps 50 ms apart', () => {
     expect([posts(), pays()]).toEqual([1, 1]);
     // 205.00 less 11.55, once.
     await page.goto('/');
-    expect(await balance(page)).toBe('$ 193.45');
+    await expectBalance(page, '$ 193.45');
   });
 
   test('on the card form’s Continue makes one card token and one payment', async ({ page }) => {

@@ -76,7 +76,9 @@ export const FAULTS = {
   '401': { status: 401 },
   '422': { status: 422 },
   '422 without a message': { status: 422, body: 'bare' },
-  '10 s delay': { delayMs: 10_000 },
+  // No screen gives up on a slow answer (no request has a time-out), so a few seconds show as
+  // much as more would: the screen keeps waiting, then takes the late answer as the real one.
+  'slow answer': { delayMs: 3_000 },
   'malformed JSON': { malformed: true },
   'empty body': { body: 'empty' },
 } as const;
@@ -90,7 +92,7 @@ export const FAULT_NAMES: FaultName[] = [
   '422 without a message',
   'malformed JSON',
   'empty body',
-  '10 s delay',
+  'slow answer',
 ];
 
 export async function setFault(

@@ -667,12 +667,12 @@ test.use({ actionTimeout: 10_000 });
 /** A row's faults in the order they run: the delay, whose answer is the real one, last. */
 function faultsOf(row: FaultRow): FaultName[] {
   const names = row.faults ?? FAULT_NAMES;
-  return [...names.filter((n) => n !== '10 s delay'), ...names.filter((n) => n === '10 s delay')];
+  return [...names.filter((n) => n !== 'slow answer'), ...names.filter((n) => n === 'slow answer')];
 }
 
 /** Whether the app takes the faulted answer as a good one: the late real one, or an empty 200 it does not read. */
 const answersWell = (row: FaultRow, name: FaultName) =>
-  name === '10 s delay' || (name === 'empty body' && row.unreadAnswer === true);
+  name === 'slow answer' || (name === 'empty body' && row.unreadAnswer === true);
 
 for (const row of rows) {
   const title = row.label ?? (typeof row.route === 'string' ? row.route : '');

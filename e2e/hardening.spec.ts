@@ -29,7 +29,17 @@ async function expectLandmarksAndNames(page: Page, where: string) {
   expect(found, where).toEqual([]);
 }
 
+/** Measured once every finite animation and transition of the page has ended (a dialog scales in). */
 async function expectTouchTarget(control: Locator, what: string) {
+  await control.waitFor();
+  await control.page().evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const box = (await control.boundingBox())!;
   expect(Math.round(box.width), `${what} width`).toBeGreaterThanOrEqual(48);
   expect(Math.round(box.height), `${what} height`).toBeGreaterThanOrEqual(48);

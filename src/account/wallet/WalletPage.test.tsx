@@ -73,11 +73,12 @@ const rowTexts = () => screen.queryAllByRole('listitem').map((li) => [...li.quer
 const addMoney = () => screen.queryByRole('button', { name: 'Add Money' });
 
 describe('WalletPage', () => {
-  it('while the first answer is awaited: "$ 0", ten placeholder rows, no top-up', async () => {
+  it('while the first answer is awaited: a placeholder for the balance (no "$ 0"), ten placeholder rows, no top-up', async () => {
     getBalance.mockReturnValue(new Promise(() => {}));
     await openWallet();
     expect(screen.getByText('AVAILABLE BALANCE', { exact: false })).toBeTruthy();
-    expect(balance()).toBe('$ 0');
+    expect(balance()).toBeNull();
+    expect(screen.getByTestId('wallet-balance-placeholder')).toBeTruthy();
     expect(screen.getByTestId('wallet-placeholders').children).toHaveLength(10);
     expect(addMoney()).toBeNull();
   });

@@ -89,7 +89,8 @@ export function WalletBody() {
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <BalanceHeader
-        balanceText={failed ? null : balanceText}
+        balanceText={loaded ? balanceText : null}
+        loading={!loaded && !failed}
         action={
           loaded && (
             <Button variant="contained" onClick={() => void topUp()} sx={{ flexShrink: 0 }}>
