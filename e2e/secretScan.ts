@@ -38,6 +38,8 @@ const PATTERNS: [string, RegExp][] = [
 /** 13 to 19 digits, alone or in groups split by one blank or dash. */
 const DIGIT_RUN = /(?<![\d.])\d(?:[ -]?\d){12,18}(?![\d.])/g;
 
+const UUID = /\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi;
+
 function hide(secret: string): string {
   return `${secret.slice(0, 4)}…(${secret.length} characters)`;
 }
@@ -48,7 +50,8 @@ export function findSecrets(text: string): SecretFinding[] {
   for (const [kind, pattern] of PATTERNS) {
     for (const match of text.matchAll(pattern)) found.push({ kind, shown: hide(match[0]) });
   }
-  for (const match of text.matchAll(DIGIT_RUN)) {
+  // Ids such as push ids hold uuids, whose digit groups can pass the check digit by chance.
+  for (const match of text.replace(UUID, 'uuid').matchAll(DIGIT_RUN)) {
     const digits = match[0].replace(/[ -]/g, '');
     if (digits.length >= 13 && /^[2-6]/.test(digits) && luhn(digits))
       found.push({ kind: 'card number', shown: hide(digits) });

@@ -36,6 +36,8 @@ describe('the secrets scan', () => {
     ['the last four digits', 'Paid with the card ending 4242.'],
     ['a card token', 'token=tok_0123456789abcdef01234567'],
     ['a word that only starts like a key', 'cvc_label: 12'],
+    // Its groups "4461-9868-0973066" pass the check digit, but a version-4 id is no card.
+    ['a push id holding a uuid', '{"customer":"dev-push-bef62f9e-d29d-4461-9868-0973066fc92e"}'],
   ])('leaves %s alone', (_name, text) => {
     expect(findSecrets(text)).toEqual([]);
   });
