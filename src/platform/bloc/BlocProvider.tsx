@@ -213,6 +213,16 @@ export function useRunOnce(owner: object, start: () => void, options: StartOptio
   }, [owner, afterFrame]);
 }
 
+/**
+ * Runs `start` once for this view (see `useRunOnce`): for start-up work that belongs to the
+ * view rather than to a container. React keeps a view's state across its StrictMode unmount
+ * and mount, so the view's own token is the owner; a new view starts again.
+ */
+export function useViewOnce(start: () => void, options?: StartOptions): void {
+  const [view] = useState(() => ({}));
+  useRunOnce(view, start, options);
+}
+
 /** What `useStartOnce` needs of a container: taking events. */
 export interface EventSink<E> {
   add(event: E): void;
