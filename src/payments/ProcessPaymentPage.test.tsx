@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../app/controls/renderWithApp';
 import { MemoryLiveDatabase } from '../platform/live-database/MemoryLiveDatabase';
 import { PageRoute } from '../platform/navigation/PageRoute';
@@ -23,9 +23,14 @@ afterEach(() => {
 
 const status = `${BASE}api/payment/paystack/status/41`;
 
-async function openPage(data: PaymentData = paymentData(paymentOf('paystack'))) {
-  const { repository, sent } = recordingRepository(() => ({ json: { message: 'ok' } }));
-  const app = renderWithApp({ home: () => <div /> });
+async function openPage(
+  data: PaymentData = paymentData(paymentOf('paystack')),
+  answer: unknown = { message: 'ok' },
+) {
+  const { repository, sent } = recordingRepository(() => ({ json: answer }));
+  // StrictMode as the development build runs it: the start survives mount, unmount and mount.
+  const app = renderWithApp({ home: () => <div />, strict: true });
+  const pop = vi.spyOn(app.navigator, 'pop');
   let result!: Promise<PaymentStatus | undefined>;
   act(() => {
     result = app.navigator.push(
@@ -41,7 +46,7 @@ async function openPage(data: PaymentData = paymentData(paymentOf('paystack'))) 
   });
   let settled = false;
   void result.then(() => (settled = true));
-  return { ...app, result, sent, isClosed: () => settled };
+  return { ...app, result, sent, pop, isClosed: () => settled };
 }
 
 const shown = async () => waitFor(() => expect(web.current).not.toBeNull());
@@ -134,5 +139,17 @@ describe('the processing page', () => {
     const page = await openPage(paymentData(paymentOf('cod')));
     expect(await page.result).toEqual(new PaymentStatus(true, 'cod'));
     expect(web.opened).toEqual([]);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['cod', {}, []],
+    ['wallet', { success: true, message: 'ok' }, [`GET ${BASE}api/payment/wallet/41`]],
+  ])('under StrictMode, %s is sent once and the page closes once with its status', async (slug, answer, requests) => {
+    const page = await openPage(paymentData(paymentOf(slug)), answer);
+    expect(await page.result).toEqual(new PaymentStatus(true, slug));
+    await flush();
+    expect(page.sent.map((r) => `${r.method} ${r.url}`)).toEqual(requests);
+    expect(page.pop).toHaveBeenCalledTimes(1);
+    expect(page.navigator.routes).toHaveLength(1);
   });
 });

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { showConfirmDialog } from '../app/controls/messageDialog';
 import { useTranslation } from '../app/locale/useTranslation';
 import { kMainColor, kMainTextColor, kWhiteColor } from '../app/theme/colors';
-import { useBlocListener } from '../platform/bloc/BlocProvider';
+import { useBlocListener, useStartOnce } from '../platform/bloc/BlocProvider';
 import { logLine } from '../platform/log/log';
 import type { NavigatorState } from '../platform/navigation/NavigatorState';
 import { useNavigator } from '../platform/navigation/useNavigator';
@@ -62,16 +62,10 @@ export function ProcessPaymentWidget({ paymentData }: { paymentData: PaymentData
   const { route } = useRoute();
   const [addresses, setAddresses] = useState<Addresses | null>(null);
   const closed = useRef(false);
-  const sent = useRef(false);
   const [WebView] = useState(paymentWebView);
 
   // After the first frame, once for the page's life.
-  useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
-    const frame = requestAnimationFrame(() => bloc.add(new InitPaymentProcessEvent(paymentData)));
-    return () => cancelAnimationFrame(frame);
-  }, [bloc, paymentData]);
+  useStartOnce(bloc, () => new InitPaymentProcessEvent(paymentData), { afterFrame: true });
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ProcessingPaymentState) setAddresses(null);

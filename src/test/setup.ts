@@ -1,9 +1,14 @@
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 
-// Screens behind routes load their code on demand; on a busy machine that can take longer than
-// Testing Library's one-second default, which would make a passing test fail now and then.
-configure({ asyncUtilTimeout: 5000 });
+// Screens behind routes load their code on demand, and StrictMode renders every view twice; on
+// a busy machine that can take longer than Testing Library's one-second default, which would
+// make a passing test fail now and then. The bound only decides how late a failure is told.
+configure({ asyncUtilTimeout: 10_000 });
+
+// Every view test renders under StrictMode, as the development build runs the app: effects are
+// mounted, cleaned up and mounted again, and a start that does not survive that fails here.
+configure({ reactStrictMode: true });
 
 afterEach(() => {
   cleanup();

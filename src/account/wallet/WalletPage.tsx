@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { PlaceholderWidgets } from '../../app/controls/PlaceholderWidgets';
 import { showToast } from '../../app/controls/showToast';
 import { useTranslation } from '../../app/locale/useTranslation';
@@ -12,7 +12,7 @@ import { kTextColor } from '../../app/theme/colors';
 import { AppSettings } from '../../data/AppSettings';
 import type { Transaction } from '../../data/records/payment/Transaction';
 import { realToText } from '../../data/wire/numberText';
-import { useBlocListener } from '../../platform/bloc/BlocProvider';
+import { useBlocListener, useStartOnce } from '../../platform/bloc/BlocProvider';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
 import { AccountPageFrame } from '../common/AccountAppBar';
@@ -63,12 +63,7 @@ export function WalletBody() {
 
   // The first fetch goes out once the listener above is in place: a screen whose commit waits
   // for other code to load would otherwise miss an answer that came in the meantime.
-  const fetched = useRef(false);
-  useEffect(() => {
-    if (fetched.current) return;
-    fetched.current = true;
-    walletBloc.add(new FetchWalletEvent());
-  }, [walletBloc]);
+  useStartOnce(walletBloc, () => new FetchWalletEvent());
 
   const retry = () => {
     setFailed(false);

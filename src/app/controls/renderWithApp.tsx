@@ -12,12 +12,14 @@ import { ThemeScope } from '../theme/ThemeScope';
 
 /**
  * For view tests: the app's holders over in-memory preferences, its look and texts, and a
- * root navigator showing `home`.
+ * root navigator showing `home`. The tree runs under StrictMode, as the development build runs
+ * it (every effect mounted, cleaned up and mounted again), unless `strict` is false.
  */
 export function renderWithApp(options: {
   home: RouteBuilder;
   routes?: Record<string, RouteBuilder>;
   stored?: Record<string, string | boolean>;
+  strict?: boolean;
 }) {
   const preferences = new MemoryPreferences(options.stored);
   const themeCubit = new ThemeCubit(preferences);
@@ -31,6 +33,7 @@ export function renderWithApp(options: {
         </ThemeScope>
       </LanguageCubitContext.Provider>
     </ThemeCubitContext.Provider>,
+    { reactStrictMode: options.strict ?? true },
   );
   const navigator = ref.current!;
   const names = () =>

@@ -2,8 +2,8 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Box from '@mui/material/Box';
-import { useEffect, useEffectEvent, useId, useRef, useState } from 'react';
-import { useBlocListener } from '../../platform/bloc/BlocProvider';
+import { useEffect, useId, useRef, useState } from 'react';
+import { useBlocListener, useViewOnce } from '../../platform/bloc/BlocProvider';
 import { showDialog } from '../../platform/navigation/DialogRoute';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { devicePreferences } from '../../platform/storage/deviceStores';
@@ -42,8 +42,11 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
   const t = useTranslation();
   const { tabs: Tabs, shellStartSteps } = useAppFrame();
   const barId = useId();
-  // A toast in the language of the moment, for the steps that finish later.
-  const toastText = useEffectEvent((key: string) => void showToast(t.getTranslationOf(key)));
+  // The texts of the moment, for the toasts of the steps that finish later.
+  const texts = useRef(t);
+  useEffect(() => {
+    texts.current = t;
+  }, [t]);
 
   // Straight between signed in and guest (a refused token cleared without a restart): go home.
   useBlocListener(
@@ -62,10 +65,7 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
   }, []);
 
   // The start steps run once per shell, however often React runs its effects.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useViewOnce(() => {
     const mounted = () => alive.current;
 
     const checkForBuyNow = async () => {
@@ -89,8 +89,9 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
       prefs.setBool(KEY_REFERRAL_PROMT_SHOWN, true).catch((error: unknown) => logError('checkReferralPromt', error));
       const code = await answer;
       if (!code) return;
-      toastText('just_moment');
-      toastText(referralOutcomeKey(await submitReferralCode(code)));
+      void showToast(texts.current.getTranslationOf('just_moment'));
+      const outcome = referralOutcomeKey(await submitReferralCode(code));
+      void showToast(texts.current.getTranslationOf(outcome));
     };
 
     // The features' steps in order; a step that opened a screen keeps the referral prompt away.
@@ -109,7 +110,7 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
 
     void checkForBuyNow();
     void runStartSteps();
-  }, [authBloc, navigator, rootNavigator, shellStartSteps]);
+  });
 
   const items: BarItem[] = [
     { text: t.getTranslationOf('address_type_home'), image: <HomeOutlined /> },

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useStartOnce } from '../../platform/bloc/BlocProvider';
 import type { Chat } from '../../data/records/chat/Chat';
 import { MessageBloc, MessageBlocContext } from './MessageBloc';
 import { ShowMessagesEvent } from './MessageEvent';
@@ -10,9 +10,7 @@ import { ChattingBody } from './ChattingBody';
  */
 function ShowMessages() {
   const bloc = MessageBlocContext.useBloc();
-  useEffect(() => {
-    bloc.add(new ShowMessagesEvent());
-  }, [bloc]);
+  useStartOnce(bloc, () => new ShowMessagesEvent());
   return null;
 }
 

@@ -4,7 +4,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { ErrorRetryPlaceholder } from '../../app/controls/PlaceholderWidgets';
 import { PullToRefresh } from '../../app/controls/PullToRefresh';
 import { useTranslation } from '../../app/locale/useTranslation';
-import { useBlocListener, useBlocState } from '../../platform/bloc/BlocProvider';
+import { useBlocListener, useBlocState, useStartOnce } from '../../platform/bloc/BlocProvider';
 import { OrdersBlocContext } from '../OrdersBloc';
 import { FetchOrdersEvent, PaginateOrdersEvent } from '../OrdersEvent';
 import { LoadingOrdersState, SuccessOrdersState } from '../OrdersState';
@@ -59,12 +59,10 @@ export function OrdersTab() {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useKeptScrollPosition(scroller);
 
-  useEffect(() => {
-    bloc.add(new FetchOrdersEvent());
-  }, [bloc]);
   useBlocListener(bloc, (next) => {
     if (next instanceof SuccessOrdersState) paginationRequested.current = false;
   });
+  useStartOnce(bloc, () => new FetchOrdersEvent());
   const refresh = () => bloc.add(new FetchOrdersEvent());
 
   let content;

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Activity, StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { createBlocContext, useBlocListener, useBlocState } from './BlocProvider';
+import { Bloc } from './Bloc';
+import { createBlocContext, useBlocListener, useBlocState, useStartOnce } from './BlocProvider';
 import { Cubit } from './Cubit';
 
 class Counter extends Cubit<number> {
@@ -141,5 +142,94 @@ describe('the listener', () => {
     });
     // Once each, though StrictMode subscribed twice.
     expect(seen).toEqual(['1→2', '3→4']);
+  });
+});
+
+/** Records the events it is given; `made` lists every one created, in order. */
+class Recorder extends Bloc<string, number> {
+  static made: Recorder[] = [];
+  readonly received: string[] = [];
+
+  constructor() {
+    super(0);
+    Recorder.made.push(this);
+  }
+
+  protected handle(event: string): void {
+    this.received.push(event);
+  }
+}
+
+const RecorderContext = createBlocContext<Recorder>('Recorder');
+
+function Starting({ afterFrame }: { afterFrame: boolean }) {
+  useStartOnce(RecorderContext.useBloc(), () => 'start', { afterFrame });
+  return <p>started view</p>;
+}
+
+/** Lets the next animation frame run. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+describe.each([
+  ['in the effect after the mount', false],
+  ['after the first frame', true],
+])('the first event, sent %s', (_name, afterFrame) => {
+  it('goes out once per container under StrictMode, and once more to the container of a new mount', async () => {
+    Recorder.made = [];
+    const mount = () =>
+      render(
+        <StrictMode>
+          <RecorderContext.Provider create={() => new Recorder()}>
+            <Starting afterFrame={afterFrame} />
+          </RecorderContext.Provider>
+        </StrictMode>,
+      );
+    const first = mount();
+    await nextFrame();
+    await settle();
+    expect(Recorder.made.map((r) => r.received)).toEqual([['start']]);
+
+    first.unmount();
+    await settle();
+    expect(Recorder.made[0]!.isClosed).toBe(true);
+    mount();
+    await nextFrame();
+    await settle();
+    expect(Recorder.made.map((r) => r.received)).toEqual([['start'], ['start']]);
+  });
+
+  it('is neither lost nor doubled when a view is hidden before it went out and shown again', async () => {
+    // A container from outside stays open while its views come and go.
+    const given = new Recorder();
+    function Tab() {
+      const [visible, setVisible] = useState(true);
+      return (
+        <>
+          <button onClick={() => setVisible(!visible)}>switch</button>
+          <Activity mode={visible ? 'visible' : 'hidden'}>
+            <RecorderContext.Provider value={given}>
+              <Starting afterFrame={afterFrame} />
+            </RecorderContext.Provider>
+          </Activity>
+        </>
+      );
+    }
+    render(
+      <StrictMode>
+        <Tab />
+      </StrictMode>,
+    );
+    fireEvent.click(screen.getByText('switch'));
+    await nextFrame();
+    await settle();
+    expect(given.received).toEqual(afterFrame ? [] : ['start']);
+
+    fireEvent.click(screen.getByText('switch'));
+    await nextFrame();
+    fireEvent.click(screen.getByText('switch'));
+    fireEvent.click(screen.getByText('switch'));
+    await nextFrame();
+    await settle();
+    expect(given.received).toEqual(['start']);
   });
 });

@@ -175,3 +175,64 @@ export function useBlocListener<S>(
     });
   }, [bloc]);
 }
+
+/** Owners whose start has run: a container, or a view's own token for starts that are the view's. */
+const startedOwners = new WeakSet<object>();
+
+export interface StartOptions {
+  /**
+   * Waits for the next frame after the mount (the first frame is drawn before the work
+   * begins); by default the start runs in the effect after the mount.
+   */
+  afterFrame?: boolean;
+}
+
+/**
+ * Runs `start` once for `owner`, after a mount of the view. React may mount, unmount and mount a
+ * view again with its state kept (StrictMode in development, a tree hidden and shown), and the
+ * providers keep their container across it: a start that has not run yet when the view is
+ * unmounted is cancelled and waits for the next mount, one that has run never runs again for
+ * that owner. A new owner (a container made after its provider's last unmount) starts again.
+ * One start per owner: a second `useRunOnce` for the same owner never runs.
+ */
+export function useRunOnce(owner: object, start: () => void, options: StartOptions = {}): void {
+  const { afterFrame = false } = options;
+  const run = useEffectEvent((target: object) => {
+    if (startedOwners.has(target)) return;
+    startedOwners.add(target);
+    start();
+  });
+  useEffect(() => {
+    if (startedOwners.has(owner)) return;
+    if (!afterFrame) {
+      run(owner);
+      return;
+    }
+    const frame = requestAnimationFrame(() => run(owner));
+    return () => cancelAnimationFrame(frame);
+  }, [owner, afterFrame]);
+}
+
+/**
+ * Runs `start` once for this view (see `useRunOnce`): for start-up work that belongs to the
+ * view rather than to a container. React keeps a view's state across its StrictMode unmount
+ * and mount, so the view's own token is the owner; a new view starts again.
+ */
+export function useViewOnce(start: () => void, options?: StartOptions): void {
+  const [view] = useState(() => ({}));
+  useRunOnce(view, start, options);
+}
+
+/** What `useStartOnce` needs of a container: taking events. */
+export interface EventSink<E> {
+  add(event: E): void;
+}
+
+/**
+ * Sends the container's first event once per container, after a mount of the view (see
+ * `useRunOnce`): a repeated or discarded mount neither loses nor doubles it. Sent from the
+ * effect, the event finds the view's listeners in place, so an early answer is never unseen.
+ */
+export function useStartOnce<E>(bloc: EventSink<E> & object, makeEvent: () => E, options?: StartOptions): void {
+  useRunOnce(bloc, () => bloc.add(makeEvent()), options);
+}

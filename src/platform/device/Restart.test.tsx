@@ -1,12 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { RestartWidget, useRestart } from './Restart';
 
-const outside = { made: 0 };
+/** Lives outside the tree: every view that was mounted, by its own token. */
+const mounted = new Set<object>();
 
 function Counter() {
-  const [n, setN] = useState(() => ++outside.made);
+  // A render React throws away (StrictMode renders twice) never mounts its token.
+  const [token] = useState(() => ({}));
+  const [n, setN] = useState(1);
+  useEffect(() => {
+    mounted.add(token);
+  }, [token]);
   const restart = useRestart();
   return (
     <div>
@@ -32,10 +38,11 @@ describe('RestartWidget', () => {
       </RestartWidget>,
     );
     expect(screen.getByTestId('n').textContent).toBe('1');
+    expect(mounted.size).toBe(1);
     act(() => screen.getByText('bump').click());
     expect(screen.getByTestId('n').textContent).toBe('100');
     act(() => screen.getByText('restart twice').click());
-    expect(screen.getByTestId('n').textContent).toBe('2');
-    expect(outside.made).toBe(2);
+    expect(screen.getByTestId('n').textContent).toBe('1');
+    expect(mounted.size).toBe(2);
   });
 });

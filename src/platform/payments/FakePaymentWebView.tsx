@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { PaymentWebView, PaymentWebViewProps } from './PaymentWebView';
 
 /**
@@ -42,7 +42,12 @@ function fakeView(controller: FakePaymentWebViewController): PaymentWebView {
         if (controller.current === props) controller.current = null;
       };
     });
+    // Once per view and address, as the real views open their page: React mounting the same
+    // view again (StrictMode, a tree hidden and shown) shows the page it had.
+    const shown = useRef<string | null>(null);
     useEffect(() => {
+      if (shown.current === props.url) return;
+      shown.current = props.url;
       controller.opened.push(props.url);
     }, [props.url]);
     return <div data-testid="payment-web-view" data-url={props.url} />;

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useEffectEvent, useRef } from 'react';
 import { BottomBar } from '../../app/controls/BottomBar';
 import { PageColumn } from '../../app/controls/PageColumn';
 import { showToast } from '../../app/controls/showToast';
@@ -9,6 +8,7 @@ import { CartQuantityBlocContext, UpdateCartQuantityEvent } from '../../app/star
 import type { PaymentStatus } from '../../payments/PaymentStatus';
 import { mutedText } from './mutedText';
 import { OrderPlacedPicture } from './OrderPlacedPicture';
+import { useViewOnce } from '../../platform/bloc/BlocProvider';
 
 export interface OrderPlacedProps {
   paymentStatus: PaymentStatus;
@@ -24,17 +24,10 @@ export function OrderPlaced({ paymentStatus, onContinue }: OrderPlacedProps) {
   const t = useTranslation();
   const cart = CartQuantityBlocContext.useBloc();
   const { success, paymentMethodSlug } = paymentStatus;
-  const done = useRef(false);
-  const toastOutcome = useEffectEvent(() => {
-    void showToast(t.getTranslationOf(success ? 'payment_success' : 'payment_fail'));
-  });
-
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
+  useViewOnce(() => {
     if (success) cart.add(new UpdateCartQuantityEvent(0));
-    if (paymentMethodSlug !== 'cod') toastOutcome();
-  }, [cart, success, paymentMethodSlug]);
+    if (paymentMethodSlug !== 'cod') void showToast(t.getTranslationOf(success ? 'payment_success' : 'payment_fail'));
+  });
 
   return (
     <PageColumn sx={{ pt: 'env(safe-area-inset-top)' }}>

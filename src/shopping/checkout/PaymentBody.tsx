@@ -7,7 +7,7 @@ import Divider from '@mui/material/Divider';
 import Skeleton from '@mui/material/Skeleton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { AppBackButton } from '../../app/controls/AppBackButton';
 import { BottomBar } from '../../app/controls/BottomBar';
 import { EntryField } from '../../app/controls/EntryField';
@@ -20,7 +20,7 @@ import { HomeOrderAccount } from '../../app/shell/HomeOrderAccount';
 import { kMainColor } from '../../app/theme/colors';
 import type { CreateOrder } from '../../data/records/order/create/CreateOrder';
 import type { PaymentMethod } from '../../data/records/payment/PaymentMethod';
-import { useBlocListener, useBlocState } from '../../platform/bloc/BlocProvider';
+import { useBlocListener, useBlocState, useStartOnce } from '../../platform/bloc/BlocProvider';
 import { DialogRoute } from '../../platform/navigation/DialogRoute';
 import { PageRoute } from '../../platform/navigation/PageRoute';
 import { Route } from '../../platform/navigation/Route';
@@ -125,9 +125,7 @@ export function PaymentBody({ amount, order }: { amount: number; order: CreateOr
   // The very record the page was given: each attempt writes its method (and phone) into it.
   const orderRecord = useRef(order);
 
-  useEffect(() => {
-    paymentBloc.add(new FetchPaymentEvent());
-  }, [paymentBloc]);
+  useStartOnce(paymentBloc, () => new FetchPaymentEvent());
 
   const showOutcome = (status: PaymentStatus) => {
     const onContinue = (index: number) => {

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { CategoryData } from '../../data/records/category/CategoryData';
 import type { PickedImage } from '../../platform/device/imagePicker/ImagePicker';
-import { useBlocListener } from '../../platform/bloc/BlocProvider';
+import { useBlocListener, useRunOnce } from '../../platform/bloc/BlocProvider';
 import { logError } from '../../platform/log/log';
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
 import { Route } from '../../platform/navigation/Route';
@@ -113,10 +113,7 @@ export function CustomDeliveryPackageInfo({
   };
 
   // Asked once the listener is in place, types first, then the fee.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useRunOnce(bloc, () => {
     bloc.add(new FetchPackageTypesEvent());
     askFee();
   });

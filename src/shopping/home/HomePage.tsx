@@ -11,13 +11,12 @@ import Select from '@mui/material/Select';
 import Skeleton from '@mui/material/Skeleton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
 import { PageColumn } from '../../app/controls/PageColumn';
 import { cartItemsLength } from '../../data/cart/cartStore';
 import { Helper } from '../../data/Helper';
 import type { CategoryData } from '../../data/records/category/CategoryData';
 import { LocationSelected } from '../../data/records/media/LocationSelected';
-import { useBlocListener, useBlocState } from '../../platform/bloc/BlocProvider';
+import { useBlocListener, useBlocState, useStartOnce, useViewOnce } from '../../platform/bloc/BlocProvider';
 import { useRestart } from '../../platform/device/Restart';
 import { logError } from '../../platform/log/log';
 import { useNavigator } from '../../platform/navigation/useNavigator';
@@ -65,9 +64,6 @@ export function isCustomDelivery(category: CategoryData): boolean {
   return category.slug.toLowerCase().includes('custom');
 }
 
-/** Containers whose first request has gone out; effects may run twice for one container. */
-const startedBlocs = new WeakSet<object>();
-
 export function HomeBody() {
   const t = useTranslation();
   const navigator = useNavigator();
@@ -80,24 +76,11 @@ export function HomeBody() {
 
   // The first requests go out once the tab is on screen: a render React throws away (a screen
   // below still loading its code) may have made containers that are never shown.
-  useEffect(() => {
-    if (startedBlocs.has(homeBloc)) return;
-    startedBlocs.add(homeBloc);
-    homeBloc.add(new GetCurrentAddressEvent());
-  }, [homeBloc]);
-  useEffect(() => {
-    if (startedBlocs.has(categoryBloc)) return;
-    startedBlocs.add(categoryBloc);
-    categoryBloc.add(new FetchCategoryEvent());
-  }, [categoryBloc]);
+  useStartOnce(homeBloc, () => new GetCurrentAddressEvent());
+  useStartOnce(categoryBloc, () => new FetchCategoryEvent());
 
   // The stored cart is loaded into memory once, when the tab is first set up.
-  const loaded = useRef(false);
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    cartQuantityBloc.add(new GetCartQuantityEvent(true));
-  }, [cartQuantityBloc]);
+  useViewOnce(() => cartQuantityBloc.add(new GetCartQuantityEvent(true)));
 
   useBlocListener(homeBloc, (state) => {
     if (!state.openMap) return;

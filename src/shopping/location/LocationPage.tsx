@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { LocationSelected } from '../../data/records/media/LocationSelected';
 import { GetAddress } from '../../data/records/user/GetAddress';
 import { MapRepository } from '../../data/repositories/MapRepository';
 import { LatLng } from '../../data/wire/LatLng';
-import { useBlocListener, useBlocState } from '../../platform/bloc/BlocProvider';
+import { useBlocListener, useBlocState, useStartOnce } from '../../platform/bloc/BlocProvider';
 import { logError } from '../../platform/log/log';
 import { MapView } from '../../platform/maps/MapView';
 import type { CameraMoveCause, CameraPosition, MapController } from '../../platform/maps/MapViewProps';
@@ -137,12 +137,7 @@ export function SetLocation({ selection, address: given }: SetLocationProps) {
   });
 
   // Located once the listener above is in place, so that the first flight is never missed.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new FetchLocation(given));
-  }, [bloc, given]);
+  useStartOnce(bloc, () => new FetchLocation(given));
 
   const onMapCreated = useCallback(
     (controller: MapController) => {

@@ -7,7 +7,7 @@ import { Virtuoso, type Components } from 'react-virtuoso';
 import { PageColumn } from '../../app/controls/PageColumn';
 import { PagedList } from '../../data/paging';
 import type { Vendor } from '../../data/records/vendor/Vendor';
-import { useBlocListener, useBlocState } from '../../platform/bloc/BlocProvider';
+import { useBlocListener, useBlocState, useStartOnce } from '../../platform/bloc/BlocProvider';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
 import { CustomAppBar } from '../../app/controls/CustomAppBar';
@@ -124,12 +124,7 @@ export function StoresBody({ categoryTitle, categoryId }: StoresPageProps) {
   });
 
   // The first page is asked for once the body listens, so that no page can arrive unseen.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    storeBloc.add(new FetchStoreEvent(1));
-  }, [storeBloc]);
+  useStartOnce(storeBloc, () => new FetchStoreEvent(1));
 
   const retry = () => {
     show({ ...latest.current, retries: 0, failure: null });

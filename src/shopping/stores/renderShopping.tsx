@@ -71,7 +71,7 @@ export async function authBlocFor(signedIn: boolean): Promise<AuthBloc> {
 /**
  * For screen tests of the shopping screens: the app's holders (sign-in, cart badge, theme,
  * language) and a navigator showing `home`. Every other name pushed opens a plain page that
- * names it, and is recorded in `pushed`.
+ * names it, and is recorded in `pushed`. The tree runs under StrictMode unless `strict` is false.
  */
 export function renderShopping(options: {
   home: RouteBuilder;
@@ -79,6 +79,7 @@ export function renderShopping(options: {
   names?: readonly string[];
   /** Called as each name is pushed, before its page opens. */
   onPush?: (pushed: Pushed) => void;
+  strict?: boolean;
 }) {
   const preferences = new MemoryPreferences();
   const cartQuantityBloc = new CartQuantityBloc();
@@ -102,6 +103,7 @@ export function renderShopping(options: {
         </CartQuantityBlocContext.Provider>
       </AuthBlocContext.Provider>
     </RestartWidget>,
+    { reactStrictMode: options.strict ?? true },
   );
   const navigator = ref.current!;
   const original = navigator.pushNamed.bind(navigator);

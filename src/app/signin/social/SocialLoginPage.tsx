@@ -3,8 +3,8 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
-import { useBlocListener, useBlocState } from '../../../platform/bloc/BlocProvider';
+import { useState } from 'react';
+import { useBlocListener, useBlocState, useViewOnce } from '../../../platform/bloc/BlocProvider';
 import { useNavigator } from '../../../platform/navigation/useNavigator';
 import { logLine } from '../../../platform/log/log';
 import { AppConfig } from '../../auth/AppConfig';
@@ -57,14 +57,11 @@ export function SocialLogin() {
   const loader = useLoader();
 
   const [firstProfile] = useState(profile);
-  const logged = useRef(false);
-  useEffect(() => {
-    if (logged.current) return;
-    logged.current = true;
+  useViewOnce(() => {
     logLine(`profileState_1: ${String(firstProfile.name)}`);
     logLine(`profileState_2: ${firstProfile.email}`);
     logLine(`profileState_3: ${firstProfile.photo}`);
-  }, [firstProfile]);
+  });
 
   useBlocListener(signUpBloc, (state) => {
     profileBloc.add(new FetchProfileEvent());

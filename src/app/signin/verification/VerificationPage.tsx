@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useBlocListener } from '../../../platform/bloc/BlocProvider';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useBlocListener, useRunOnce } from '../../../platform/bloc/BlocProvider';
 import { buildSettings } from '../../../platform/config/BuildSettings';
 import { BottomBar } from '../../controls/BottomBar';
 import { EntryField } from '../../controls/EntryField';
@@ -68,12 +68,7 @@ export function OtpVerify({ phoneNumber, onVerificationDone }: { phoneNumber: st
     }
   });
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    verificationCubit.initAuthentication(phoneNumber);
-  }, [verificationCubit, phoneNumber]);
+  useRunOnce(verificationCubit, () => verificationCubit.initAuthentication(phoneNumber));
   useEffect(() => () => countdown.cancel(), [countdown]);
 
   const submit = () => {
