@@ -485,21 +485,51 @@ interface LiveRow {
   path: string;
   /** What Dana's own connection may do there: proof that the path is a real one. */
   dana: { read: boolean; write: boolean };
+  /** What Dana's app writes there, where it writes; a probe value elsewhere. */
+  value?: unknown;
 }
 
-/** Every live path of Dana's data, with `$payment` for her mobile-money payment. */
+/** Dana's message to store 2's owner, as her chat writes it (and the last one in both inboxes). */
+const TO_STORE = { body: 'Ring twice', senderId: '1customer', recipientId: '102vendor' };
+
+/**
+ * Every live path of Dana's data, with `$payment` for her mobile-money payment and `$reply` for
+ * the key of the store's message to her.
+ */
 const livePaths: LiveRow[] = [
   { path: 'users/1', dana: { read: true, write: false } },
   { path: 'users/1/orders', dana: { read: true, write: false } },
   { path: 'users/1/orders/1003/data/status', dana: { read: true, write: false } },
-  { path: 'fire_app/chats/1003/102vendor-1customer', dana: { read: true, write: true } },
-  { path: 'fire_app/chats/1003/1customer-201delivery', dana: { read: true, write: true } },
+  // A conversation is written message by message, never whole.
+  { path: 'fire_app/chats/1003/102vendor-1customer', dana: { read: true, write: false } },
+  { path: 'fire_app/chats/1003/1customer-201delivery', dana: { read: true, write: false } },
+  {
+    path: 'fire_app/chats/1003/1customer-201delivery/newMessage',
+    dana: { read: true, write: true },
+    value: { body: 'Hello', senderId: '1customer', recipientId: '201delivery' },
+  },
+  // The store's message: Dana only marks it delivered.
+  { path: 'fire_app/chats/1003/102vendor-1customer/$reply', dana: { read: true, write: false } },
+  {
+    path: 'fire_app/chats/1003/102vendor-1customer/$reply/delivered',
+    dana: { read: true, write: true },
+    value: true,
+  },
   // A conversation that names Sam beside Dana: he is no party of her order.
   { path: 'fire_app/chats/1003/1customer-2customer', dana: { read: false, write: false } },
   { path: 'fire_app/chats/1003/102vendor-2customer', dana: { read: false, write: false } },
   { path: 'fire_app/inbox/1customer', dana: { read: true, write: false } },
-  { path: 'fire_app/inbox/1customer/102vendor', dana: { read: true, write: true } },
-  { path: 'fire_app/inbox/102vendor/1customer', dana: { read: true, write: true } },
+  {
+    path: 'fire_app/inbox/1customer/102vendor',
+    dana: { read: true, write: true },
+    value: TO_STORE,
+  },
+  {
+    path: 'fire_app/inbox/102vendor/1customer',
+    dana: { read: true, write: true },
+    value: TO_STORE,
+  },
+  { path: 'fire_app/inbox/102vendor/1customer/body', dana: { read: true, write: false } },
   { path: 'fire_app/user_fcm_ids/1customer', dana: { read: false, write: true } },
   { path: 'fire_app/payments/$payment/data', dana: { read: true, write: false } },
   { path: 'deliveries/301/location', dana: { read: true, write: false } },
@@ -510,13 +540,15 @@ const DENIED = { ok: false, message: 'Permission denied' };
 
 describe('live access', () => {
   let payment: number;
+  let reply: string;
   const open: LiveConnection[] = [];
   const connect = async (token: string | null) => {
     const connection = await LiveConnection.open(token);
     open.push(connection);
     return connection;
   };
-  const pathOf = (row: LiveRow) => row.path.replace('$payment', String(payment));
+  const pathOf = (row: LiveRow) =>
+    row.path.replace('$payment', String(payment)).replace('$reply', reply);
 
   beforeEach(async () => {
     app.backend.reset();
@@ -524,16 +556,21 @@ describe('live access', () => {
     sam = await signIn(app, '+12015550101');
     // Dana's live data beyond the seed: a chat on each side, her push id and an M-Pesa record.
     const own = await connect(dana);
-    const message = { body: 'Ring twice', senderId: '1customer', recipientId: '102vendor' };
+    const stored = await app.inject({
+      method: 'POST',
+      url: '/dev/chats/1003/messages',
+      payload: { from: 'vendor', body: 'On its way' },
+    });
+    reply = stored.json<{ keys: string[] }>().keys[0] ?? '';
     expect(
       await own.call({
         op: 'push',
         path: 'fire_app/chats/1003/102vendor-1customer',
-        value: message,
+        value: TO_STORE,
       }),
     ).toMatchObject({ ok: true });
-    await own.call({ op: 'set', path: 'fire_app/inbox/102vendor/1customer', value: message });
-    await own.call({ op: 'set', path: 'fire_app/inbox/1customer/102vendor', value: message });
+    for (const path of ['fire_app/inbox/102vendor/1customer', 'fire_app/inbox/1customer/102vendor'])
+      expect(await own.call({ op: 'set', path, value: TO_STORE })).toMatchObject({ ok: true });
     await own.call({ op: 'set', path: 'fire_app/user_fcm_ids/1customer', value: 'push-dana' });
     payment = await danaOrder('mpesa');
     const started = await app.inject({
@@ -567,7 +604,7 @@ describe('live access', () => {
     const path = pathOf(row);
     expect((await own.call({ op: 'get', path })).ok).toBe(row.dana.read);
     const before = danaRecords();
-    const write = await own.call({ op: 'set', path, value: { probe: 1 } });
+    const write = await own.call({ op: 'set', path, value: row.value ?? { probe: 1 } });
     expect(write.ok).toBe(row.dana.write);
     if (!row.dana.write) expect(danaRecords()).toBe(before);
   });
@@ -633,6 +670,19 @@ describe('live access', () => {
         expect(await c.call({ op: 'get', path }), path).toMatchObject(DENIED);
       }
     });
+  });
+
+  it('shows Dana her courier only until the order is delivered', async () => {
+    const own = await connect(dana);
+    const path = 'deliveries/301/location';
+    expect(await own.call({ op: 'get', path })).toMatchObject({ ok: true });
+    await app.inject({
+      method: 'POST',
+      url: '/dev/orders/1003/status',
+      payload: { status: 'complete' },
+    });
+    expect(await own.call({ op: 'get', path })).toMatchObject(DENIED);
+    expect(await own.call({ op: 'sub', path, kind: 'value' })).toMatchObject(DENIED);
   });
 
   it('a refused token leaves the connection signed out, not signed in as before', async () => {

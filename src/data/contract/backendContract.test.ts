@@ -512,9 +512,21 @@ const steps: Step[] = [
       await chat.sendMessage(sent);
       const read = Message.fromJson((await firstValue(chat.getMessagesFirebaseDbRef())).value);
       expect(read.equals(sent)).toBe(true);
-      await chat.setMessageDelivered(need(read.id, 'a message id'));
       const inbox = app.backend.tree.get(`fire_app/inbox/${party.chatId}/${party.myId}`);
       expect(Message.fromJson(inbox).body).toBe(sent.body);
+      // The chat marks the other party's messages delivered on receipt: the store answers first.
+      const answer = await app.inject({
+        method: 'POST',
+        url: `/dev/chats/${order.id}/messages`,
+        payload: { from: 'vendor', body: 'Yes, it is.' },
+      });
+      const [replyKey] = answer.json<{ keys: string[] }>().keys;
+      await chat.setMessageDelivered(need(replyKey, 'the key of the reply'));
+      expect(
+        app.backend.tree.get(
+          `fire_app/chats/${order.id}/${party.chatChild}/${String(replyKey)}/delivered`,
+        ),
+      ).toBe(true);
       return read;
     },
     ['id', 'senderId', 'recipientId', 'body', 'dateTimeStamp'],
