@@ -1,6 +1,7 @@
 import { notFound, unprocessable } from '../http/HttpFailure';
 import { isPlainObject } from '../http/input';
 import { parseDecimal, readBody } from '../http/schema';
+import { issuePaymentProof } from '../payments/paymentProof';
 import type { ServerContext } from '../ServerContext';
 import type {
   CouponRecord,
@@ -169,6 +170,7 @@ export function placeOrder(
     createdAt: now,
     updatedAt: now,
   };
+  issuePaymentProof(payment);
   order.paymentId = payment.id;
   state.orders.push(order);
   state.payments.push(payment);

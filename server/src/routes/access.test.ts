@@ -3,6 +3,7 @@ import type { FastifyInstance, HTTPMethods } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type WebSocket from 'ws';
 import { liveAllows, liveRules } from '../live/liveRules';
+import { PROOF_QUERY } from '../payments/paymentProof';
 import { parseLivePath } from '../live/livePath';
 import { bearer, signIn, testServer } from '../testing/testServer';
 
@@ -23,6 +24,8 @@ let ids: {
   cardPayment: number;
   mpesaPayment: number;
   pagePayment: number;
+  digipayPayment: number;
+  payuPayment: number;
   topUp: number;
 };
 
@@ -272,8 +275,9 @@ const customerRoutes: RouteRow[] = [
 ];
 
 /**
- * Routes under `api/` that answer without a sign-in. The gateway pages and their return
- * addresses are opened by the gateway's page in a web view that carries no token.
+ * Routes under `api/` that answer without a sign-in. The gateway pages, their confirmations and
+ * their return addresses are opened in the app's web view, which carries no token: by an id
+ * alone they change nothing (a confirmation needs the payment's proof).
  */
 const publicRoutes = [
   'GET /api/settings',
@@ -292,7 +296,10 @@ const publicRoutes = [
   'GET /api/payment/paystack/status/:id',
   'GET /api/payment/digipay/:id',
   'GET /api/payment/digipay/status/:id',
+  'GET /api/payment/paystack/confirm/:id',
+  'GET /api/payment/digipay/confirm/:id',
   'GET /api/payment/payu/:id',
+  'GET /api/payment/payu/confirm/:id',
   'GET /api/orders/calculate-delivery-fee',
 ];
 
@@ -359,6 +366,8 @@ describe('REST access', () => {
       cardPayment: await danaOrder('stripe'),
       mpesaPayment: await danaOrder('mpesa'),
       pagePayment: await danaOrder('paystack'),
+      digipayPayment: await danaOrder('digipay'),
+      payuPayment: await danaOrder('payu'),
       topUp: (
         await app.inject({
           method: 'POST',
@@ -421,12 +430,25 @@ describe('REST access', () => {
     expect(served.rawPayload.equals(PNG)).toBe(true);
   });
 
-  it.each(publicRoutes)('%s answers without a token', async (route) => {
-    const [method, path = ''] = route.split(' ');
-    const url = path.replace(':id', String(ids.pagePayment));
-    const answer = await app.inject({ method: method as HTTPMethods, url });
-    expect(answer.statusCode).not.toBe(401);
-  });
+  // Aimed at Dana's gateway payment by its id, each as the success it could be taken for.
+  it.each(publicRoutes)(
+    '%s answers without a token and changes nothing of Dana’s',
+    async (route) => {
+      const [method, path = ''] = route.split(' ');
+      const slug = /payment\/(\w+)\//.exec(path)?.[1];
+      const id =
+        slug === 'payu'
+          ? ids.payuPayment
+          : slug === 'digipay'
+            ? ids.digipayPayment
+            : ids.pagePayment;
+      const url = `${path.replace(':id', String(id))}?result=success&${PROOF_QUERY}=`;
+      const before = danaRecords();
+      const answer = await app.inject({ method: method as HTTPMethods, url });
+      expect(answer.statusCode).not.toBe(401);
+      expect(danaRecords()).toBe(before);
+    },
+  );
 });
 
 // ---------------------------------------------------------------------------------------------
