@@ -164,13 +164,14 @@ const customerRoutes: RouteRow[] = [
     other: 'own',
   },
   {
+    // Dana's delivered order 1001 is from store 1; Sam has none from it to rate.
     route: 'POST /api/vendors/ratings/:id',
     call: () => ({
       method: 'POST',
       url: '/api/vendors/ratings/1',
       payload: { rating: 1, review: 'x' },
     }),
-    other: 'own',
+    other: 422,
   },
   {
     route: 'GET /api/addresses',

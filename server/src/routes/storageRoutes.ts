@@ -67,6 +67,12 @@ export function storagePath(url: string): string[] {
   return segments;
 }
 
+/** Removes every object the user put in the store (an account that is deleted). */
+export function deleteObjectsOf(state: BackendState, userId: number): void {
+  const objects = objectsOf(state);
+  for (const [key, object] of [...objects]) if (object.ownerId === userId) objects.delete(key);
+}
+
 function encodePath(segments: readonly string[]): string {
   return segments.map(encodeURIComponent).join('/');
 }

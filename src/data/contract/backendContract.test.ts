@@ -325,9 +325,10 @@ const steps: Step[] = [
   [
     'ProductRepository.postReview, getVendorReviews',
     async () => {
-      const store = need(seen.store, 'a store');
-      await product.postReview(store.id, new PostRating(4, 'Quick and warm.'));
-      const reviews = await product.getVendorReviews(store.id);
+      // A review needs a delivered order of the store: the demo customer's 1001 is from store 1.
+      const storeId = 1;
+      await product.postReview(storeId, new PostRating(4, 'Quick and warm.'));
+      const reviews = await product.getVendorReviews(storeId);
       expect(reviews.data[0]?.review).toBe('Quick and warm.');
       return reviews;
     },
