@@ -35,7 +35,7 @@ body{font-family:system-ui,sans-serif;margin:0;padding:32px 20px;background:#f4f
 .card{max-width:360px;margin:0 auto;background:#fff;border-radius:12px;padding:24px;box-shadow:0 2px 8px #0002}
 .amount{font-size:32px;font-weight:700;margin:12px 0 24px}
 a.button{display:block;padding:14px;margin:10px 0;border-radius:8px;text-decoration:none;font-weight:600;color:#fff}
-#pay{background:#2e7d32}#fail{background:#c62828}.note{color:#5b6b7a;font-size:13px}
+#pay{background:#2e7d32}#fail{background:#c62828}#continue{background:#37474f}.note{color:#5b6b7a;font-size:13px}
 </style></head><body><div class="card">${body}</div>${addressScript(appOrigins)}</body></html>`;
 }
 
@@ -56,6 +56,12 @@ function payButtons(successUrl: string, failUrl: string): string {
 
 const ResultQuery = z.object({ result: param.text('result') });
 const ProofQuery = z.object({ [PROOF_QUERY]: param.text(PROOF_QUERY) });
+
+/** A payment that was settled already: no Pay, only the way back through its outcome's address. */
+function settledNote(payment: PaymentRecord, outcomeUrl: string): string {
+  return `<p id="settled">This payment is already ${escapeHtml(payment.status)}.</p>
+<a class="button" id="continue" href="${escapeHtml(outcomeUrl)}">Back to the app</a>`;
+}
 
 /** A payment's Pay link: the gateway's confirmation, with the payment's proof. */
 function confirmLink(payment: PaymentRecord): string {
@@ -127,7 +133,10 @@ export function registerGatewayPages(api: FastifyInstance, ctx: ServerContext): 
       const body =
         payment.status === 'pending'
           ? payButtons(confirmLink(payment), `status/${payment.id}?result=error`)
-          : `<p id="settled">This payment is already ${escapeHtml(payment.status)}.</p>`;
+          : settledNote(
+              payment,
+              `status/${payment.id}?result=${payment.status === 'paid' ? 'success' : 'error'}`,
+            );
       return sendPage(
         reply,
         200,
@@ -246,7 +255,7 @@ export function registerPayuCheckout(app: FastifyInstance, ctx: ServerContext): 
         reply,
         200,
         'PayU payment',
-        `<h1>PayU</h1><p id="settled">This payment is already ${escapeHtml(payment.status)}.</p><a class="button" id="fail" href="${escapeHtml(furl)}">Back</a>`,
+        `<h1>PayU</h1>${settledNote(payment, payment.status === 'paid' ? surl : furl)}`,
       );
     }
     const pay = new URL(confirmLink(payment), success).href;

@@ -243,6 +243,7 @@ describe('gateway pages', () => {
         url: `/api/payment/${gateway}/${paymentId}`,
       });
       expect(again.body).not.toContain('id="pay"');
+      expect(linkOf(again.body, 'continue')).toBe(`status/${paymentId}?result=success`);
     },
   );
 
