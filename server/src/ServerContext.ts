@@ -14,6 +14,8 @@ export class ServerContext {
   readonly faults = new FaultTable();
   readonly clock = new Clock();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Until when (epoch ms) new live connections are refused (`/dev/live/disconnect`). */
+  liveRefusedUntil = 0;
 
   constructor(
     readonly seed: Seed,
@@ -23,10 +25,11 @@ export class ServerContext {
     this.tree = new LiveTree(this.initialTree());
   }
 
-  /** Back to the seed: data, live tree, faults and pending timers. */
+  /** Back to the seed: data, live tree, faults, pending timers and a live refusal window. */
   reset(): void {
     this.cancelTimers();
     this.faults.clear();
+    this.liveRefusedUntil = 0;
     this.state = new BackendState(this.seed);
     this.tree.reset(this.initialTree());
   }

@@ -1,7 +1,13 @@
 import cors from '@fastify/cors';
 import websocket from '@fastify/websocket';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifyServerOptions,
+} from 'fastify';
 import type { ServerConfig } from './config/ServerConfig';
 import { readServerConfig } from './config/ServerConfig';
 import { faultHook } from './faults/faultHook';
@@ -66,7 +72,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const seed =
     options.seed ?? createSeed({ mediaBase: config.publicBaseUrl, demoPhone: config.demoPhone });
   const ctx = new ServerContext(seed, config);
-  const app = Fastify({ logger: requestLogger(options.log ?? false), bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: requestLogger(options.log ?? false),
+    bodyLimit: 1024 * 1024,
+    // An address the router cannot decode ("/storage/%E0%A4%A") answers like every refusal.
+    frameworkErrors: (error, _request, reply) => {
+      const message =
+        error.code === 'FST_ERR_BAD_URL'
+          ? 'The address is not correctly encoded.'
+          : 'The request could not be read.';
+      void (reply as FastifyReply).code(400).send({ message });
+    },
+  });
   app.decorate('backend', ctx);
   app.addHook('onClose', async () => ctx.cancelTimers());
 

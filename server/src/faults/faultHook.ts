@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { matchedPath } from '../http/matchedPath';
 import type { Fault, FaultTable } from './FaultTable';
 
 /** A body that a JSON reader refuses: cut off in the middle. */
@@ -14,13 +15,14 @@ function faultBody(fault: Fault, path: string): string {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Applies an injected fault to a request whose path matches exactly. The /dev/ routes and
+ * Applies an injected fault to a request whose decoded path matches exactly. The /dev/ routes and
  * CORS preflights are never faulted, so tests can always clear what they set.
  */
 export function faultHook(faults: FaultTable) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     if (request.method === 'OPTIONS') return;
-    const path = request.url.split('?')[0] ?? '';
+    // The path as the router matched it: "/api/%73ettings" is "/api/settings".
+    const path = matchedPath(request);
     if (path.startsWith('/dev/')) return;
     const fault = faults.get(path);
     if (!fault) return;

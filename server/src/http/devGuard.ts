@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config/ServerConfig';
 import { forbidden } from './HttpFailure';
+import { matchedRoute } from './matchedPath';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -31,7 +32,8 @@ function sameText(a: string, b: string): boolean {
 export function devGuard(config: Pick<ServerConfig, 'corsOrigins' | 'devKey'>) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     if (request.method === 'OPTIONS') return;
-    if (!request.url.startsWith('/dev/')) return;
+    // By the route the router matched: "/%64ev/reset" is "/dev/reset" too.
+    if (!(matchedRoute(request)?.startsWith('/dev/') ?? false)) return;
     const origin = request.headers.origin;
     if (origin !== undefined && !config.corsOrigins.includes(origin))
       throw forbidden('Development routes do not answer requests of other web pages.');

@@ -1,7 +1,8 @@
 import { LIVE_EVENT_KINDS, LiveQuery } from './LiveQuery';
-import type { LiveEventKind } from './LiveQuery';
-import type { LiveAccessKind, LiveUser } from './liveRules';
-import type { LiveTree } from './LiveTree';
+import type { LiveEvent, LiveEventKind } from './LiveQuery';
+import type { LiveAccessKind, LiveUser, LiveWrite } from './liveRules';
+import type { Json, LiveTree } from './LiveTree';
+import { normalizeLiveValue } from './LiveTree';
 import { LivePathError, parseLivePath, pathsOverlap } from './livePath';
 
 type FrameId = string | number;
@@ -20,13 +21,33 @@ export const LIVE_LIMITS = {
   updateMembers: 1000,
   /** Subscriptions open at once. */
   subscriptions: 200,
+  /** Bytes of write frames (set, update, push) accepted in any one minute. */
+  writeBytesPerMinute: 1_000_000,
 };
+
+export type LiveLimits = typeof LIVE_LIMITS;
+
+export interface LiveSessionOptions {
+  /** The clock of the write budget; `Date.now` by default. */
+  now?: () => number;
+  /** Other limits than `LIVE_LIMITS` (tests). */
+  limits?: Partial<LiveLimits>;
+}
+
+const WRITE_OPS: ReadonlySet<unknown> = new Set(['set', 'update', 'push']);
+const MINUTE_MS = 60_000;
 
 /** Who a connection is and what it may do. */
 export interface LiveAccess {
   /** The user of a bearer token from the REST sign-in, or null for an unknown one. */
   userOf(token: string): LiveUser | null;
-  allows(kind: LiveAccessKind, user: LiveUser | null, path: readonly string[]): boolean;
+  /** A write also names what it stores at the path (`write.newData`). */
+  allows(
+    kind: LiveAccessKind,
+    user: LiveUser | null,
+    path: readonly string[],
+    write?: LiveWrite,
+  ): boolean;
 }
 
 /** Everyone may do everything: for tests of the protocol itself. */
@@ -50,12 +71,20 @@ export class LiveSession {
   private closed = false;
   /** The bearer token of the connection; looked up on every check, so a revoked one stops working. */
   private token: string | null = null;
+  private readonly limits: LiveLimits;
+  private readonly now: () => number;
+  /** The write frames of the last minute, oldest first, and their bytes together. */
+  private readonly recentWrites: { at: number; bytes: number }[] = [];
+  private recentBytes = 0;
 
   constructor(
     private readonly tree: LiveTree,
     private readonly send: (frame: Outgoing) => void,
     private readonly access: LiveAccess,
+    options: LiveSessionOptions = {},
   ) {
+    this.limits = { ...LIVE_LIMITS, ...options.limits };
+    this.now = options.now ?? Date.now;
     this.stopListening = tree.onChange((path) => this.onTreeChange(path));
   }
 
@@ -74,6 +103,7 @@ export class LiveSession {
       if (typeof rawId === 'string' || (typeof rawId === 'number' && Number.isFinite(rawId)))
         id = rawId;
       else throw new FrameError('malformed frame: id must be a text or a number');
+      if (WRITE_OPS.has(frame.op)) this.spendWriteBudget(Buffer.byteLength(text));
       this.handle(id, frame);
     } catch (error) {
       const message =
@@ -95,8 +125,52 @@ export class LiveSession {
     return this.token === null ? null : this.access.userOf(this.token);
   }
 
+  /**
+   * Takes a write frame's bytes from the connection's budget of the last minute, or refuses the
+   * frame (nothing is written) with how long until enough of the budget is back.
+   */
+  private spendWriteBudget(bytes: number): void {
+    const limit = this.limits.writeBytesPerMinute;
+    if (bytes > limit)
+      throw new FrameError(`write refused: a write may hold at most ${limit} bytes`);
+    const now = this.now();
+    while (this.recentWrites.length > 0 && (this.recentWrites[0]?.at ?? now) <= now - MINUTE_MS)
+      this.recentBytes -= this.recentWrites.shift()?.bytes ?? 0;
+    if (this.recentBytes + bytes > limit) {
+      // The wait: until enough of the oldest writes have left the minute.
+      let left = this.recentBytes;
+      let until = now;
+      for (const write of this.recentWrites) {
+        left -= write.bytes;
+        until = write.at + MINUTE_MS;
+        if (left + bytes <= limit) break;
+      }
+      const seconds = Math.max(1, Math.ceil((until - now) / 1000));
+      throw new FrameError(
+        `write refused: at most ${limit} bytes a minute may be written on one connection; try again in ${seconds} s`,
+      );
+    }
+    this.recentWrites.push({ at: now, bytes });
+    this.recentBytes += bytes;
+  }
+
   private check(kind: LiveAccessKind, path: readonly string[]): void {
     if (!this.access.allows(kind, this.user, path)) throw new FrameError(PERMISSION_DENIED);
+  }
+
+  /** Checks a write of `value` at the path; the rules see it as stored (null members dropped). */
+  private checkWrite(path: readonly string[], value: unknown): void {
+    const normalized = normalizeLiveValue(value ?? null, path.length);
+    const newData: Json =
+      normalized !== null &&
+      typeof normalized === 'object' &&
+      !Array.isArray(normalized) &&
+      Object.keys(normalized).length === 0
+        ? null
+        : normalized;
+    const write: LiveWrite = { newData, stored: (at) => this.tree.get(at) };
+    if (!this.access.allows('write', this.user, path, write))
+      throw new FrameError(PERMISSION_DENIED);
   }
 
   private handle(id: FrameId, frame: Record<string, unknown>): void {
@@ -122,7 +196,7 @@ export class LiveSession {
       case 'set': {
         const path = parseLivePath(frame.path);
         if (!('value' in frame)) throw new FrameError('set needs a value (null deletes)');
-        this.check('write', path);
+        this.checkWrite(path, frame.value);
         this.tree.set(path, frame.value);
         this.send({ id, ok: true });
         return;
@@ -134,8 +208,10 @@ export class LiveSession {
         const members = Object.keys(frame.value);
         if (members.length > LIVE_LIMITS.updateMembers)
           throw new FrameError(`update may set at most ${LIVE_LIMITS.updateMembers} members`);
-        if (members.length === 0) this.check('write', path);
-        for (const member of members) this.check('write', [...path, ...parseLivePath(member)]);
+        // An empty update changes nothing: it is judged as writing what is there.
+        if (members.length === 0) this.checkWrite(path, this.tree.get(path));
+        for (const member of members)
+          this.checkWrite([...path, ...parseLivePath(member)], frame.value[member]);
         this.tree.update(path, frame.value);
         this.send({ id, ok: true });
         return;
@@ -144,7 +220,7 @@ export class LiveSession {
         const path = parseLivePath(frame.path);
         if (!('value' in frame)) throw new FrameError('push needs a value');
         const key = this.tree.newKey();
-        this.check('write', [...path, key]);
+        this.checkWrite([...path, key], frame.value);
         if (frame.value !== null) this.tree.set([...path, key], frame.value);
         this.send({ id, ok: true, key });
         return;
@@ -172,7 +248,7 @@ export class LiveSession {
         const query = new LiveQuery(this.tree, path, kind as LiveEventKind, limit);
         this.subs.set(id, query);
         this.send({ id, ok: true });
-        for (const event of query.start()) this.send({ sub: id, ...event });
+        this.deliver(id, query, () => query.start());
         return;
       }
       case 'unsub': {
@@ -203,7 +279,23 @@ export class LiveSession {
       if (!pathsOverlap(path, query.path)) continue;
       // A subscription dropped by an earlier event's handler gets nothing more.
       if (this.subs.get(id) !== query) continue;
-      for (const event of query.refresh()) this.send({ sub: id, ...event });
+      this.deliver(id, query, () => query.refresh());
     }
+  }
+
+  /**
+   * Sends a subscription's events. One that cannot be worked out ends that subscription with a
+   * "cancel" event; the connection's other subscriptions go on.
+   */
+  private deliver(id: FrameId, query: LiveQuery, events: () => LiveEvent[]): void {
+    let batch: LiveEvent[];
+    try {
+      batch = events();
+    } catch {
+      if (this.subs.get(id) === query) this.subs.delete(id);
+      this.send({ sub: id, kind: 'cancel', message: 'internal error' });
+      return;
+    }
+    for (const event of batch) this.send({ sub: id, ...event });
   }
 }

@@ -1,5 +1,11 @@
 import { PushKeys } from './PushKeys';
-import { checkLiveKey, LivePathError, parseLivePath } from './livePath';
+import {
+  checkLiveDepth,
+  checkLiveKey,
+  LivePathError,
+  MAX_LIVE_DEPTH,
+  parseLivePath,
+} from './livePath';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
@@ -27,9 +33,12 @@ function setMember(map: JsonMap, key: string, value: Json): void {
 /**
  * Checks a value before it is stored and gives a private copy: object members that are null
  * are dropped, keys are checked like path keys, and anything that is not JSON is refused.
+ * `depth` is the number of keys of the path it is stored at: path and value together hold at
+ * most 32 levels, as in the hosted database, so no write can make a node too deep to read.
  */
 export function normalizeLiveValue(value: unknown, depth = 0): Json {
-  if (depth > 32) throw new LivePathError('value nested deeper than 32 levels');
+  if (depth > MAX_LIVE_DEPTH)
+    throw new LivePathError(`path and value nested deeper than ${MAX_LIVE_DEPTH} levels`);
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new LivePathError('numbers must be finite');
@@ -108,7 +117,8 @@ export class LiveTree {
   /** Stores a value at the path; null (or an empty object) deletes it. */
   set(path: string | readonly string[], value: unknown): void {
     const keys = typeof path === 'string' ? parseLivePath(path) : [...path];
-    const stored = normalizeLiveValue(value);
+    checkLiveDepth(keys);
+    const stored = normalizeLiveValue(value, keys.length);
     this.writeAll([{ keys, value: stored }]);
     this.emit(keys);
   }
@@ -119,7 +129,9 @@ export class LiveTree {
     const writes = Object.entries(patch).map(([rel, v]) => {
       const relKeys = parseLivePath(rel);
       if (relKeys.length === 0) throw new LivePathError('update keys must not be empty');
-      return { keys: [...base, ...relKeys], value: normalizeLiveValue(v ?? null) };
+      const keys = [...base, ...relKeys];
+      checkLiveDepth(keys);
+      return { keys, value: normalizeLiveValue(v ?? null, keys.length) };
     });
     this.writeAll(writes);
     this.emit(base);

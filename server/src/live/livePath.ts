@@ -8,6 +8,15 @@ export class LivePathError extends Error {
 
 const FORBIDDEN = /[.#$[\]]/;
 
+/** The deepest a node may lie: keys from the root to it, path and value together. */
+export const MAX_LIVE_DEPTH = 32;
+
+/** Refuses a path deeper than the database allows. */
+export function checkLiveDepth(keys: readonly string[]): void {
+  if (keys.length > MAX_LIVE_DEPTH)
+    throw new LivePathError(`path deeper than ${MAX_LIVE_DEPTH} keys`);
+}
+
 /** Checks one key of a path or of a written object. */
 export function checkLiveKey(key: string): void {
   if (key === '') throw new LivePathError('empty path segment');
@@ -20,7 +29,8 @@ export function checkLiveKey(key: string): void {
 
 /**
  * Splits a "/"-separated path into its keys. One leading and one trailing "/" are allowed;
- * "" and "/" name the root. Empty segments, ".." and the characters . # $ [ ] are refused.
+ * "" and "/" name the root. Empty segments, ".." and the characters . # $ [ ] are refused, and
+ * so is a path of more than 32 keys.
  */
 export function parseLivePath(path: unknown): string[] {
   if (typeof path !== 'string') throw new LivePathError('path must be a text');
@@ -29,6 +39,7 @@ export function parseLivePath(path: unknown): string[] {
   if (p.endsWith('/')) p = p.slice(0, -1);
   if (p === '') return [];
   const keys = p.split('/');
+  checkLiveDepth(keys);
   for (const key of keys) checkLiveKey(key);
   return keys;
 }

@@ -1,3 +1,4 @@
+import { PAST_STATUSES } from '../orders/orderProgress';
 import type {
   OrderRecord,
   PartnerRecord,
@@ -23,11 +24,23 @@ export interface LiveFacts {
 
 export type LiveAccessKind = 'read' | 'write';
 
+/** A write as the rules judge it: what it leaves at the path, and what the tree holds now. */
+export interface LiveWrite {
+  /** The value the write leaves at the path, as stored (null: it deletes). */
+  readonly newData: unknown;
+  /** What the tree holds at a path now (null when nothing). */
+  stored(path: readonly string[]): unknown;
+}
+
 interface RuleContext {
   readonly user: LiveUser | null;
   /** The keys the pattern's "$name" segments stood for. */
   readonly params: Readonly<Record<string, string>>;
   readonly facts: LiveFacts;
+  /** The path asked for. */
+  readonly path: readonly string[];
+  /** For a write, what it writes; rules that look at the data refuse without it. */
+  readonly write?: LiveWrite;
 }
 
 type Condition = (context: RuleContext) => boolean;
@@ -89,6 +102,67 @@ const chatParty: Condition = ({ user, params, facts }) => {
   return (a === me && meetIn(order, me, b, facts)) || (b === me && meetIn(order, me, a, facts));
 };
 
+/** The identity of the conversation's other party (the user being a party), or null. */
+function otherInChat(user: LiveUser | null, chat: string | undefined): string | null {
+  const pair = identitiesOf(chat);
+  if (user === null || pair === null) return null;
+  const me = chatIdentity(user);
+  return pair[0] === me ? pair[1] : pair[1] === me ? pair[0] : null;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Equal as JSON values (stored values hold no undefined and no functions). */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every(
+    (k) =>
+      Object.prototype.hasOwnProperty.call(b, k) &&
+      sameJson((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+  );
+}
+
+/** A write that leaves the data as it is (a repeated write, a push key taken before its value). */
+const changesNothing = ({ path, write }: RuleContext): boolean =>
+  write !== undefined && sameJson(write.stored(path), write.newData);
+
+/** A message the user writes: its own identity as the sender, the other party's as the recipient. */
+function isOwnMessage(value: unknown, me: string, other: string): boolean {
+  return isMap(value) && value.senderId === me && value.recipientId === other;
+}
+
+/**
+ * A message of a conversation: a party adds its own new message (its identity as the sender)
+ * under a key that holds none; it never replaces or deletes a message, its own or the other's.
+ */
+const newOwnMessage: Condition = (context) => {
+  const { user, params, write } = context;
+  if (!chatParty(context) || write === undefined) return false;
+  if (changesNothing(context)) return true;
+  const other = otherInChat(user, params.chat);
+  if (user === null || other === null) return false;
+  return (
+    write.stored(context.path) === null && isOwnMessage(write.newData, chatIdentity(user), other)
+  );
+};
+
+/** The "delivered" mark of a message: the recipient sets it to true on receipt, nothing else. */
+const markDelivered: Condition = (context) => {
+  const { user, params, write, path } = context;
+  if (!chatParty(context) || write === undefined) return false;
+  if (changesNothing(context)) return true;
+  const other = otherInChat(user, params.chat);
+  const message = write.stored(path.slice(0, -1));
+  return other !== null && write.newData === true && isMap(message) && message.senderId === other;
+};
+
 /** An inbox entry between two identities: the user is one of them and shares an order with the other. */
 const inboxParty: Condition = ({ user, params, facts }) => {
   if (user === null) return false;
@@ -96,6 +170,19 @@ const inboxParty: Condition = ({ user, params, facts }) => {
   const other = params.owner === me ? params.other : params.other === me ? params.owner : null;
   if (other === null || other === undefined) return false;
   return facts.orders.some((order) => meetIn(order, me, other, facts));
+};
+
+/**
+ * An inbox entry is the last message between the two: a party writes it whole, as the message it
+ * just sent (its own identity as the sender); it never deletes one or writes inside one.
+ */
+const inboxEntry: Condition = (context) => {
+  const { user, params, write } = context;
+  if (!inboxParty(context) || write === undefined || user === null) return false;
+  if (changesNothing(context)) return true;
+  const me = chatIdentity(user);
+  const other = params.owner === me ? params.other : params.owner;
+  return other !== undefined && isOwnMessage(write.newData, me, other);
 };
 
 const ownInbox: Condition = ({ user, params }) =>
@@ -111,12 +198,19 @@ const ownPayment: Condition = ({ user, params, facts }) => {
   return user !== null && id !== null && facts.payment(id)?.userId === user.uid;
 };
 
+/** The courier of an order of the user's that is on its way: not over, its delivery not ended. */
 const courierOfMine: Condition = ({ user, params, facts }) => {
   const profileId = idOf(params.profileId);
   return (
     user !== null &&
     profileId !== null &&
-    facts.orders.some((o) => o.userId === user.uid && o.delivery?.profileId === profileId)
+    facts.orders.some(
+      (o) =>
+        o.userId === user.uid &&
+        o.delivery?.profileId === profileId &&
+        o.delivery.status !== 'complete' &&
+        !PAST_STATUSES.has(o.status),
+    )
   );
 };
 
@@ -130,8 +224,16 @@ export const liveRules: readonly LiveRule[] = [
   { pattern: 'fire_app/config/**', read: () => true },
   // Each customer's order records, written by the back end.
   { pattern: 'users/$uid/**', read: sameUser },
-  { pattern: 'fire_app/chats/$orderId/$chat/**', read: chatParty, write: chatParty },
-  { pattern: 'fire_app/inbox/$owner/$other/**', read: inboxParty, write: inboxParty },
+  // Conversations: a party adds its own messages and marks the other's as delivered.
+  { pattern: 'fire_app/chats/$orderId/$chat/$message', read: chatParty, write: newOwnMessage },
+  {
+    pattern: 'fire_app/chats/$orderId/$chat/$message/delivered',
+    read: chatParty,
+    write: markDelivered,
+  },
+  { pattern: 'fire_app/chats/$orderId/$chat/**', read: chatParty },
+  { pattern: 'fire_app/inbox/$owner/$other', read: inboxParty, write: inboxEntry },
+  { pattern: 'fire_app/inbox/$owner/$other/**', read: inboxParty },
   { pattern: 'fire_app/inbox/$owner', read: ownInbox },
   { pattern: 'fire_app/user_fcm_ids/$key', write: ownPushId },
   // Mobile-money outcomes, written by the back end.
@@ -161,12 +263,16 @@ export function liveAllows(
   path: readonly string[],
   facts: LiveFacts,
   rules: readonly LiveRule[] = liveRules,
+  write?: LiveWrite,
 ): boolean {
   for (const rule of rules) {
     const params = match(rule.pattern, path);
     if (params === null) continue;
     const condition = kind === 'read' ? rule.read : rule.write;
-    return condition !== undefined && condition({ user, params, facts });
+    return (
+      condition !== undefined &&
+      condition({ user, params, facts, path, ...(kind === 'write' && write ? { write } : {}) })
+    );
   }
   return false;
 }

@@ -262,6 +262,67 @@ describe('live protocol', () => {
   });
 });
 
+describe('live depth and volume', () => {
+  serve(() => buildServer({ liveRules: false }));
+
+  /** A value nested `levels` deep: {n: {n: ... 1}}. */
+  const nested = (levels: number): unknown => {
+    let value: unknown = 1;
+    for (let i = 0; i < levels; i++) value = { n: value };
+    return value;
+  };
+  const keys = (n: number, prefix = 'deep') =>
+    [prefix, ...Array.from({ length: n - 1 }, (_, i) => `k${i}`)].join('/');
+
+  it.each([
+    ['a leaf 32 keys deep', { op: 'set', path: keys(32), value: 1 }, true],
+    ['a leaf 33 keys deep', { op: 'set', path: keys(33), value: 1 }, false],
+    ['a path of 20,000 keys', { op: 'set', path: keys(20_000), value: 1 }, false],
+    ['20 keys and a value 12 deep', { op: 'set', path: keys(20), value: nested(12) }, true],
+    ['20 keys and a value 13 deep', { op: 'set', path: keys(20), value: nested(13) }, false],
+    ['a push that ends 33 deep', { op: 'push', path: keys(31), value: { n: 1 } }, false],
+    ['an update member 33 deep', { op: 'update', path: keys(30), value: { 'a/b/c': 1 } }, false],
+    [
+      'an update member value too deep',
+      { op: 'update', path: keys(30), value: { a: { b: { c: 1 } } } },
+      false,
+    ],
+    ['an update member 32 deep', { op: 'update', path: keys(30), value: { a: { b: 1 } } }, true],
+  ])('%s: %s', async (_name, frame, ok) => {
+    const c = await client();
+    const answer = await c.call(frame);
+    expect(answer.ok, JSON.stringify(answer)).toBe(ok);
+    if (!ok) expect(String(answer.message)).toMatch(/deeper than 32/);
+  });
+
+  it('keeps a node readable for every subscriber after a write that is too deep', async () => {
+    const c = await client();
+    await c.call({ id: 's1', op: 'sub', path: 'deep', kind: 'value' });
+    await c.call({ id: 's2', op: 'sub', path: 'other', kind: 'value' });
+    await c.call({ op: 'set', path: keys(20), value: nested(12) });
+    expect((await c.call({ op: 'set', path: keys(20), value: nested(40) })).ok).toBe(false);
+    await c.call({ op: 'set', path: 'other/x', value: 1 });
+    await c.eventCount('s2', 2);
+    expect((await c.call({ op: 'get', path: 'deep' })).ok).toBe(true);
+    expect(c.eventsOf('s1').every((e) => e.kind === 'value')).toBe(true);
+  });
+
+  it('takes at most about 1 MB of writes a minute on one connection, with a clear refusal', async () => {
+    const big = 'x'.repeat(600_000);
+    const c = await client();
+    expect(await c.call({ op: 'push', path: 'chat', value: { body: big } })).toMatchObject({
+      ok: true,
+    });
+    const refused = await c.call({ op: 'push', path: 'chat', value: { body: big } });
+    expect(refused).toMatchObject({ ok: false });
+    expect(String(refused.message)).toMatch(/bytes a minute.*try again in \d+ s/);
+    expect(Object.keys(app.backend.tree.get('chat') as object)).toHaveLength(1);
+    // The budget is the connection's: another one still writes.
+    const other = await client();
+    expect(await other.call({ op: 'set', path: 'x', value: 1 })).toMatchObject({ ok: true });
+  });
+});
+
 describe('live access', () => {
   serve(testServer);
 
@@ -394,18 +455,75 @@ describe('live access', () => {
   it('lets a customer write a message of their order and both inbox entries, as the chat does', async () => {
     const dana = await signedIn();
     const chat = 'fire_app/chats/1003/102vendor-1customer';
-    const { key } = await dana.call({ op: 'push', path: chat, value: { body: 'hi' } });
+    // The chat's own steps: a push key, the message under it, then both inbox entries.
+    const { key } = await dana.call({ op: 'push', path: chat, value: null });
+    const message = {
+      senderId: '1customer',
+      recipientId: '102vendor',
+      chatId: '102vendor-1customer',
+      id: key,
+      body: 'hi',
+      dateTimeStamp: '1736500000000',
+      delivered: false,
+      sent: true,
+    };
     for (const path of [
+      `${chat}/${String(key)}`,
       'fire_app/inbox/102vendor/1customer',
       'fire_app/inbox/1customer/102vendor',
-      `${chat}/${String(key)}/delivered`,
     ])
-      expect(await dana.call({ op: 'set', path, value: true })).toMatchObject({ ok: true });
+      expect(await dana.call({ op: 'set', path, value: message }), path).toMatchObject({
+        ok: true,
+      });
+    // The store answers; Dana's chat marks the answer delivered on receipt.
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/dev/chats/1003/messages',
+      payload: { from: 'vendor', body: 'On its way' },
+    });
+    const [replyKey] = reply.json<{ keys: string[] }>().keys;
+    expect(
+      await dana.call({ op: 'set', path: `${chat}/${String(replyKey)}/delivered`, value: true }),
+    ).toMatchObject({ ok: true });
+    // She may not rewrite or delete the store's message, nor write as the store.
+    const attempts = [
+      { op: 'set', path: `${chat}/${String(replyKey)}`, value: message },
+      { op: 'set', path: `${chat}/${String(replyKey)}/body`, value: 'changed' },
+      { op: 'set', path: `${chat}/${String(replyKey)}`, value: null },
+      { op: 'set', path: chat, value: null },
+      { op: 'update', path: chat, value: { [String(replyKey)]: null } },
+      {
+        op: 'push',
+        path: chat,
+        value: { ...message, senderId: '102vendor', recipientId: '1customer' },
+      },
+      { op: 'set', path: 'fire_app/inbox/1customer/102vendor', value: null },
+    ];
+    for (const attempt of attempts)
+      expect(await dana.call(attempt), JSON.stringify(attempt)).toMatchObject(denied);
+    expect(app.backend.tree.get(`${chat}/${String(replyKey)}`)).toMatchObject({
+      senderId: '102vendor',
+      body: 'On its way',
+      delivered: true,
+    });
     const sam = await signedIn('+12015550101');
     expect(await sam.call({ op: 'get', path: chat })).toMatchObject(denied);
     expect(
       await sam.call({ op: 'set', path: 'fire_app/inbox/102vendor/1customer', value: 'x' }),
     ).toMatchObject(denied);
+  });
+
+  it('ends the courier subscription when the order is delivered', async () => {
+    const c = await signedIn();
+    await c.call({ id: 'courier', op: 'sub', path: 'deliveries/301/location', kind: 'value' });
+    await c.eventCount('courier', 1);
+    await app.inject({
+      method: 'POST',
+      url: '/dev/orders/1003/status',
+      payload: { status: 'complete' },
+    });
+    expect((await c.eventCount('courier', 2))[1]).toMatchObject({ kind: 'cancel' });
+    expect(await c.call({ op: 'get', path: 'deliveries/301/location' })).toMatchObject(denied);
   });
 
   it('ends a private subscription with one cancel event on sign-out; open ones go on', async () => {

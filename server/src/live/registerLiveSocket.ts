@@ -5,7 +5,7 @@ import type { ServerContext } from '../ServerContext';
 import type { LiveAccess } from './LiveSession';
 import { LiveSession, openAccess } from './LiveSession';
 import type { LiveUser } from './liveRules';
-import { liveAllows } from './liveRules';
+import { liveAllows, liveRules } from './liveRules';
 
 function frameText(data: RawData): string {
   if (Buffer.isBuffer(data)) return data.toString('utf8');
@@ -27,7 +27,10 @@ function backendAccess(ctx: ServerContext, rules: boolean): LiveAccess {
     return user ? { uid: user.id, role: user.role } : null;
   };
   if (!rules) return openAccess(userOf);
-  return { userOf, allows: (kind, user, path) => liveAllows(kind, user, path, ctx.state) };
+  return {
+    userOf,
+    allows: (kind, user, path, write) => liveAllows(kind, user, path, ctx.state, liveRules, write),
+  };
 }
 
 /** Serves the live database at "/live": JSON text frames over a WebSocket. */

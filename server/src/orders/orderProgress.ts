@@ -54,6 +54,26 @@ function touch(ctx: ServerContext, order: OrderRecord): void {
   publishOrder(ctx, order);
 }
 
+/** Statuses whose order gives back the stock it took: it will never be delivered. */
+const RETURNS_STOCK: ReadonlySet<string> = new Set(['cancelled', 'rejected', 'failed']);
+
+/** Orders whose stock went back already (once per order, whatever moves follow). */
+const stockReturned = new WeakSet<OrderRecord>();
+
+/** Sets the order's status; an order that fails or is called off gives its stock back, once. */
+function setStatus(ctx: ServerContext, order: OrderRecord, status: string): void {
+  const before = order.status;
+  order.status = status;
+  if (!RETURNS_STOCK.has(status) || CALLED_OFF.has(before) || stockReturned.has(order)) return;
+  stockReturned.add(order);
+  for (const line of order.lines) {
+    const product = ctx.state.products.find((p) => p.offer.id === line.offerId);
+    if (!product) continue;
+    if (product.offer.stock !== null) product.offer.stock += line.quantity;
+    product.offer.sold = Math.max(0, product.offer.sold - line.quantity);
+  }
+}
+
 /** False once the order was cancelled, rejected, refunded or failed. */
 export function orderTakesPayment(order: OrderRecord): boolean {
   return !CALLED_OFF.has(order.status);
@@ -61,10 +81,11 @@ export function orderTakesPayment(order: OrderRecord): boolean {
 
 /**
  * Moves an order on, as its store and courier would: dispatching assigns the first courier when
- * none is assigned; completing ends the delivery and takes a cash payment.
+ * none is assigned; completing ends the delivery and takes a cash payment; cancelling,
+ * rejecting or failing gives the stock back.
  */
 export function moveOrder(ctx: ServerContext, order: OrderRecord, status: OrderStatus): void {
-  order.status = status;
+  setStatus(ctx, order, status);
   if ((status === 'dispatched' || status === 'intransit') && order.delivery === null) {
     const partner = ctx.state.partners[0];
     if (partner)
@@ -87,6 +108,6 @@ export function moveOrder(ctx: ServerContext, order: OrderRecord, status: OrderS
 
 /** The order's payment ended: a new order whose payment failed fails with it. */
 export function orderPaymentEnded(ctx: ServerContext, order: OrderRecord, payment: PaymentRecord) {
-  if (payment.status === 'failed' && order.status === 'new') order.status = 'failed';
+  if (payment.status === 'failed' && order.status === 'new') setStatus(ctx, order, 'failed');
   touch(ctx, order);
 }

@@ -1,6 +1,7 @@
 import { notFound, unprocessable } from '../http/HttpFailure';
 import { isPlainObject } from '../http/input';
 import { parseDecimal, readBody } from '../http/schema';
+import { issuePaymentProof } from '../payments/paymentProof';
 import type { ServerContext } from '../ServerContext';
 import type {
   CouponRecord,
@@ -10,6 +11,7 @@ import type {
   UserRecord,
 } from '../state/records';
 import { buildLines } from './buildLines';
+import type { Point } from './geo';
 import { distanceInMeters } from './geo';
 import { publishOrder } from './orderProgress';
 import { PackageOrderRequest, StoreOrderRequest } from './orderRequest';
@@ -95,6 +97,16 @@ function storeOrder(ctx: ServerContext, user: UserRecord, req: StoreOrderRequest
   };
 }
 
+/**
+ * A package goes no farther than a store delivers (the `delivery_distance` setting, in metres)
+ * between its pickup and drop points; 422 beyond.
+ */
+export function checkPackageRange(ctx: ServerContext, source: Point, destination: Point): void {
+  const limit = parseDecimal(ctx.state.setting('delivery_distance'));
+  if (limit !== null && limit > 0 && distanceInMeters(source, destination) > limit)
+    throw unprocessable('The drop point is outside the delivery range of the pickup point.');
+}
+
 function packageOrder(ctx: ServerContext, user: UserRecord, req: PackageOrderRequest): Draft {
   const point = (side: 'source' | 'destination'): OrderPoint => ({
     id: ctx.state.nextId('point'),
@@ -109,6 +121,7 @@ function packageOrder(ctx: ServerContext, user: UserRecord, req: PackageOrderReq
   });
   const source = point('source');
   const destination = point('destination');
+  checkPackageRange(ctx, source, destination);
   return {
     userId: user.id,
     storeId: null,
@@ -169,6 +182,7 @@ export function placeOrder(
     createdAt: now,
     updatedAt: now,
   };
+  issuePaymentProof(payment);
   order.paymentId = payment.id;
   state.orders.push(order);
   state.payments.push(payment);

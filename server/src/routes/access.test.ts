@@ -3,6 +3,7 @@ import type { FastifyInstance, HTTPMethods } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type WebSocket from 'ws';
 import { liveAllows, liveRules } from '../live/liveRules';
+import { PROOF_QUERY } from '../payments/paymentProof';
 import { parseLivePath } from '../live/livePath';
 import { bearer, signIn, testServer } from '../testing/testServer';
 
@@ -23,6 +24,8 @@ let ids: {
   cardPayment: number;
   mpesaPayment: number;
   pagePayment: number;
+  digipayPayment: number;
+  payuPayment: number;
   topUp: number;
 };
 
@@ -161,13 +164,14 @@ const customerRoutes: RouteRow[] = [
     other: 'own',
   },
   {
+    // Dana's delivered order 1001 is from store 1; Sam has none from it to rate.
     route: 'POST /api/vendors/ratings/:id',
     call: () => ({
       method: 'POST',
       url: '/api/vendors/ratings/1',
       payload: { rating: 1, review: 'x' },
     }),
-    other: 'own',
+    other: 422,
   },
   {
     route: 'GET /api/addresses',
@@ -272,8 +276,9 @@ const customerRoutes: RouteRow[] = [
 ];
 
 /**
- * Routes under `api/` that answer without a sign-in. The gateway pages and their return
- * addresses are opened by the gateway's page in a web view that carries no token.
+ * Routes under `api/` that answer without a sign-in. The gateway pages, their confirmations and
+ * their return addresses are opened in the app's web view, which carries no token: by an id
+ * alone they change nothing (a confirmation needs the payment's proof).
  */
 const publicRoutes = [
   'GET /api/settings',
@@ -292,7 +297,10 @@ const publicRoutes = [
   'GET /api/payment/paystack/status/:id',
   'GET /api/payment/digipay/:id',
   'GET /api/payment/digipay/status/:id',
+  'GET /api/payment/paystack/confirm/:id',
+  'GET /api/payment/digipay/confirm/:id',
   'GET /api/payment/payu/:id',
+  'GET /api/payment/payu/confirm/:id',
   'GET /api/orders/calculate-delivery-fee',
 ];
 
@@ -359,6 +367,8 @@ describe('REST access', () => {
       cardPayment: await danaOrder('stripe'),
       mpesaPayment: await danaOrder('mpesa'),
       pagePayment: await danaOrder('paystack'),
+      digipayPayment: await danaOrder('digipay'),
+      payuPayment: await danaOrder('payu'),
       topUp: (
         await app.inject({
           method: 'POST',
@@ -421,12 +431,25 @@ describe('REST access', () => {
     expect(served.rawPayload.equals(PNG)).toBe(true);
   });
 
-  it.each(publicRoutes)('%s answers without a token', async (route) => {
-    const [method, path = ''] = route.split(' ');
-    const url = path.replace(':id', String(ids.pagePayment));
-    const answer = await app.inject({ method: method as HTTPMethods, url });
-    expect(answer.statusCode).not.toBe(401);
-  });
+  // Aimed at Dana's gateway payment by its id, each as the success it could be taken for.
+  it.each(publicRoutes)(
+    '%s answers without a token and changes nothing of Dana’s',
+    async (route) => {
+      const [method, path = ''] = route.split(' ');
+      const slug = /payment\/(\w+)\//.exec(path)?.[1];
+      const id =
+        slug === 'payu'
+          ? ids.payuPayment
+          : slug === 'digipay'
+            ? ids.digipayPayment
+            : ids.pagePayment;
+      const url = `${path.replace(':id', String(id))}?result=success&${PROOF_QUERY}=`;
+      const before = danaRecords();
+      const answer = await app.inject({ method: method as HTTPMethods, url });
+      expect(answer.statusCode).not.toBe(401);
+      expect(danaRecords()).toBe(before);
+    },
+  );
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -485,21 +508,51 @@ interface LiveRow {
   path: string;
   /** What Dana's own connection may do there: proof that the path is a real one. */
   dana: { read: boolean; write: boolean };
+  /** What Dana's app writes there, where it writes; a probe value elsewhere. */
+  value?: unknown;
 }
 
-/** Every live path of Dana's data, with `$payment` for her mobile-money payment. */
+/** Dana's message to store 2's owner, as her chat writes it (and the last one in both inboxes). */
+const TO_STORE = { body: 'Ring twice', senderId: '1customer', recipientId: '102vendor' };
+
+/**
+ * Every live path of Dana's data, with `$payment` for her mobile-money payment and `$reply` for
+ * the key of the store's message to her.
+ */
 const livePaths: LiveRow[] = [
   { path: 'users/1', dana: { read: true, write: false } },
   { path: 'users/1/orders', dana: { read: true, write: false } },
   { path: 'users/1/orders/1003/data/status', dana: { read: true, write: false } },
-  { path: 'fire_app/chats/1003/102vendor-1customer', dana: { read: true, write: true } },
-  { path: 'fire_app/chats/1003/1customer-201delivery', dana: { read: true, write: true } },
+  // A conversation is written message by message, never whole.
+  { path: 'fire_app/chats/1003/102vendor-1customer', dana: { read: true, write: false } },
+  { path: 'fire_app/chats/1003/1customer-201delivery', dana: { read: true, write: false } },
+  {
+    path: 'fire_app/chats/1003/1customer-201delivery/newMessage',
+    dana: { read: true, write: true },
+    value: { body: 'Hello', senderId: '1customer', recipientId: '201delivery' },
+  },
+  // The store's message: Dana only marks it delivered.
+  { path: 'fire_app/chats/1003/102vendor-1customer/$reply', dana: { read: true, write: false } },
+  {
+    path: 'fire_app/chats/1003/102vendor-1customer/$reply/delivered',
+    dana: { read: true, write: true },
+    value: true,
+  },
   // A conversation that names Sam beside Dana: he is no party of her order.
   { path: 'fire_app/chats/1003/1customer-2customer', dana: { read: false, write: false } },
   { path: 'fire_app/chats/1003/102vendor-2customer', dana: { read: false, write: false } },
   { path: 'fire_app/inbox/1customer', dana: { read: true, write: false } },
-  { path: 'fire_app/inbox/1customer/102vendor', dana: { read: true, write: true } },
-  { path: 'fire_app/inbox/102vendor/1customer', dana: { read: true, write: true } },
+  {
+    path: 'fire_app/inbox/1customer/102vendor',
+    dana: { read: true, write: true },
+    value: TO_STORE,
+  },
+  {
+    path: 'fire_app/inbox/102vendor/1customer',
+    dana: { read: true, write: true },
+    value: TO_STORE,
+  },
+  { path: 'fire_app/inbox/102vendor/1customer/body', dana: { read: true, write: false } },
   { path: 'fire_app/user_fcm_ids/1customer', dana: { read: false, write: true } },
   { path: 'fire_app/payments/$payment/data', dana: { read: true, write: false } },
   { path: 'deliveries/301/location', dana: { read: true, write: false } },
@@ -510,13 +563,15 @@ const DENIED = { ok: false, message: 'Permission denied' };
 
 describe('live access', () => {
   let payment: number;
+  let reply: string;
   const open: LiveConnection[] = [];
   const connect = async (token: string | null) => {
     const connection = await LiveConnection.open(token);
     open.push(connection);
     return connection;
   };
-  const pathOf = (row: LiveRow) => row.path.replace('$payment', String(payment));
+  const pathOf = (row: LiveRow) =>
+    row.path.replace('$payment', String(payment)).replace('$reply', reply);
 
   beforeEach(async () => {
     app.backend.reset();
@@ -524,16 +579,21 @@ describe('live access', () => {
     sam = await signIn(app, '+12015550101');
     // Dana's live data beyond the seed: a chat on each side, her push id and an M-Pesa record.
     const own = await connect(dana);
-    const message = { body: 'Ring twice', senderId: '1customer', recipientId: '102vendor' };
+    const stored = await app.inject({
+      method: 'POST',
+      url: '/dev/chats/1003/messages',
+      payload: { from: 'vendor', body: 'On its way' },
+    });
+    reply = stored.json<{ keys: string[] }>().keys[0] ?? '';
     expect(
       await own.call({
         op: 'push',
         path: 'fire_app/chats/1003/102vendor-1customer',
-        value: message,
+        value: TO_STORE,
       }),
     ).toMatchObject({ ok: true });
-    await own.call({ op: 'set', path: 'fire_app/inbox/102vendor/1customer', value: message });
-    await own.call({ op: 'set', path: 'fire_app/inbox/1customer/102vendor', value: message });
+    for (const path of ['fire_app/inbox/102vendor/1customer', 'fire_app/inbox/1customer/102vendor'])
+      expect(await own.call({ op: 'set', path, value: TO_STORE })).toMatchObject({ ok: true });
     await own.call({ op: 'set', path: 'fire_app/user_fcm_ids/1customer', value: 'push-dana' });
     payment = await danaOrder('mpesa');
     const started = await app.inject({
@@ -567,7 +627,7 @@ describe('live access', () => {
     const path = pathOf(row);
     expect((await own.call({ op: 'get', path })).ok).toBe(row.dana.read);
     const before = danaRecords();
-    const write = await own.call({ op: 'set', path, value: { probe: 1 } });
+    const write = await own.call({ op: 'set', path, value: row.value ?? { probe: 1 } });
     expect(write.ok).toBe(row.dana.write);
     if (!row.dana.write) expect(danaRecords()).toBe(before);
   });
@@ -633,6 +693,19 @@ describe('live access', () => {
         expect(await c.call({ op: 'get', path }), path).toMatchObject(DENIED);
       }
     });
+  });
+
+  it('shows Dana her courier only until the order is delivered', async () => {
+    const own = await connect(dana);
+    const path = 'deliveries/301/location';
+    expect(await own.call({ op: 'get', path })).toMatchObject({ ok: true });
+    await app.inject({
+      method: 'POST',
+      url: '/dev/orders/1003/status',
+      payload: { status: 'complete' },
+    });
+    expect(await own.call({ op: 'get', path })).toMatchObject(DENIED);
+    expect(await own.call({ op: 'sub', path, kind: 'value' })).toMatchObject(DENIED);
   });
 
   it('a refused token leaves the connection signed out, not signed in as before', async () => {

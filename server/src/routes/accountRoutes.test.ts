@@ -250,6 +250,60 @@ describe('the customer record', () => {
     expect(twice.statusCode).toBe(422);
   });
 
+  it('refuses the code of a customer who redeemed one’s own', async () => {
+    const sam = await signIn(app, '+12015550101');
+    const alex = await signIn(app, '+12015550102');
+    const refer = (token: string, code: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/user/refer',
+        headers: bearer(token),
+        payload: { referral_code: code },
+      });
+    expect((await refer(sam, 'ALEX03')).statusCode).toBe(200);
+    const back = await refer(alex, 'SAM002');
+    expect(back.statusCode).toBe(422);
+    expect(app.backend.state.balance(2)).toBe(20);
+  });
+
+  it('deletes the account with its pictures and fails the payments it left pending', async () => {
+    const token = await signIn(app, '+12015550102');
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
+    const upload = await app.inject({
+      method: 'PUT',
+      url: '/storage/kestrun/3/me.png',
+      headers: { ...bearer(token), 'content-type': 'image/png' },
+      payload: png,
+    });
+    expect(upload.statusCode).toBe(200);
+    const address = await app.inject({
+      method: 'POST',
+      url: '/api/addresses',
+      headers: bearer(token),
+      payload: { formatted_address: 'Somewhere', latitude: 28.61, longitude: 77.2 },
+    });
+    const placed = await app.inject({
+      method: 'POST',
+      url: '/api/orders',
+      headers: bearer(token),
+      payload: {
+        products: [{ id: 1001, quantity: 1, addons: [] }],
+        order_type: 'NORMAL',
+        type: 'ASAP',
+        address_id: address.json<{ id: number }>().id,
+        payment_method_slug: 'paystack',
+        meta: '{}',
+      },
+    });
+    const { payment, order } = placed.json<{ payment: { id: number }; order: { id: number } }>();
+    await app.inject({ method: 'DELETE', url: '/api/user', headers: bearer(token) });
+    expect((await app.inject({ method: 'GET', url: '/storage/kestrun/3/me.png' })).statusCode).toBe(
+      404,
+    );
+    expect(app.backend.state.payment(payment.id)?.status).toBe('failed');
+    expect(app.backend.state.order(order.id)?.status).toBe('failed');
+  });
+
   it('deletes the account: its token stops working', async () => {
     const token = await signIn(app, '+12015550102');
     expect(
@@ -259,6 +313,105 @@ describe('the customer record', () => {
       (await app.inject({ method: 'GET', url: '/api/addresses', headers: bearer(token) }))
         .statusCode,
     ).toBe(401);
+  });
+});
+
+describe('editing a saved address', () => {
+  it.each([
+    [
+      'the app’s edit (no second line)',
+      { title: 'Home', formatted_address: 'New Road 1', latitude: '28.6', longitude: '77.2' },
+      { title: 'Home', formattedAddress: 'New Road 1', address1: 'Flat 4', latitude: 28.6 },
+    ],
+    [
+      'the title alone',
+      { title: 'Work' },
+      { title: 'Work', formattedAddress: 'Old Lane 2', address1: 'Flat 4', latitude: 28.61 },
+    ],
+    [
+      'a second line cleared with null',
+      { address1: null },
+      { title: 'Gym', formattedAddress: 'Old Lane 2', address1: null },
+    ],
+  ])('keeps what %s does not send', async (_name, edit, expected) => {
+    const token = await signIn(app);
+    const created = await app.inject({
+      method: 'POST',
+      url: '/api/addresses',
+      headers: bearer(token),
+      payload: {
+        title: 'Gym',
+        formatted_address: 'Old Lane 2',
+        address1: 'Flat 4',
+        latitude: 28.61,
+        longitude: 77.21,
+      },
+    });
+    const id = created.json<{ id: number }>().id;
+    const res = await app.inject({
+      method: 'PUT',
+      url: `/api/addresses/${id}`,
+      headers: bearer(token),
+      payload: edit,
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    expect(app.backend.state.addresses.find((a) => a.id === id)).toMatchObject(expected);
+  });
+
+  it.each([{ formatted_address: ' ' }, { latitude: 91 }, { title: 5 }])(
+    'refuses the edit %j and keeps the address',
+    async (edit) => {
+      const token = await signIn(app);
+      const before = JSON.stringify(app.backend.state.addresses.find((a) => a.id === 1));
+      const res = await app.inject({
+        method: 'PUT',
+        url: '/api/addresses/1',
+        headers: bearer(token),
+        payload: edit,
+      });
+      expect(res.statusCode).toBe(422);
+      expect(JSON.stringify(app.backend.state.addresses.find((a) => a.id === 1))).toBe(before);
+    },
+  );
+});
+
+describe('rating a store', () => {
+  const rate = (token: string, store: number, review = 'Fine') =>
+    app.inject({
+      method: 'POST',
+      url: `/api/vendors/ratings/${store}`,
+      headers: bearer(token),
+      payload: { rating: 1, review },
+    });
+
+  it('needs a delivered order of that store, and takes one review per order', async () => {
+    const dana = await signIn(app);
+    // Store 1: order 1001 was delivered. Store 2: 1003 is on its way. Store 5: no order.
+    expect((await rate(dana, 2)).statusCode).toBe(422);
+    expect((await rate(dana, 5)).statusCode).toBe(422);
+    expect((await rate(dana, 1, 'First')).statusCode).toBe(200);
+    expect((await rate(dana, 1, 'Again')).statusCode).toBe(422);
+    // Once 1003 is delivered, store 2 takes one review.
+    await app.inject({
+      method: 'POST',
+      url: '/dev/orders/1003/status',
+      payload: { status: 'complete' },
+    });
+    expect((await rate(dana, 2)).statusCode).toBe(200);
+    expect((await rate(dana, 2)).statusCode).toBe(422);
+    const reviews = app.backend.state.reviews.filter((r) => r.userId === 1 && r.orderId !== null);
+    expect(reviews.map((r) => [r.storeId, r.orderId])).toEqual([
+      [1, 1001],
+      [2, 1003],
+    ]);
+  });
+
+  it('refuses 50 one-star reviews from a customer with no order at the store', async () => {
+    const alex = await signIn(app, '+12015550102');
+    for (let i = 0; i < 50; i++) await rate(alex, 1);
+    expect(app.backend.state.reviews.filter((r) => r.userId === 3 && r.storeId === 1)).toHaveLength(
+      1,
+    );
   });
 });
 
@@ -273,11 +426,11 @@ describe('what others see of a customer', () => {
     });
     await app.inject({
       method: 'POST',
-      url: '/api/vendors/ratings/2',
+      url: '/api/vendors/ratings/1',
       headers: bearer(token),
       payload: { rating: 5, review: 'Lovely' },
     });
-    const res = await app.inject({ method: 'GET', url: '/api/vendors/ratings/2' });
+    const res = await app.inject({ method: 'GET', url: '/api/vendors/ratings/1' });
     const { data } = res.json<{ data: { review: string; user: Record<string, unknown> }[] }>();
     const mine = data.find((r) => r.review === 'Lovely');
     expect(mine?.user).toMatchObject({ id: 1, name: 'Dana Demo', email: '', mobile_number: '' });

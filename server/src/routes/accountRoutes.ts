@@ -6,7 +6,9 @@ import { notFound, unauthorized, unprocessable } from '../http/HttpFailure';
 import { field, parseDecimal, readBody } from '../http/schema';
 import type { ServerContext } from '../ServerContext';
 import type { UserRecord } from '../state/records';
+import { settlePayment } from '../payments/settlePayment';
 import { creditReferral } from '../wallet/ledger';
+import { deleteObjectsOf } from './storageRoutes';
 import { userJson } from '../wire/userJson';
 import { E164 } from './phoneAuthRoutes';
 
@@ -155,11 +157,18 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
     for (const [token, id] of [...state.tokens]) if (id === user.id) state.tokens.delete(token);
     for (let i = state.addresses.length - 1; i >= 0; i--)
       if (state.addresses[i]?.userId === user.id) state.addresses.splice(i, 1);
+    // Nothing of the account stays usable: its pictures are no longer served, and a payment it
+    // left pending can no longer be settled.
+    deleteObjectsOf(state, user.id);
+    for (const payment of state.payments)
+      if (payment.userId === user.id && payment.status === 'pending')
+        settlePayment(ctx, payment, 'failed');
     return { message: 'The account was deleted.' };
   });
 
   // A new customer redeems someone's code: the referrer earns the reward, once per account and
   // once per mobile number (deleting the account and registering again earns nothing more).
+  // Never one's own code, and never the code of someone who redeemed one's own.
   api.post('/user/refer', async (request) => {
     const user = customerOf(request);
     const code = readBody(ReferBody, request.body).referral_code.toUpperCase();
@@ -169,6 +178,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
     );
     if (!referrer) throw unprocessable('The referral code is not valid.');
     if (referrer.id === user.id) throw unprocessable('You cannot use your own referral code.');
+    if (referrer.referredBy === user.id)
+      throw unprocessable('This customer redeemed your referral code; you cannot redeem theirs.');
     if (user.referredBy !== null)
       throw unprocessable('A referral code was already applied to this account.');
     if (state.rewardedReferralPhones.has(user.mobile))

@@ -24,6 +24,18 @@ const AddressBody = z
     longitude: b.longitude,
   }));
 
+/** A field of an edit: absent leaves the saved value, anything given is checked as on creation. */
+const kept = <S extends z.ZodType>(schema: S) => schema.optional();
+
+/** An edit: only the fields that are sent change (the app's edit sends no second line). */
+const AddressEdit = z.object({
+  title: kept(field.optionalText('title', { max: 40 })),
+  formatted_address: kept(field.text('formatted_address', { trim: true })),
+  address1: kept(field.optionalText('address1')),
+  latitude: kept(field.latitude('latitude')),
+  longitude: kept(field.longitude('longitude')),
+});
+
 /** The signed-in customer's saved addresses; nobody sees or changes another's. Under `api/`. */
 export function registerAddressRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const ownAddress = (userId: number, params: unknown): AddressRecord => {
@@ -49,7 +61,12 @@ export function registerAddressRoutes(api: FastifyInstance, ctx: ServerContext):
   api.put('/addresses/:id', async (request) => {
     const user = customerOf(request);
     const address = ownAddress(user.id, request.params);
-    Object.assign(address, readBody(AddressBody, request.body));
+    const edit = readBody(AddressEdit, request.body);
+    if (edit.title !== undefined) address.title = edit.title;
+    if (edit.formatted_address !== undefined) address.formattedAddress = edit.formatted_address;
+    if (edit.address1 !== undefined) address.address1 = edit.address1;
+    if (edit.latitude !== undefined) address.latitude = edit.latitude;
+    if (edit.longitude !== undefined) address.longitude = edit.longitude;
     return addressJson(address);
   });
 

@@ -153,10 +153,21 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: ServerContext
     const { state } = ctx;
     if (!state.store(storeId)) throw notFound(`No store with the id ${storeId}.`);
     const body = readBody(ReviewBody, request.body);
+    // A review is about a delivered order of the store's, one review per order: the oldest
+    // delivered order of the customer's that has none yet.
+    const delivered = state.orders
+      .filter((o) => o.userId === user.id && o.storeId === storeId && o.status === 'complete')
+      .sort((a, b) => a.id - b.id);
+    if (delivered.length === 0)
+      throw unprocessable('You can rate a store once an order from it has been delivered.');
+    const reviewed = new Set(state.reviews.filter((r) => r.userId === user.id).map((r) => r.orderId));
+    const order = delivered.find((o) => !reviewed.has(o.id));
+    if (!order) throw unprocessable('You have already rated every delivered order from this store.');
     const record = {
       id: state.nextId('review'),
       storeId,
       userId: user.id,
+      orderId: order.id,
       rating: Math.round(body.rating),
       review: body.review ?? '',
       createdAt: ctx.clock.stamp(),

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { notFound, unprocessable } from '../http/HttpFailure';
 import { idParam } from '../http/input';
+import { matchedRoute } from '../http/matchedPath';
 import { field, readBody } from '../http/schema';
 import { distanceInMeters } from '../orders/geo';
 import { isOrderStatus, moveOrder, ORDER_STATUSES } from '../orders/orderProgress';
@@ -140,9 +141,6 @@ function moveCourier(ctx: ServerContext, partner: PartnerRecord, at: Point): Poi
   return location;
 }
 
-/** Until when new live connections are refused, per back end. */
-const refusedUntil = new WeakMap<ServerContext, number>();
-
 /** The /dev/ routes of orders, couriers, live connections and chat replies. */
 export function registerDevOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Places orders for a customer under the rules of "POST api/orders".
@@ -201,7 +199,7 @@ export function registerDevOrderRoutes(app: FastifyInstance, ctx: ServerContext)
   // Drops every live connection; new ones are refused for refuseMs.
   app.post('/dev/live/disconnect', async (request) => {
     const { refuseMs } = readBody(DisconnectBody, request.body ?? {});
-    refusedUntil.set(ctx, Date.now() + refuseMs);
+    ctx.liveRefusedUntil = Date.now() + refuseMs;
     let dropped = 0;
     for (const client of app.websocketServer.clients) {
       client.terminate();
@@ -210,8 +208,9 @@ export function registerDevOrderRoutes(app: FastifyInstance, ctx: ServerContext)
     return { dropped, refuseMs };
   });
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.split('?')[0] !== '/live') return;
-    if ((refusedUntil.get(ctx) ?? 0) <= Date.now()) return;
+    // By the matched route: "/%6Cive" is "/live" too.
+    if (matchedRoute(request) !== '/live') return;
+    if (ctx.liveRefusedUntil <= Date.now()) return;
     await reply.code(503).send({ message: 'Live connections are refused for a while.' });
   });
 

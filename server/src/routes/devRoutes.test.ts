@@ -206,3 +206,67 @@ describe('who may call the development routes', () => {
     });
   });
 });
+
+// The router decodes the address before it matches a route; the guards decide by the route
+// matched, so every spelling of a development route is guarded alike.
+describe('the guards under every spelling of a route', () => {
+  const spellings = ['/dev', '/%64ev', '/d%65v', '/%64%65%76'];
+  const foreign = { origin: 'https://evil.example' };
+
+  const cases: [string, string, Record<string, string>, number][] = spellings.flatMap((dev) => [
+    [`${dev}/last-code`, 'without the key', {}, 403],
+    [`${dev}/last-code`, 'with the key', devKey, 200],
+    [`${dev}/last-code`, 'with the key from another page', { ...devKey, ...foreign }, 403],
+    [`${dev}/reset`, 'from another page', foreign, 403],
+    [`${dev}/live/disconnect`, 'from another page', foreign, 403],
+    [`${dev}/reset`, 'from a tool', {}, 200],
+  ]);
+
+  it.each(cases)('%s %s answers %i', async (route, _how, headers, status) => {
+    await app.inject({ method: 'POST', url: '/auth/send-code', payload: { phone: '+12015550101' } });
+    app.backend.tree.set('fire_app/config/enableAmPm', false);
+    const isCode = route.endsWith('last-code');
+    const res = await app.inject({
+      method: isCode ? 'GET' : 'POST',
+      url: isCode ? `${route}?phone=%2B12015550101` : route,
+      headers,
+    });
+    expect(res.statusCode, res.body).toBe(status);
+    if (status === 403) {
+      expect(res.body).not.toMatch(/"code"/);
+      // Nothing was reset either.
+      expect(app.backend.tree.get('fire_app/config/enableAmPm')).toBe(false);
+    }
+  });
+
+  it.each(['/api/settings', '/api/%73ettings', '/%61pi/settings', '/api/setting%73'])(
+    'faults %s like /api/settings',
+    async (url) => {
+      await setFault({ path: '/api/settings', status: 503 });
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(503);
+    },
+  );
+
+  it('faults a route with an id under any spelling of the id', async () => {
+    await setFault({ path: '/api/vendors/ratings/1', status: 500 });
+    for (const url of ['/api/vendors/ratings/1', '/api/vendors/ratings/%31'])
+      expect((await app.inject({ method: 'GET', url })).statusCode, url).toBe(500);
+    expect((await app.inject({ method: 'GET', url: '/api/vendors/ratings/2' })).statusCode).toBe(200);
+  });
+
+  it.each(['/live', '/%6Cive', '/l%69ve'])(
+    'refuses %s while live connections are refused, until a reset',
+    async (url) => {
+      await app.inject({ method: 'POST', url: '/dev/live/disconnect', payload: { refuseMs: 60_000 } });
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(503);
+      await app.inject({ method: 'POST', url: '/dev/reset' });
+      expect((await app.inject({ method: 'GET', url })).statusCode).not.toBe(503);
+    },
+  );
+
+  it('answers an address the router cannot decode with a message', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/%E0%A4%A' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: expect.any(String) });
+  });
+});

@@ -177,6 +177,70 @@ describe('placing an order', () => {
     expect((await place(dana, body)).statusCode).toBe(422);
   });
 
+  it.each([
+    ['cancelled', 'cancelled'],
+    ['rejected', 'rejected'],
+    ['failed', 'failed'],
+  ])('gives the stock back when the order is %s, once', async (_name, status) => {
+    const body = storeOrder({ products: [{ id: 1002, quantity: 2, addons: [] }] });
+    const placed = await place(dana, body);
+    const id = placed.json<{ order: { id: number } }>().order.id;
+    expect((await place(sam, { ...body, address_id: 3 })).statusCode).toBe(422);
+    const move = (to: string) =>
+      app.inject({ method: 'POST', url: `/dev/orders/${id}/status`, payload: { status: to } });
+    await move(status);
+    // A second move among called-off statuses gives nothing more back.
+    await move(status === 'failed' ? 'cancelled' : 'failed');
+    expect(app.backend.state.products.find((p) => p.offer.id === 1002)?.offer.stock).toBe(2);
+    expect((await place(sam, { ...body, address_id: 3 })).statusCode).toBe(200);
+  });
+
+  it('gives the stock back when the payment of a new order fails', async () => {
+    const body = storeOrder({
+      products: [{ id: 1002, quantity: 2, addons: [] }],
+      payment_method_slug: 'paystack',
+    });
+    const placed = place(dana, body);
+    const { payment } = (await placed).json<{ payment: { id: number } }>();
+    await app.inject({
+      method: 'POST',
+      url: `/api/payment/generic/${payment.id}/failed`,
+      headers: bearer(dana),
+      payload: {},
+    });
+    expect((await place(sam, { ...body, address_id: 3 })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['the fee quote', 'quote'],
+    ['the order', 'order'],
+  ])('refuses a package delivery beyond the delivery range in %s', async (_name, what) => {
+    // Opposite points of the globe, and 20 km across the city.
+    for (const [lat, lng] of [
+      [-28.6, -102.8],
+      [28.78, 77.2],
+    ]) {
+      const res =
+        what === 'quote'
+          ? await app.inject({
+              method: 'GET',
+              url: `/api/orders/calculate-delivery-fee?order_type=CUSTOM&source_lat=28.6&source_lng=77.2&dest_lat=${lat}&dest_lng=${lng}`,
+            })
+          : await place(dana, {
+              source_formatted_address: '1 Pickup Road',
+              destination_formatted_address: '2 Drop Street',
+              meta: '{}',
+              payment_method_slug: 'cod',
+              source_latitude: 28.6,
+              source_longitude: 77.2,
+              destination_latitude: lat,
+              destination_longitude: lng,
+            });
+      expect(res.statusCode, res.body).toBe(422);
+      expect(res.json<{ message: string }>().message).toMatch(/delivery range/);
+    }
+  });
+
   it('refuses an address beyond the delivery range', async () => {
     const far = await app.inject({
       method: 'POST',

@@ -5,7 +5,7 @@ import { notFound, unprocessable } from '../http/HttpFailure';
 import { paginate } from '../http/paging';
 import { paging, param, readQuery } from '../http/schema';
 import { PAST_STATUSES } from '../orders/orderProgress';
-import { placeOrder } from '../orders/placeOrder';
+import { checkPackageRange, placeOrder } from '../orders/placeOrder';
 import { packageDeliveryFee, storeDeliveryFee } from '../orders/pricing';
 import type { ServerContext } from '../ServerContext';
 import { orderJson } from '../wire/orderJson';
@@ -37,6 +37,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: ServerContext): v
     if (query.order_type === 'CUSTOM') {
       const from = readQuery(PackageFeeQuery, request.query);
       const source = { latitude: from.source_lat, longitude: from.source_lng };
+      checkPackageRange(ctx, source, destination);
       return { delivery_fee: packageDeliveryFee(source, destination) };
     }
     if (query.order_type !== 'NORMAL')

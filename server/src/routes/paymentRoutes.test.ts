@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { paymentProof } from '../payments/paymentProof';
 import { PAYU_KEY, PAYU_SALT } from '../seed/paymentSeed';
 import { bearer, signIn, testServer } from '../testing/testServer';
 
@@ -196,9 +197,19 @@ describe('card', () => {
   });
 });
 
+/** The payment's proof, as only the back end and its gateway pages know it. */
+function proofOf(paymentId: number): string {
+  const payment = app.backend.state.payment(paymentId);
+  return (payment && paymentProof(payment)) ?? '';
+}
+
+/** The href of the page's link with that id. */
+const linkOf = (html: string, id: string) =>
+  new RegExp(`id="${id}" href="([^"]*)"`).exec(html)?.[1]?.replace(/&amp;/g, '&') ?? null;
+
 describe('gateway pages', () => {
   it.each(['paystack', 'digipay'])(
-    '%s: the Pay link settles the payment and updates the live order',
+    '%s: the Pay link confirms with the proof, settles and leads to the success address',
     async (gateway) => {
       const { orderId, paymentId } = await order(gateway);
       const pageRes = await app.inject({
@@ -206,22 +217,43 @@ describe('gateway pages', () => {
         url: `/api/payment/${gateway}/${paymentId}`,
       });
       expect(pageRes.headers['content-type']).toMatch(/^text\/html/);
-      expect(pageRes.body).toContain(`href="status/${paymentId}?result=success"`);
-      expect(pageRes.body).toContain(`href="status/${paymentId}?result=error"`);
+      expect(linkOf(pageRes.body, 'fail')).toBe(`status/${paymentId}?result=error`);
+      const pay = linkOf(pageRes.body, 'pay') ?? '';
+      expect(pay).toBe(`confirm/${paymentId}?pay_token=${proofOf(paymentId)}`);
+      const pageUrl = `http://127.0.0.1:8787/api/payment/${gateway}/${paymentId}`;
+      const confirmed = await app.inject({
+        method: 'GET',
+        url: new URL(pay, pageUrl).pathname + new URL(pay, pageUrl).search,
+      });
+      expect(confirmed.statusCode).toBe(303);
+      const confirmUrl = new URL(pay, pageUrl).href;
+      // Exactly the success address the app waits for.
+      expect(new URL(String(confirmed.headers.location), confirmUrl).href).toBe(
+        `http://127.0.0.1:8787/api/payment/${gateway}/status/${paymentId}?result=success`,
+      );
+      expect(app.backend.tree.get(`users/1/orders/${orderId}/data/payment/status`)).toBe('paid');
       const done = await app.inject({
         method: 'GET',
         url: `/api/payment/${gateway}/status/${paymentId}?result=success`,
       });
       expect(done.body).toContain('Payment received');
-      const live = app.backend.tree.get(`users/1/orders/${orderId}/data/payment/status`);
-      expect(live).toBe('paid');
+      // A settled payment's page offers nothing more.
+      const again = await app.inject({
+        method: 'GET',
+        url: `/api/payment/${gateway}/${paymentId}`,
+      });
+      expect(again.body).not.toContain('id="pay"');
+      expect(linkOf(again.body, 'continue')).toBe(`status/${paymentId}?result=success`);
     },
   );
 
   it('every page tells its address to the allowed app origins only', async () => {
     const { paymentId } = await order('digipay');
     const origins = app.backend.config.corsOrigins;
-    for (const url of [`/api/payment/digipay/${paymentId}`, `/api/payment/digipay/status/${paymentId}?result=error`]) {
+    for (const url of [
+      `/api/payment/digipay/${paymentId}`,
+      `/api/payment/digipay/status/${paymentId}?result=error`,
+    ]) {
       const body = (await app.inject({ method: 'GET', url })).body;
       const script = /<script>(.*?)<\/script>/s.exec(body)?.[1] ?? '';
       expect(script).toContain('postMessage({href:location.href},o[i])');
@@ -230,28 +262,43 @@ describe('gateway pages', () => {
     }
   });
 
-  it('the failure address and the failure report mark the payment failed', async () => {
-    const a = await order('paystack');
-    await app.inject({
+  it('the failure address settles nothing; the customer’s failure report fails the payment', async () => {
+    const { paymentId } = await order('paystack');
+    const page = await app.inject({
       method: 'GET',
-      url: `/api/payment/paystack/status/${a.paymentId}?result=error`,
+      url: `/api/payment/paystack/status/${paymentId}?result=error`,
     });
-    expect(paymentStatus(a.paymentId)).toBe('failed');
-    const b = await order('digipay');
+    expect(page.body).toContain('Payment not completed');
+    expect(paymentStatus(paymentId)).toBe('pending');
     const report = await app.inject({
       method: 'POST',
-      url: `/api/payment/generic/${b.paymentId}/failed`,
+      url: `/api/payment/generic/${paymentId}/failed`,
       headers: bearer(dana),
       payload: {},
     });
     expect(report.statusCode).toBe(200);
-    expect(paymentStatus(b.paymentId)).toBe('failed');
+    expect(paymentStatus(paymentId)).toBe('failed');
   });
 
-  it('PayU: a request with the right hash offers Pay and Fail to its own addresses; a wrong hash only Back', async () => {
-    const { paymentId, amount } = await order('payu');
-    const base = 'http://localhost:80/';
-    const amt = Number.isInteger(amount) ? `${amount}.0` : String(amount);
+  it.each([
+    ['no proof', () => ''],
+    ['a guessed proof', () => '0'.repeat(48)],
+    ['the proof of another payment of the same gateway', (other: number) => proofOf(other)],
+  ])('a confirmation with %s is refused and settles nothing', async (_name, proof) => {
+    const { paymentId } = await order('paystack');
+    const other = await order('paystack');
+    const res = await app.inject({
+      method: 'GET',
+      url: `/api/payment/paystack/confirm/${paymentId}?pay_token=${proof(other.paymentId)}`,
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({ message: expect.any(String) });
+    expect(paymentStatus(paymentId)).toBe('pending');
+  });
+
+  /** The PayU page as the app asks for it: the request hash over the fields, and both addresses. */
+  function payuUrl(paymentId: number, amt: string, hash?: string): string {
+    const base = 'http://localhost:8787/';
     const fields = {
       key: PAYU_KEY,
       txnId: `77${paymentId}`,
@@ -260,30 +307,149 @@ describe('gateway pages', () => {
       name: 'DanaDemo',
       email: 'dana@larkhaven.test',
     };
-    const hash = createHash('sha512')
+    const right = createHash('sha512')
       .update(
         `${fields.key}|${fields.txnId}|${fields.amt}|${fields.productinfo}|${fields.name}|${fields.email}${'|'.repeat(11)}${PAYU_SALT}`,
       )
       .digest('hex');
     const furl = `${base}api/payment/payu/${paymentId}?result=failed`;
     const surl = `${base}api/payment/payu/${paymentId}?result=success`;
-    const url = (h: string) =>
-      `/assets/vendor/payment/payumoney/payuBiz.html?amt=${amt}&name=${fields.name}&mobileNo=+12015550100&email=${fields.email}&bookingId=${fields.txnId}&productinfo=${fields.productinfo}&hash=${h}&salt=${PAYU_SALT}&key=${fields.key}&furl=${furl}&surl=${surl}`;
-    const good = await app.inject({
+    return `/assets/vendor/payment/payumoney/payuBiz.html?amt=${amt}&name=${fields.name}&mobileNo=+12015550100&email=${fields.email}&bookingId=${fields.txnId}&productinfo=${fields.productinfo}&hash=${hash ?? right}&salt=${PAYU_SALT}&key=${fields.key}&furl=${furl}&surl=${surl}`;
+  }
+  const payuPage = (url: string) =>
+    app.inject({ method: 'GET', url, headers: { host: 'localhost:8787' } });
+
+  it('PayU: the right request offers Pay (the confirmation) and Fail (its failure address)', async () => {
+    const { paymentId, amount } = await order('payu');
+    const amt = Number.isInteger(amount) ? `${amount}.0` : String(amount);
+    const good = await payuPage(payuUrl(paymentId, amt));
+    const pay = linkOf(good.body, 'pay') ?? '';
+    expect(pay).toBe(
+      `http://localhost:8787/api/payment/payu/confirm/${paymentId}?pay_token=${proofOf(paymentId)}`,
+    );
+    expect(linkOf(good.body, 'fail')).toBe(
+      `http://localhost:8787/api/payment/payu/${paymentId}?result=failed`,
+    );
+    const confirmed = await app.inject({
       method: 'GET',
-      url: url(hash),
-      headers: { host: 'localhost:80' },
+      url: new URL(pay).pathname + new URL(pay).search,
     });
-    expect(good.body).toContain(`id="pay" href="${surl}"`);
-    expect(good.body).toContain(`id="fail" href="${furl}"`);
-    const forged = await app.inject({
-      method: 'GET',
-      url: url('0'.repeat(128)),
-      headers: { host: 'localhost:80' },
-    });
-    expect(forged.body).not.toContain('id="pay"');
-    await app.inject({ method: 'GET', url: `/api/payment/payu/${paymentId}?result=success` });
+    expect(new URL(String(confirmed.headers.location), pay).href).toBe(
+      `http://localhost:8787/api/payment/payu/${paymentId}?result=success`,
+    );
     expect(paymentStatus(paymentId)).toBe('paid');
+  });
+
+  it.each([
+    ['a wrong hash', (amt: string) => ({ amt, hash: '0'.repeat(128) })],
+    ['a smaller amount with its own right hash', () => ({ amt: '0.01' })],
+    ['a larger amount with its own right hash', (amt: string) => ({ amt: `${Number(amt) + 1}` })],
+  ])('PayU: a request with %s offers only Back', async (_name, change) => {
+    const { paymentId, amount } = await order('payu');
+    const { amt, hash } = { hash: undefined, ...change(String(amount)) };
+    const page = await payuPage(payuUrl(paymentId, amt, hash));
+    expect(page.body).not.toContain('id="pay"');
+    expect(page.body).not.toContain(proofOf(paymentId));
+    expect(paymentStatus(paymentId)).toBe('pending');
+  });
+
+  it('PayU: a 10,000 top-up is not credited for 0.01', async () => {
+    const deposit = await app.inject({
+      method: 'POST',
+      url: '/api/user/wallet/deposit',
+      headers: bearer(dana),
+      payload: { amount: '10000', payment_method_slug: 'payu' },
+    });
+    const { id } = deposit.json<{ id: number }>();
+    const page = await payuPage(payuUrl(id, '0.01'));
+    expect(page.body).not.toContain('id="pay"');
+    await app.inject({ method: 'GET', url: `/api/payment/payu/${id}?result=success` });
+    expect(paymentStatus(id)).toBe('pending');
+    expect(app.backend.state.balance(1)).toBe(205);
+  });
+});
+
+// Every settling route against a payment of every method: each settles only its own method's
+// payments, the return addresses settle none, and the failure report fails all but cash.
+describe('which route settles which payment', () => {
+  const METHODS = ['cod', 'wallet', 'stripe', 'payu', 'paystack', 'digipay', 'mpesa'] as const;
+  type Route = {
+    name: string;
+    /** The method whose payments it settles, 'any but cod' for the failure report, or none. */
+    settles: string | null;
+    outcome?: 'paid' | 'failed';
+    call: (paymentId: number) => Promise<{ statusCode: number; body: string }>;
+  };
+  const confirmOf = (gateway: string): Route => ({
+    name: `the ${gateway} confirmation (with the payment’s proof)`,
+    settles: gateway,
+    call: (id) =>
+      app.inject({
+        method: 'GET',
+        url: `/api/payment/${gateway}/confirm/${id}?pay_token=${proofOf(id)}`,
+      }),
+  });
+  const ROUTES: Route[] = [
+    { name: 'the wallet', settles: 'wallet', call: (id) => get(`/api/payment/wallet/${id}`) },
+    {
+      name: 'the card',
+      settles: 'stripe',
+      call: async (id) =>
+        get(`/api/payment/stripe/${id}?token=${await cardToken('4242424242424242')}`),
+    },
+    {
+      name: 'M-Pesa',
+      settles: 'mpesa',
+      call: (id) => get(`/api/payment/safirimpesa/${id}?mobile=%2B254700000001`),
+    },
+    confirmOf('paystack'),
+    confirmOf('digipay'),
+    confirmOf('payu'),
+    {
+      name: 'the Paystack success address',
+      settles: null,
+      call: (id) =>
+        app.inject({ method: 'GET', url: `/api/payment/paystack/status/${id}?result=success` }),
+    },
+    {
+      name: 'the DigiPay success address',
+      settles: null,
+      call: (id) =>
+        app.inject({ method: 'GET', url: `/api/payment/digipay/status/${id}?result=success` }),
+    },
+    {
+      name: 'the PayU success address',
+      settles: null,
+      call: (id) => app.inject({ method: 'GET', url: `/api/payment/payu/${id}?result=success` }),
+    },
+    {
+      name: 'the failure report',
+      settles: 'any but cod',
+      outcome: 'failed',
+      call: (id) =>
+        app.inject({
+          method: 'POST',
+          url: `/api/payment/generic/${id}/failed`,
+          headers: bearer(dana),
+          payload: {},
+        }),
+    },
+  ];
+  const cases = ROUTES.flatMap((route) =>
+    METHODS.map((method) => [route.name, method, route] as const),
+  );
+
+  it.each(cases)('%s with a %s payment', async (_name, method, route) => {
+    const { paymentId } = await order(method);
+    const answer = await route.call(paymentId);
+    await new Promise((r) => setTimeout(r, 20));
+    const own = route.settles === method || (route.settles === 'any but cod' && method !== 'cod');
+    expect(paymentStatus(paymentId)).toBe(own ? (route.outcome ?? 'paid') : 'pending');
+    if (!own)
+      expect(answer.statusCode, answer.body).toBeGreaterThanOrEqual(
+        route.settles === null ? 200 : 400,
+      );
+    expect(app.backend.state.balance(1)).toBe(own && route.settles === 'wallet' ? 205 - 5.78 : 205);
   });
 });
 
@@ -339,13 +505,35 @@ describe('gateway return addresses', () => {
       url: `/dev/orders/${orderId}/status`,
       payload: { status: 'cancelled' },
     });
-    const page = await app.inject({
+    const confirmed = await app.inject({
       method: 'GET',
-      url: `/api/payment/paystack/status/${paymentId}?result=success`,
+      url: `/api/payment/paystack/confirm/${paymentId}?pay_token=${proofOf(paymentId)}`,
     });
-    expect(page.body).toContain('Payment failed');
+    // The gateway leads to the failure address: the app reports no success.
+    expect(confirmed.headers.location).toBe(`../status/${paymentId}?result=error`);
     expect(paymentStatus(paymentId)).toBe('failed');
     expect(app.backend.state.order(orderId)?.status).toBe('cancelled');
+  });
+
+  it('a cash payment is never failed by the customer: the delivered order ends paid', async () => {
+    const { orderId, paymentId } = await order('cod');
+    const report = await app.inject({
+      method: 'POST',
+      url: `/api/payment/generic/${paymentId}/failed`,
+      headers: bearer(dana),
+      payload: {},
+    });
+    expect(report.statusCode).toBe(422);
+    expect(app.backend.state.order(orderId)?.status).toBe('new');
+    await app.inject({
+      method: 'POST',
+      url: `/dev/orders/${orderId}/status`,
+      payload: { status: 'complete' },
+    });
+    expect([app.backend.state.order(orderId)?.status, paymentStatus(paymentId)]).toEqual([
+      'complete',
+      'paid',
+    ]);
   });
 
   it('a card top-up cannot be credited through a gateway address', async () => {
@@ -381,7 +569,9 @@ describe('mobile money', () => {
       `/api/payment/safirimpesa/${paymentId}?mobile=${encodeURIComponent(mobile)}`,
     );
     expect(res.statusCode).toBe(200);
-    expect(app.backend.tree.get(`fire_app/payments/${paymentId}/data`)).toMatchObject({ status: 'pending' });
+    expect(app.backend.tree.get(`fire_app/payments/${paymentId}/data`)).toMatchObject({
+      status: 'pending',
+    });
     await new Promise((r) => setTimeout(r, 20));
     expect(app.backend.tree.get(`fire_app/payments/${paymentId}/data`)).toMatchObject({
       id: paymentId,

@@ -36,8 +36,10 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: ServerContext):
 
   api.get('/payment/methods', PUBLIC, async () => ctx.state.paymentMethods.map(paymentMethodJson));
 
+  // Each route settles only payments of its own method: the wallet never pays a gateway's
+  // payment, the card route never a cash one (404 for any other, as for another's payment).
   api.get('/payment/wallet/:id', async (request) => {
-    const payment = ownPayment(request);
+    const payment = ownPayment(request, 'wallet');
     if (payment.payableType === 'deposit')
       throw unprocessable('A wallet top-up cannot be paid from the wallet.');
     if (payment.status !== 'pending')
@@ -50,7 +52,7 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: ServerContext):
   });
 
   api.get('/payment/stripe/:id', async (request) => {
-    const payment = ownPayment(request);
+    const payment = ownPayment(request, 'stripe');
     const token = readQuery(CardQuery, request.query).token;
     if (token === null || token === '') throw unprocessable('The token query value is required.');
     if (payment.status !== 'pending')
@@ -68,9 +70,12 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: ServerContext):
     return { success: true, message: `Paid with the card ending ${card.last4}.` };
   });
 
-  // The app reports a gateway payment that did not go through.
+  // The app reports a payment that did not go through (a gateway page failed or was left). Cash
+  // is paid on delivery: the customer cannot fail it.
   api.post('/payment/generic/:id/failed', async (request) => {
     const payment = ownPayment(request);
+    if (payment.methodSlug === 'cod')
+      throw unprocessable('A cash payment is settled on delivery and cannot be marked failed.');
     const changed = settlePayment(ctx, payment, 'failed');
     return {
       message: changed ? 'The payment is marked as failed.' : 'The payment was already settled.',

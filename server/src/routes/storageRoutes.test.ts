@@ -61,6 +61,8 @@ describe('storage routes', () => {
     ['a backslash', '/storage/kestrun/1/a%5Cb.png', {}, 400],
     ['a control character', '/storage/kestrun/1/a%0Ab.png', {}, 400],
     ['an encoded slash', '/storage/kestrun/1/x%2Fy.png', {}, 400],
+    ['a broken escape', '/storage/kestrun/1/%E0%A4%A', {}, 400],
+    ['an encoded ".." under an encoded route name', '/%73torage/kestrun/1/%2E%2E/2/a.png', {}, 403],
     ['another customer’s folder', '/storage/kestrun/2/a.png', {}, 403],
     ['a folder outside kestrun', '/storage/other/1/a.png', {}, 403],
     ['the folder itself', '/storage/kestrun/package', {}, 403],
@@ -73,7 +75,18 @@ describe('storage routes', () => {
     const token = 'token' in options ? options.token : dana;
     const answer = await put(url, { ...options, token });
     expect(answer.statusCode).toBe(status);
-    expect(answer.json()).toHaveProperty('message');
+    expect(answer.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it.each([
+    ['a media type with parameters', '/storage/kestrun/1/a.png', 'image/png; charset=utf-8'],
+    ['a media type in capitals', '/storage/kestrun/1/b.png', 'IMAGE/PNG'],
+    ['an encoded route name', '/%73torage/kestrun/1/c.png', 'image/png'],
+  ])('takes %s', async (_name, url, type) => {
+    const answer = await put(url, { token: dana, type });
+    expect(answer.statusCode, answer.body).toBe(200);
+    const served = await app.inject({ method: 'GET', url: new URL(answer.json<{ downloadUrl: string }>().downloadUrl).pathname });
+    expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/png']);
   });
 
   it('never replaces another customer’s package photo; the owner may replace it', async () => {

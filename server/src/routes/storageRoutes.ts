@@ -43,11 +43,13 @@ function objectsOf(state: BackendState): Map<string, StoredObject> {
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /**
- * The object path of a request ("kestrun/1/a.jpg"), its segments decoded. Refuses empty, "." and
- * ".." segments, a "/" or "\" inside a segment, and control characters.
+ * The object path of a request ("kestrun/1/a.jpg"), its segments decoded, read from the raw
+ * address so that an encoded "/" stays inside its segment (and is refused). The first segment is
+ * the route's own ("storage", however it is spelled). Refuses empty, "." and ".." segments, a "/"
+ * or "\\" inside a segment, and control characters.
  */
 export function storagePath(url: string): string[] {
-  const raw = url.split('?')[0]!.slice('/storage/'.length);
+  const raw = url.split('?')[0]!.replace(/^\//, '');
   const segments = raw.split('/').map((segment) => {
     try {
       return decodeURIComponent(segment);
@@ -55,6 +57,7 @@ export function storagePath(url: string): string[] {
       throw badRequest('The path is not correctly encoded.');
     }
   });
+  segments.shift();
   for (const segment of segments) {
     if (segment === '' || segment === '.' || segment === '..')
       throw badRequest('The path must not hold empty, "." or ".." segments.');
@@ -62,6 +65,12 @@ export function storagePath(url: string): string[] {
       throw badRequest('The path must not hold "\\" or control characters.');
   }
   return segments;
+}
+
+/** Removes every object the user put in the store (an account that is deleted). */
+export function deleteObjectsOf(state: BackendState, userId: number): void {
+  const objects = objectsOf(state);
+  for (const [key, object] of [...objects]) if (object.ownerId === userId) objects.delete(key);
 }
 
 function encodePath(segments: readonly string[]): string {
@@ -90,7 +99,8 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
 
   // Pictures arrive as raw bytes; in this scope only, so the rest of the back end stays JSON.
   app.addContentTypeParser(
-    /^image\/[\w.+-]+$/,
+    // Parameters such as "; charset=utf-8" are allowed, as for JSON.
+    /^image\/[\w.+-]+\s*(;.*)?$/i,
     { parseAs: 'buffer', bodyLimit: MAX_PICTURE_BYTES },
     (_request, body, done) => done(null, body),
   );

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { customerOf } from '../http/apiAuth';
 import { unprocessable } from '../http/HttpFailure';
 import { field, readBody } from '../http/schema';
+import { issuePaymentProof } from '../payments/paymentProof';
 import type { ServerContext } from '../ServerContext';
 import type { PaymentRecord } from '../state/records';
 import { walletHistory } from '../wallet/ledger';
@@ -57,6 +58,7 @@ export function registerWalletRoutes(api: FastifyInstance, ctx: ServerContext): 
       createdAt: now,
       updatedAt: now,
     };
+    issuePaymentProof(payment);
     ctx.state.payments.push(payment);
     return paymentJson(ctx.state, payment);
   });

@@ -149,6 +149,8 @@ export interface ReviewRecord {
   id: number;
   storeId: number;
   userId: number;
+  /** The delivered order the review is about (null for the seeded ones). */
+  orderId: number | null;
   rating: number;
   review: string;
   createdAt: string;

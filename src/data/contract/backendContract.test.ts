@@ -325,9 +325,10 @@ const steps: Step[] = [
   [
     'ProductRepository.postReview, getVendorReviews',
     async () => {
-      const store = need(seen.store, 'a store');
-      await product.postReview(store.id, new PostRating(4, 'Quick and warm.'));
-      const reviews = await product.getVendorReviews(store.id);
+      // A review needs a delivered order of the store: the demo customer's 1001 is from store 1.
+      const storeId = 1;
+      await product.postReview(storeId, new PostRating(4, 'Quick and warm.'));
+      const reviews = await product.getVendorReviews(storeId);
       expect(reviews.data[0]?.review).toBe('Quick and warm.');
       return reviews;
     },
@@ -512,9 +513,21 @@ const steps: Step[] = [
       await chat.sendMessage(sent);
       const read = Message.fromJson((await firstValue(chat.getMessagesFirebaseDbRef())).value);
       expect(read.equals(sent)).toBe(true);
-      await chat.setMessageDelivered(need(read.id, 'a message id'));
       const inbox = app.backend.tree.get(`fire_app/inbox/${party.chatId}/${party.myId}`);
       expect(Message.fromJson(inbox).body).toBe(sent.body);
+      // The chat marks the other party's messages delivered on receipt: the store answers first.
+      const answer = await app.inject({
+        method: 'POST',
+        url: `/dev/chats/${order.id}/messages`,
+        payload: { from: 'vendor', body: 'Yes, it is.' },
+      });
+      const [replyKey] = answer.json<{ keys: string[] }>().keys;
+      await chat.setMessageDelivered(need(replyKey, 'the key of the reply'));
+      expect(
+        app.backend.tree.get(
+          `fire_app/chats/${order.id}/${party.chatChild}/${String(replyKey)}/delivered`,
+        ),
+      ).toBe(true);
       return read;
     },
     ['id', 'senderId', 'recipientId', 'body', 'dateTimeStamp'],
