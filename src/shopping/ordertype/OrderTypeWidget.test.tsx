@@ -69,4 +69,25 @@ describe('OrderTypeWidget', () => {
       new OrderTypeData('normal', 'later', '2025-03-20 14:05:00', null),
     );
   });
+  it('takes today and the current time as picked, and refuses a time already past', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 14, 9, 30, 15));
+    const toast = vi.spyOn(toasts, 'show');
+    const { answer } = openSheet({ enableAmPm: true });
+    fireEvent.click(await screen.findByRole('radio', { name: /Schedule Delivery/ }));
+    const date = screen.getByLabelText('Select Date', { selector: 'input' });
+    const time = screen.getByLabelText('Select Time', { selector: 'input' });
+    // Nothing picked yet: the fields are empty, so confirming today or now is a change.
+    expect((date as HTMLInputElement).value).toBe('');
+    expect((time as HTMLInputElement).value).toBe('');
+    fireEvent.change(date, { target: { value: '2025-03-14' } });
+    fireEvent.change(time, { target: { value: '09:29' } });
+    expect(screen.getByText('14th Mar 2025')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(toast).toHaveBeenLastCalledWith('That time has passed. Choose a later time.', expect.anything());
+    fireEvent.change(time, { target: { value: '09:30' } });
+    expect(screen.getByText('9:30 AM')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await expect(answer).resolves.toEqual(new OrderTypeData('normal', 'later', '2025-03-14 09:30:00', null));
+  });
 });
