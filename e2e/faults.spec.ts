@@ -743,8 +743,11 @@ for (const row of rows.filter((r) => r.signedIn)) {
     await expect(page.getByRole('status')).toContainText('Your session has ended. Please sign in again.');
     expect(await rawTexts(page), 'raw text once signed out').toEqual([]);
     await clearFaults(request);
-    // Signed out for good: a new start is a guest's.
-    await page.reload();
+    // Back to the shell, where the account tab is a guest's.
+    await expect(async () => {
+      if (!(await tab(page, 'My Account').isVisible())) await page.keyboard.press('Escape');
+      await expect(tab(page, 'My Account')).toBeVisible({ timeout: 1_000 });
+    }).toPass();
     await tab(page, 'My Account').click();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     expect(errors, 'page errors').toEqual([]);

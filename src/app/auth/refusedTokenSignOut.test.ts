@@ -8,9 +8,9 @@ function customer(stored: string | null, signedIn = true) {
     get isAuthenticated() {
       return state.signedIn;
     },
-    authChange: vi.fn(async ({ clearAuth = false }: { clearAuth?: boolean } = {}) => {
-      if (clearAuth) state.stored = null;
-      state.signedIn = state.stored !== null;
+    forgetSignIn: vi.fn(async () => {
+      state.stored = null;
+      state.signedIn = false;
     }),
   };
   const tell = vi.fn();
@@ -28,8 +28,7 @@ describe('a refused token', () => {
     await settle();
     refused('tok');
     await settle();
-    expect(authBloc.authChange).toHaveBeenCalledTimes(1);
-    expect(authBloc.authChange).toHaveBeenCalledWith({ clearAuth: true });
+    expect(authBloc.forgetSignIn).toHaveBeenCalledTimes(1);
     expect(tell).toHaveBeenCalledTimes(1);
     expect(tell).toHaveBeenCalledWith('session_ended');
     expect(state).toEqual({ stored: null, signedIn: false });
@@ -42,7 +41,7 @@ describe('a refused token', () => {
     const { authBloc, tell, refused } = customer(stored, signedIn);
     refused('old');
     await settle();
-    expect(authBloc.authChange).not.toHaveBeenCalled();
+    expect(authBloc.forgetSignIn).not.toHaveBeenCalled();
     expect(tell).not.toHaveBeenCalled();
   });
 
@@ -54,6 +53,6 @@ describe('a refused token', () => {
     state.signedIn = true;
     refused('second');
     await settle();
-    expect(authBloc.authChange).toHaveBeenCalledTimes(2);
+    expect(authBloc.forgetSignIn).toHaveBeenCalledTimes(2);
   });
 });

@@ -15,17 +15,17 @@ export const SESSION_ENDED_KEY = 'session_ended';
 /**
  * What a refused bearer token does: the back end no longer knows the signed-in customer (it
  * forgot the session, or the account is gone), so every call would fail alike. The customer is
- * signed out, without a restart, and told once; later refusals of the same token, and refusals
+ * signed out, without a restart and keeping the device's choices and cart, and told once; later refusals of the same token, and refusals
  * of a token no longer stored (answers still under way after the sign-out), do nothing.
  */
 export function refusedTokenSignOut(
-  authBloc: Pick<AuthBloc, 'isAuthenticated' | 'authChange'>,
+  authBloc: Pick<AuthBloc, 'isAuthenticated' | 'forgetSignIn'>,
   { readToken = () => Helper.instance().getAuthToken(), tell }: RefusedTokenSignOutOptions,
 ): (token: string) => void {
   const handled = new Set<string>();
   const signOut = async (token: string) => {
     if (!authBloc.isAuthenticated || (await readToken()) !== token) return;
-    await authBloc.authChange({ clearAuth: true });
+    await authBloc.forgetSignIn();
     tell(SESSION_ENDED_KEY);
   };
   return (token) => {

@@ -182,12 +182,14 @@ export function ViewCartBody() {
       if ((await showCustomDialog(navigator)) === true) await Helper.instance().setNavToCart();
       return;
     }
-    // Dismissing the sheet opens it again: the press goes on only with a chosen order type.
-    while (cubit.state.orderTypeData === null) {
+    // The press goes on only with a chosen order type; a sheet closed otherwise (Back, a tap
+    // outside) leaves the cart as it was, and the next press opens it again.
+    if (cubit.state.orderTypeData === null) {
       if (!isCartOpen()) return;
       cubit.setOrderType((await showOrderTypeSheet(navigator)) ?? null);
     }
     const orderTypeData = cubit.state.orderTypeData;
+    if (orderTypeData === null) return;
     if (orderTypeData.orderType === OrderType.normal && cubit.state.selectedAddress === null) {
       await chooseAddress();
       return;
