@@ -663,9 +663,13 @@ const rows: FaultRow[] = [
 test.use({ actionTimeout: 10_000 });
 
 /** A row's faults in the order they run: the delay, whose answer is the real one, last. */
+/** A call of a signed-in customer to the back end, which carries the bearer token. */
+const carriesToken = (row: FaultRow) =>
+  row.signedIn === true && (typeof row.route === 'string' ? row.route : row.route(0)).startsWith('/api/');
+
 function faultsOf(row: FaultRow): FaultName[] {
-  // A 401 to a signed-in customer signs them out, whichever call it was: the table below.
-  const names = (row.faults ?? FAULT_NAMES).filter((name) => !(row.signedIn && name === '401'));
+  // A 401 to a call with the customer's token signs them out, whichever call it was: the table below.
+  const names = (row.faults ?? FAULT_NAMES).filter((name) => !(carriesToken(row) && name === '401'));
   return [...names.filter((n) => n !== '10 s delay'), ...names.filter((n) => n === '10 s delay')];
 }
 
@@ -729,7 +733,7 @@ for (const row of rows) {
 
 // A token the back end no longer knows: a 401 to any call of a signed-in customer signs them
 // out once, without a restart, and says so; the screen shows no raw text and no page error.
-for (const row of rows.filter((r) => r.signedIn)) {
+for (const row of rows.filter(carriesToken)) {
   const title = row.label ?? (typeof row.route === 'string' ? row.route : '');
   test(`a 401 of ${title} on ${row.screen} signs the customer out and says so`, async ({ page, request }) => {
     const errors = watchPageErrors(page);

@@ -1,8 +1,11 @@
-import { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { listenForRefusedToken } from '../../data/http/refusedToken';
 import { useBlocListener, useBlocState } from '../../platform/bloc/BlocProvider';
 import { useRestart } from '../../platform/device/Restart';
+import { toasts } from '../../platform/device/toast';
 import { Navigator } from '../../platform/navigation/Navigator';
+import type { NavigatorState } from '../../platform/navigation/NavigatorState';
+import { onNewPage } from '../../platform/navigation/onNewPage';
 import { AuthBlocContext } from '../auth/AuthBlocContext';
 import { RestartState } from '../auth/AuthState';
 import { refusedTokenSignOut } from '../auth/refusedTokenSignOut';
@@ -53,6 +56,12 @@ function SignInConsumer() {
 export function Kestrun() {
   const { routes } = useAppFrame();
   const [choice, setChoice] = useState<ShellChoice>(FIRST_SHELL);
+  // A toast belongs to the page it was shown on: going on to another page ends it.
+  const navigator = useRef<NavigatorState>(null);
+  useEffect(() => {
+    const root = navigator.current;
+    return root ? onNewPage(root, () => toasts.dismiss()) : undefined;
+  }, []);
   const freshShell = useMemo(
     () => ({
       choice,
@@ -63,7 +72,7 @@ export function Kestrun() {
   return (
     <ThemeScope>
       <FreshShellContext value={freshShell}>
-        <Navigator routes={routes} home={() => <SignInConsumer />} style={{ height: '100dvh' }} />
+        <Navigator ref={navigator} routes={routes} home={() => <SignInConsumer />} style={{ height: '100dvh' }} />
       </FreshShellContext>
     </ThemeScope>
   );

@@ -165,7 +165,7 @@ function AddressRow({ address, onTap, onEdit, onDelete }: AddressRowProps) {
             <Typography variant="titleMedium" sx={{ fontWeight: 500, color: 'text.primary' }}>
               {label}
             </Typography>
-            <Typography variant="bodySmall" sx={{ fontSize: 12, color: 'text.secondary' }}>
+            <Typography variant="bodySmall" dir="auto" sx={{ fontSize: 12, color: 'text.secondary' }}>
               {details}
             </Typography>
           </Box>

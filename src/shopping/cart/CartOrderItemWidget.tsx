@@ -76,7 +76,7 @@ export function CartOrderItemWidget({ cartItem, onRemove, onAdd }: CartOrderItem
           textAlign: 'end',
         }}
       >
-        {formatMoney(cartItem.price, 0)}
+        <bdi dir="ltr">{formatMoney(cartItem.price, 0)}</bdi>
       </Typography>
     </Box>
   );

@@ -1,4 +1,6 @@
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import { useTheme } from '@mui/material/styles';
+import { isolateLeftToRight } from '../../app/locale/AppLocalizations';
 import Close from '@mui/icons-material/Close';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
@@ -82,6 +84,9 @@ const SUMMARY_HEIGHT = 140;
 
 export function ViewCartBody() {
   const t = useTranslation();
+  // Money inside a line of text keeps its sign first in a right-to-left language too.
+  const rightToLeft = useTheme().direction === 'rtl';
+  const moneyInLine = (money: string) => (rightToLeft ? isolateLeftToRight(money) : money);
   const navigator = useNavigator();
   const route = useContext(RouteContext)?.route;
   const cubit = ViewCartCubitContext.useBloc();
@@ -370,7 +375,7 @@ export function ViewCartBody() {
           />
         )}
         <BottomBar
-          text={`${t.getTranslationOf('pay')} ${formatMoney(total, 1)}`}
+          text={`${t.getTranslationOf('pay')} ${moneyInLine(formatMoney(total, 1))}`}
           onTap={() => runStep('pay', pay)}
         />
       </Box>
@@ -396,7 +401,8 @@ function SummaryRow({
         variant="bodySmall"
         sx={{ fontWeight: bold ? 700 : 400, whiteSpace: 'pre', color: 'text.primary' }}
       >
-        {amount}
+        {/* Sign first in every language, as the line prices are. */}
+        <bdi dir="ltr">{amount}</bdi>
       </Typography>
     </Box>
   );

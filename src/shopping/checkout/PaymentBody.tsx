@@ -252,7 +252,7 @@ export function PaymentBody({ amount, order }: { amount: number; order: CreateOr
             </Typography>
             <Box sx={{ height: 8 }} />
             <Typography variant="titleLarge" noWrap sx={(theme) => ({ color: mutedText(theme) })}>
-              {`${t.getTranslationOf('amount')} ${formatMoney(amount)}`}
+              {t.getTranslationOf('amount')} <bdi dir="ltr">{formatMoney(amount)}</bdi>
             </Typography>
           </Box>
         </Toolbar>
