@@ -17,6 +17,16 @@ function openSheet(flags: Partial<FireConfig>) {
   return { ...app, answer };
 }
 
+/** The sheet at 09:30:15 on 14 March 2025, on the scheduled delivery, with the 12-hour clock. */
+async function openScheduled() {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2025, 2, 14, 9, 30, 15));
+  const toast = vi.spyOn(toasts, 'show');
+  const { answer } = openSheet({ enableAmPm: true });
+  fireEvent.click(await screen.findByRole('radio', { name: /Schedule Delivery/ }));
+  return { toast, answer };
+}
+
 afterEach(() => {
   AppConfig.fireConfig = null;
   vi.useRealTimers();
@@ -46,11 +56,7 @@ describe('OrderTypeWidget', () => {
   });
 
   it('a scheduled delivery asks for the date, then the time, and shows them as picked', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2025, 2, 14, 9, 30, 15));
-    const toast = vi.spyOn(toasts, 'show');
-    const { answer } = openSheet({ enableAmPm: true });
-    fireEvent.click(await screen.findByRole('radio', { name: /Schedule Delivery/ }));
+    const { toast, answer } = await openScheduled();
     const date = screen.getByLabelText('Select Date', { selector: 'input' });
     expect(date.getAttribute('min')).toBe('2025-03-14');
     expect(date.getAttribute('max')).toBe('2025-04-20');
@@ -70,11 +76,7 @@ describe('OrderTypeWidget', () => {
     );
   });
   it('takes today and the current time as picked, and refuses a time already past', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2025, 2, 14, 9, 30, 15));
-    const toast = vi.spyOn(toasts, 'show');
-    const { answer } = openSheet({ enableAmPm: true });
-    fireEvent.click(await screen.findByRole('radio', { name: /Schedule Delivery/ }));
+    const { toast, answer } = await openScheduled();
     const date = screen.getByLabelText('Select Date', { selector: 'input' });
     const time = screen.getByLabelText('Select Time', { selector: 'input' });
     // Nothing picked yet: the fields are empty, so confirming today or now is a change.
