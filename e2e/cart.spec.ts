@@ -144,6 +144,34 @@ test('takeaway goes from the order-type sheet straight to the payment page', asy
   await expect(page.getByText('Amount to Pay $ 11.55')).toBeVisible();
 });
 
+test('Back, Escape and a tap outside close the order-type sheet and leave the cart as it was; Pay opens it again', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signInFromAccount(page);
+  await openCart(page);
+  const sheet = page.getByRole('dialog');
+  const instructions = page.getByRole('textbox', { name: /instruction/i });
+  await instructions.fill('Ring twice');
+  const closings: [string, () => Promise<unknown>][] = [
+    ['Back', () => page.goBack()],
+    ['Escape', () => page.keyboard.press('Escape')],
+    ['a tap outside', () => page.mouse.click(195, 40)],
+  ];
+  for (const [way, close] of closings) {
+    await payBar(page).click();
+    await expect(sheet.getByRole('radio', { name: 'Pickup' }), way).toBeVisible();
+    await close();
+    await expect(sheet, way).toHaveCount(0);
+    await expect(cartHeading(page), way).toBeVisible();
+    await expect(instructions, way).toHaveValue('Ring twice');
+  }
+  await payBar(page).click();
+  await sheet.getByRole('radio', { name: 'Pickup' }).click();
+  await sheet.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Amount to Pay $ 11.55')).toBeVisible();
+});
+
 test('an address 17 km from the store is refused with the range dialog', async ({
   page,
   request,

@@ -77,6 +77,30 @@ test('home to a store: the nearest food stores, the store page, add-ons, the car
   await expect(cartButton(page)).toHaveText('2');
 });
 
+test('the item sheet shows every add-on group down to its last choice, and a tap on a row ticks it', async ({ page }) => {
+  await openApp(page);
+  await openFood(page);
+  await openStore(page, 'Saffron Street Kitchen');
+  await page.getByRole('tab', { name: 'MAINS' }).click();
+  const row = page.locator('[data-index]').filter({ has: page.getByRole('button', { name: 'Add' }) }).first();
+  const title = (await row.getByRole('heading', { level: 3 }).textContent())!;
+  await row.getByRole('button', { name: 'Add' }).click();
+  const sheet = page.getByRole('dialog', { name: title });
+  await expect(sheet.getByRole('heading', { level: 3 })).toHaveText([/ - Extras$/, / - Portion$/]);
+  // The last choice of the last group, above Continue: a tap on its name (Continue would take it
+  // if it lay over the row) ticks it, and the quantity becomes 1.
+  await sheet.getByText('Large', { exact: true }).click();
+  await expect(sheet.getByRole('checkbox', { name: /Large/ })).toBeChecked();
+  await expect(sheet.getByText('+ $ 2.5', { exact: true })).toBeInViewport();
+  await sheet.getByText('Olives', { exact: true }).click();
+  await expect(sheet.getByRole('checkbox', { name: /Olives/ })).toBeChecked();
+  await sheet.getByText('Olives', { exact: true }).click();
+  await expect(sheet.getByRole('checkbox', { name: /Olives/ })).not.toBeChecked();
+  await sheet.getByRole('button', { name: 'Continue' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText(/^1 items \| \$ /).first()).toBeVisible();
+});
+
 test("a store's reviews, from its page", async ({ page }) => {
   await openApp(page);
   await openFood(page);

@@ -140,6 +140,38 @@ for (const [name, method, way, phone, success] of cases) {
   });
 }
 
+test('My Orders after an order leads to the one shell, with the new order listed, and Back stays there', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await openPaymentMethods(page);
+  await page.getByRole('radio', { name: 'Cash on Delivery' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Placed' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'My Orders' }).click();
+
+  const bar = page.getByRole('navigation');
+  const active = page.getByRole('tabpanel', { name: 'Orders', exact: true });
+  const placed = active.getByRole('button').filter({ hasText: 'Saffron Street Kitchen' });
+  const oneShell = async () => {
+    await expect(bar.getByRole('tab', { name: 'My Orders' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('navigation', { includeHidden: true })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(placed).toHaveCount(1);
+    await expect(placed).toContainText('Cash on Delivery');
+  };
+  await oneShell();
+  // Back from the new order's details comes to this shell; nothing is below it for Escape to uncover.
+  await placed.click();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await page.goBack();
+  await oneShell();
+  await page.keyboard.press('Escape');
+  await oneShell();
+  await bar.getByRole('tab', { name: 'Home' }).click();
+  await expect(cartButton(page)).not.toContainText(/\d/);
+});
+
 test('a wallet cart above the balance is refused before any order is placed', async ({ page, request }) => {
   // 40 × 5.50 with tax is above the demo wallet's 205.00.
   await openSignedIn(page, 40);

@@ -36,7 +36,13 @@ test('a package goes from the station to the clock tower with a photo, paid in c
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await expect(page.getByText('Package info')).toBeVisible();
+  // A tap on the field's caption opens one sheet, which Done closes.
+  await page.locator('label', { hasText: 'Select type of package' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByRole('textbox', { name: 'Select type of package' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
   await page.getByRole('radio', { name: 'Documents' }).click();
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('textbox', { name: 'Select type of package' })).toHaveValue('Documents');

@@ -251,8 +251,6 @@ const rows: FaultRow[] = [
       await expect(page.getByRole('heading', { name: 'Select Address' })).toHaveCount(0);
     },
     reset: systemBack,
-    // A refused token signs the customer out (its own test below).
-    faults: FAULT_NAMES.filter((name) => name !== '401'),
   },
   {
     route: '/api/coupons/check-validity',
@@ -664,9 +662,14 @@ const rows: FaultRow[] = [
 
 test.use({ actionTimeout: 10_000 });
 
+/** A call of a signed-in customer to the back end, which carries the bearer token. */
+const carriesToken = (row: FaultRow) =>
+  row.signedIn === true && (typeof row.route === 'string' ? row.route : row.route(0)).startsWith('/api/');
+
 /** A row's faults in the order they run: the delay, whose answer is the real one, last. */
 function faultsOf(row: FaultRow): FaultName[] {
-  const names = row.faults ?? FAULT_NAMES;
+  // A 401 to a call with the customer's token signs them out, whichever call it was: the table below.
+  const names = (row.faults ?? FAULT_NAMES).filter((name) => !(carriesToken(row) && name === '401'));
   return [...names.filter((n) => n !== 'slow answer'), ...names.filter((n) => n === 'slow answer')];
 }
 
@@ -725,6 +728,33 @@ for (const row of rows) {
         }
       });
     }
+  });
+}
+
+// A token the back end no longer knows: a 401 to any call of a signed-in customer signs them
+// out once, without a restart, and says so; the screen shows no raw text and no page error.
+for (const row of rows.filter(carriesToken)) {
+  const title = row.label ?? (typeof row.route === 'string' ? row.route : '');
+  test(`a 401 of ${title} on ${row.screen} signs the customer out and says so`, async ({ page, request }) => {
+    const errors = watchPageErrors(page);
+    await openSignedIn(page, row.stored);
+    await row.open?.(page);
+    const route = typeof row.route === 'string' ? row.route : row.route(0);
+    await setFault(request, route, FAULTS['401']);
+    const answered = answerOf(page, route, 25_000);
+    await row.send(page);
+    await answered;
+    await expect(page.getByRole('status')).toContainText('Your session has ended. Please sign in again.');
+    expect(await rawTexts(page), 'raw text once signed out').toEqual([]);
+    await clearFaults(request);
+    // Back to the shell, where the account tab is a guest's.
+    await expect(async () => {
+      if (!(await tab(page, 'My Account').isVisible())) await page.keyboard.press('Escape');
+      await expect(tab(page, 'My Account')).toBeVisible({ timeout: 1_000 });
+    }).toPass();
+    await tab(page, 'My Account').click();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    expect(errors, 'page errors').toEqual([]);
   });
 }
 

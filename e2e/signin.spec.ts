@@ -84,6 +84,26 @@ test('a new number registers, types the code the back end sent and signs in', as
   await expectSignedInShell(page);
 });
 
+test('a toast covers neither the field nor Continue, and ends when the next page opens', async ({ page }) => {
+  await openApp(page);
+  await openSignIn(page);
+  await enterNumber(page, '12');
+  const toast = page.getByRole('status').getByText('Invalid number');
+  await expect(toast).toBeVisible();
+  const pill = (await toast.boundingBox())!;
+  for (const [what, control] of [
+    ['the number field', page.getByRole('textbox', { name: 'Enter mobile number' })],
+    ['Continue', page.getByRole('button', { name: 'Continue' })],
+  ] as const) {
+    const box = (await control.boundingBox())!;
+    const apart = pill.y + pill.height <= box.y || box.y + box.height <= pill.y;
+    expect(apart, `the toast and ${what}`).toBe(true);
+  }
+  await enterNumber(page, NEW_NATIONAL);
+  await expect(page.getByRole('heading', { name: 'Register' })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('');
+});
+
 test('a wrong code shows its error and keeps the code page', async ({ page, request }) => {
   await register(request, NEW_E164);
   await openApp(page);

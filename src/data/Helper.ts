@@ -9,7 +9,7 @@ import { LocationSelected } from './records/media/LocationSelected';
 import { GetAddress } from './records/user/GetAddress';
 import { UserInformation } from './records/user/UserInformation';
 import { VendorCart } from './records/vendor/VendorCart';
-import { parseTimestampFields, timestampFieldsToDate } from './wire/timestamp';
+import { parseBackendTimestamp, parseTimestampFields, timestampFieldsToDate } from './wire/timestamp';
 
 const KEY_TOKEN = 'token';
 const KEY_USER_INFO = 'user_info';
@@ -275,6 +275,16 @@ export class Helper {
   /** "22nd May 2023, 9:15 AM". */
   static formatDateTime(text: string, amPm: boolean): string {
     const date = Helper.dateUtcCheckParse(text);
+    return Helper.show(date, `d'${Helper.daySuffix(date.getDate())}' MMM yyyy, ${Helper.timePattern(amPm)}`);
+  }
+
+  /**
+   * "4th Jan 2027, 10:00 AM" of a time the device wrote itself (a scheduled delivery): a time
+   * without a zone is the device's local time as written, whatever its seconds; a zone is honoured.
+   */
+  static formatLocalDateTime(text: string, amPm: boolean): string {
+    const date = parseBackendTimestamp(text);
+    if (date === null) throw new TimestampFormatError(text);
     return Helper.show(date, `d'${Helper.daySuffix(date.getDate())}' MMM yyyy, ${Helper.timePattern(amPm)}`);
   }
 

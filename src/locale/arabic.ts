@@ -244,6 +244,8 @@ const arabic = {
   scheduleDeliveryMsg: 'حدد وقتًا مخصصًا للتوصيل',
   schedule_date: 'اختر التاريخ',
   schedule_time: 'اختر الوقت',
+  schedule_time_past: 'لقد مضى هذا الوقت. اختر وقتًا لاحقًا.',
+  session_ended: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
   scheduled: 'مجدول',
   created: 'تم الطلب',
   products: 'المنتجات',

@@ -244,6 +244,8 @@ const english = {
   scheduleDeliveryMsg: 'Set custom time for delivery',
   schedule_date: 'Select Date',
   schedule_time: 'Select Time',
+  schedule_time_past: 'That time has passed. Choose a later time.',
+  session_ended: 'Your session has ended. Please sign in again.',
   scheduled: 'Scheduled',
   created: 'Placed',
   products: 'Products',

@@ -244,6 +244,8 @@ const french = {
   scheduleDeliveryMsg: 'Choisissez une heure de livraison',
   schedule_date: 'Choisir la date',
   schedule_time: 'Choisir l\'heure',
+  schedule_time_past: 'Cette heure est passée. Choisissez une heure plus tardive.',
+  session_ended: 'Votre session a expiré. Veuillez vous reconnecter.',
   scheduled: 'Programmée',
   created: 'Passée',
   products: 'Produits',

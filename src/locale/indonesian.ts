@@ -245,6 +245,8 @@ export function indonesianLocale(): LocaleTable {
     scheduleDeliveryMsg: 'Atur sendiri waktu pengiriman',
     schedule_date: 'Pilih Tanggal',
     schedule_time: 'Pilih Waktu',
+    schedule_time_past: 'Waktu itu sudah lewat. Pilih waktu yang lebih lambat.',
+    session_ended: 'Sesi Anda telah berakhir. Silakan masuk lagi.',
     scheduled: 'Terjadwal',
     created: 'Dipesan',
     products: 'Produk',

@@ -245,6 +245,8 @@ export function italianLocale(): LocaleTable {
     scheduleDeliveryMsg: "Scegli tu l'orario di consegna",
     schedule_date: 'Seleziona data',
     schedule_time: 'Seleziona ora',
+    schedule_time_past: 'Quest\'ora è già passata. Scegli un\'ora successiva.',
+    session_ended: 'La sessione è scaduta. Accedi di nuovo.',
     scheduled: 'Programmato',
     created: 'Effettuato',
     products: 'Prodotti',

@@ -244,6 +244,8 @@ const portuguese = {
   scheduleDeliveryMsg: 'Defina uma hora para a entrega',
   schedule_date: 'Selecionar data',
   schedule_time: 'Selecionar hora',
+  schedule_time_past: 'Esse horário já passou. Escolha um horário posterior.',
+  session_ended: 'Sua sessão terminou. Entre novamente.',
   scheduled: 'Agendado',
   created: 'Efetuado',
   products: 'Produtos',

@@ -244,6 +244,8 @@ const spanish = {
   scheduleDeliveryMsg: 'Elija una hora para la entrega',
   schedule_date: 'Seleccionar fecha',
   schedule_time: 'Seleccionar hora',
+  schedule_time_past: 'Esa hora ya pasó. Elige una hora posterior.',
+  session_ended: 'Tu sesión ha terminado. Vuelve a iniciar sesión.',
   scheduled: 'Programado',
   created: 'Realizado',
   products: 'Productos',

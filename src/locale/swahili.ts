@@ -245,6 +245,8 @@ export function swahiliLocale(): LocaleTable {
     scheduleDeliveryMsg: 'Weka muda maalum wa kuletewa',
     schedule_date: 'Chagua Tarehe',
     schedule_time: 'Chagua Saa',
+    schedule_time_past: 'Muda huo umepita. Chagua muda wa baadaye.',
+    session_ended: 'Muda wa kuingia kwako umeisha. Tafadhali ingia tena.',
     scheduled: 'Imepangwa',
     created: 'Imewekwa',
     products: 'Bidhaa',

@@ -245,6 +245,8 @@ export function turkishLocale(): LocaleTable {
     scheduleDeliveryMsg: 'Teslimat için istediğiniz saati belirleyin',
     schedule_date: 'Tarih Seçin',
     schedule_time: 'Saat Seçin',
+    schedule_time_past: 'Bu saat geçti. Daha ileri bir saat seçin.',
+    session_ended: 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.',
     scheduled: 'Planlandı',
     created: 'Verildi',
     products: 'Ürünler',

@@ -39,7 +39,8 @@ function Parenthesised({ text }: { text: string }) {
 /** The order's way: a pin with the pickup point, an arrow with the drop point, each on one line. */
 export function OrderRouteLines({ order }: { order: OrderData }) {
   const t = useTranslation();
-  const line = { variant: 'bodySmall', noWrap: true, sx: { lineHeight: '20px' } } as const;
+  // Names and addresses read in their own direction, so the ellipsis cuts the end of the line.
+  const line = { variant: 'bodySmall', noWrap: true, dir: 'auto', sx: { lineHeight: '20px' } } as const;
   const detail = { color: 'text.secondary' } as const;
   return (
     <Box sx={{ display: 'flex', gap: 1.5, px: 2, py: 1.5 }}>

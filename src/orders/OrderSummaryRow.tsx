@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { assetUrl } from '../app/controls/assetUrl';
 import { CachedImage } from '../app/controls/CachedImage';
 import { useTranslation } from '../app/locale/useTranslation';
 import { orderMapAppBarTextStyle } from '../app/theme/textStyles';
 import type { OrderData } from '../data/records/order/OrderData';
+import { amountLineRest, moneyText } from './orderTexts';
 
 /** The picture of an order without a store: a package on its way. */
 export const customDeliveryPicture = 'assets/maincategory/custom_deliveryact.png';
@@ -14,7 +16,7 @@ export interface OrderSummaryRowProps {
   /** The lines under the title. */
   subtitle: readonly string[];
   /** The total and payment method line. */
-  amount: string;
+  amount: ReactNode;
 }
 
 /**
@@ -71,5 +73,15 @@ export function OrderSummaryRow({ order, subtitle, amount }: OrderSummaryRowProp
         </Typography>
       </Box>
     </Box>
+  );
+}
+
+/** The total and how it is paid, "$ 24.94 | Card": the total sign first in every language. */
+export function AmountLine({ order, blank = true }: { order: OrderData; blank?: boolean }) {
+  return (
+    <>
+      <bdi dir="ltr">{moneyText(order.total, blank)}</bdi>
+      {amountLineRest(order)}
+    </>
   );
 }

@@ -259,6 +259,17 @@ describe('OrdersBloc live events', () => {
     expect(statusOf(5)).toBe('dispatched');
   });
 
+  it('shows a scheduled time as the device-local time it was written in', async () => {
+    const { db, bloc } = await listOf5And4();
+    await db
+      .ref('users/77/orders/5/data')
+      .set(orderJson({ id: 5, scheduled_on: '2027-01-04 10:00:00', updated_at: '2025-01-16T00:00:00Z' }));
+    await settle();
+    const shown = (bloc.state as SuccessOrdersState).orders[0]!;
+    expect(shown.scheduledOnFormatted).toBe(Helper.formatLocalDateTime('2027-01-04 10:00:00', false));
+    expect(shown.scheduledOnFormatted).toBe('4th Jan 2027, 10:00');
+  });
+
   it('reads a record without "data" as the order and takes one without "scheduled_on"', async () => {
     const { db, statusOf } = await listOf5And4();
     await db.ref('users/77/orders/5').set(

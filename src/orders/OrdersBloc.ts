@@ -38,6 +38,8 @@ export interface OrdersBlocOptions {
   readUser?: () => Promise<UserInformation | null>;
   /** A back-end timestamp as shown; `Helper.formatDateTime` with the 12-hour flag unless given. */
   formatDateTime?: (timestamp: string) => string;
+  /** A scheduled time (device-local as written); `Helper.formatLocalDateTime` unless given. */
+  formatScheduled?: (timestamp: string) => string;
 }
 
 /** A timestamp's instant in whole milliseconds; an unreadable one throws. */
@@ -62,6 +64,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
   private readonly repository: OrdersSource;
   private readonly readUser: () => Promise<UserInformation | null>;
   private readonly formatDateTime: (timestamp: string) => string;
+  private readonly formatScheduled: (timestamp: string) => string;
   private ordersSubscription: Subscription | null = null;
   private orderSubscription: Subscription | null = null;
   /** The list shown (list mode); null until the first page request starts. */
@@ -87,6 +90,8 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
     this.readUser = options.readUser ?? (() => Helper.instance().getUserInfo());
     this.formatDateTime =
       options.formatDateTime ?? ((t) => Helper.formatDateTime(t, AppConfig.flags.enableAmPm));
+    this.formatScheduled =
+      options.formatScheduled ?? ((t) => Helper.formatLocalDateTime(t, AppConfig.flags.enableAmPm));
   }
 
   /** One list of the orders tab. */
@@ -132,7 +137,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
         ? this.repository.getOrdersNew(page)
         : this.repository.getOrdersPast(page));
       // A missing date stays unformatted; a date that does not read fails the page.
-      for (const order of answer.data) order.setup(this.formatDateTime);
+      for (const order of answer.data) order.setup(this.formatDateTime, this.formatScheduled);
       dropPlaceholder(orders);
       this.page = answer.meta.current_page ?? 1;
       this.allCaughtUp = isLastPage(answer.meta);
@@ -187,7 +192,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
     try {
       order = readLiveOrder(snapshot.value);
       if (order === null) return;
-      order.setup(this.formatDateTime);
+      order.setup(this.formatDateTime, this.formatScheduled);
     } catch (error) {
       logError('requestMapCastError', error);
       return;

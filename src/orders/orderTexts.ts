@@ -18,9 +18,9 @@ export function unitPriceText(price: number): string {
   return `${AppSettings.currencyIcon} ${realToText(price)}`;
 }
 
-/** The total and how it is paid: "$ 24.94 | Card"; a blank where the order has no payment method. */
-export function amountLine(order: OrderData, blank = true): string {
-  return `${moneyText(order.total, blank)} | ${order.payment?.payment_method?.title ?? ' '}`;
+/** What follows the total in the amount line ("$ 24.94 | Card"): the bar and the payment method, a blank without one. */
+export function amountLineRest(order: OrderData): string {
+  return ` | ${order.payment?.payment_method?.title ?? ' '}`;
 }
 
 /** A text that holds a text key ("address_type_home") in the customer's language; others as they are. */

@@ -193,7 +193,7 @@ export function UserDetails({ user, onTap }: { user: UserInformation; onTap?: ()
         <img src={assetUrl(emptyPictureAsset)} alt="" width={size} height={size} style={{ borderRadius: size / 2, flexShrink: 0 }} />
       )}
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography variant="headlineMedium" component="span" sx={line}>
+        <Typography variant="headlineMedium" component="span" dir="auto" sx={line}>
           {user.name}
         </Typography>
         <Typography variant="bodySmall" component="span" sx={{ ...line, color: kLightTextColor, mt: 0.5 }}>

@@ -36,7 +36,8 @@ export function TncPage() {
               <Typography variant="headlineMedium" component="h2" sx={{ m: 0, mb: 1 }}>
                 {title}
               </Typography>
-              <Typography variant="titleLarge" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+              {/* The back end's text, in whatever language it is written: laid out by its own direction. */}
+              <Typography variant="titleLarge" dir="auto" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
                 {text}
               </Typography>
             </Box>

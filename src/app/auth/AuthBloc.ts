@@ -27,7 +27,7 @@ export const FIRE_CONFIG_PATH = 'fire_app/config';
 export const FIRE_CONFIG_TIMEOUT_MS = 10_000;
 
 /** What the sign-in state uses of `AuthRepo`. */
-export type AuthBlocRepo = Pick<AuthRepo, 'getSettings' | 'logout'>;
+export type AuthBlocRepo = Pick<AuthRepo, 'getSettings' | 'logout'> & Partial<Pick<AuthRepo, 'forgetSignIn'>>;
 
 export interface AuthBlocOptions {
   helper?: Pick<Helper, 'init' | 'getUserInfo'>;
@@ -100,6 +100,15 @@ export class AuthBloc extends Cubit<AuthState> {
     if (clearAuth) await this.authRepo.logout();
     if (restart) this.emit(new RestartState());
     else this.emit(await this.yieldAuthenticationState());
+  }
+
+  /**
+   * The back end no longer knows the signed-in customer: the sign-in is forgotten (what the
+   * device keeps besides stays) and the state follows, without a restart.
+   */
+  async forgetSignIn(): Promise<void> {
+    await (this.authRepo.forgetSignIn ?? this.authRepo.logout).call(this.authRepo);
+    this.emit(await this.yieldAuthenticationState());
   }
 
   /** The flags are read once per process; past the time limit the defaults stand. */

@@ -127,7 +127,15 @@ export function EntryField(props: EntryFieldProps) {
       onChange={(event) => {
         controller.setText(event.target.value);
       }}
-      onClick={onTap}
+      onClick={
+        onTap &&
+        ((event) => {
+          // A tap on the caption is passed on to the field by the browser as a click of its own:
+          // that second click is the one taken, so one tap opens one sheet.
+          if (event.target instanceof Element && event.target.closest('label')) return;
+          onTap();
+        })
+      }
       multiline={multiline}
       minRows={multiline ? 1 : undefined}
       maxRows={multiline ? maxLines : undefined}

@@ -8,3 +8,9 @@ export const iconTouchTarget = { p: 1.5, m: -0.5, width: 48, height: 48 } as con
 
 /** A text button without a surface (drawn about 34 px tall): 48 px tall and at least as wide. */
 export const textTouchTarget = { minHeight: 48, minWidth: 48, my: '-7px' } as const;
+
+/**
+ * A small icon button of a quantity stepper (drawn 30 px): 48 px square. The outline around the
+ * stepper keeps its height; it grows across, so the number between the two stays clear.
+ */
+export const stepTouchTarget = { width: 48, height: 48, my: '-9px' } as const;

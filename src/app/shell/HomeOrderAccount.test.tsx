@@ -7,7 +7,10 @@ import { UserInformation } from '../../data/records/user/UserInformation';
 import { toasts } from '../../platform/device/toast';
 import { HttpError } from '../../platform/http/HttpError';
 import { setLogSink } from '../../platform/log/log';
+import { createRef } from 'react';
 import { Navigator } from '../../platform/navigation/Navigator';
+import type { NavigatorState } from '../../platform/navigation/NavigatorState';
+import { PageRoute } from '../../platform/navigation/PageRoute';
 import { setDeviceStoresForTest } from '../../platform/storage/deviceStores';
 import { MemoryPreferences } from '../../platform/storage/MemoryPreferences';
 import { MemorySecureStore } from '../../platform/storage/SecureStore';
@@ -61,11 +64,12 @@ async function showShell(options: {
   );
   await bloc.authChange();
   const frame = buildAppFrame(options.features ?? []);
+  const navigator = createRef<NavigatorState>();
   const view = render(
     <ThemeProvider theme={appTheme.mui('ltr')}>
       <AuthBlocContext.Provider value={bloc}>
         <AppFrameProvider frame={frame}>
-          <Navigator routes={frame.routes} home={() => <HomeOrderAccount initialIndex={0} />} />
+          <Navigator ref={navigator} routes={frame.routes} home={() => <HomeOrderAccount initialIndex={0} />} />
         </AppFrameProvider>
       </AuthBlocContext.Provider>
     </ThemeProvider>,
@@ -74,7 +78,7 @@ async function showShell(options: {
   await act(async () => {
     await vi.dynamicImportSettled();
   });
-  return { bloc, view };
+  return { bloc, view, navigator: navigator.current! };
 }
 
 const subscribeDialog = () => screen.queryByRole('dialog', { name: 'Stay in touch.' });
@@ -102,6 +106,25 @@ describe('HomeOrderAccount: the subscribe dialog', () => {
     await showShell({ signedIn: false });
     await advance(20_000);
     expect(subscribeDialog()).toBeNull();
+  });
+
+  it('waits while a sign-in page is open and comes once it has closed', async () => {
+    vi.useFakeTimers();
+    const { navigator } = await showShell({ signedIn: false });
+    const signIn = new PageRoute({ builder: () => <p>Enter the code</p>, settings: { name: 'login_navigator' } });
+    act(() => void navigator.push(signIn));
+    await advance(10_000);
+    expect(subscribeDialog()).toBeNull();
+    expect(prefs.containsKey(KEY_BUY_THIS_SHOWN)).toBe(false);
+    // Another page above the flow (a country list, say) changes nothing.
+    act(() => void navigator.push(new PageRoute({ builder: () => <p>Countries</p> })));
+    act(() => void navigator.pop());
+    await advance(1_000);
+    expect(subscribeDialog()).toBeNull();
+    act(() => navigator.removeRoute(signIn));
+    await advance(0);
+    expect(subscribeDialog()).not.toBeNull();
+    expect(prefs.getBool(KEY_BUY_THIS_SHOWN)).toBe(true);
   });
 
   it('a shell gone before its 10 s shows nothing and stores nothing', async () => {

@@ -17,6 +17,7 @@ import { useTranslation } from '../locale/useTranslation';
 import { useAppFrame } from '../routes/AppFrame';
 import { LazyScreen } from '../routes/LazyScreens';
 import { BuyThisApp } from '../subscribe/BuyThisApp';
+import { afterSignInFlow } from './afterSignInFlow';
 import { AnimatedBottomBar, barPanelId, barTabId, type AnimatedBottomBarState, type BarItem } from './AnimatedBottomBar';
 import { referralOutcomeKey, submitReferralCode } from './submitReferralCode';
 
@@ -74,8 +75,11 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
       if (prefs.containsKey(KEY_BUY_THIS_SHOWN) || !mounted()) return;
       setTimeout(() => {
         if (!mounted()) return;
-        void BuyThisApp.showSubscribeDialog(rootNavigator);
-        prefs.setBool(KEY_BUY_THIS_SHOWN, true).catch((error: unknown) => logError('checkForBuyNow', error));
+        // Not over a sign-in page: the offer waits until the flow has closed.
+        afterSignInFlow(rootNavigator, mounted, () => {
+          void BuyThisApp.showSubscribeDialog(rootNavigator);
+          prefs.setBool(KEY_BUY_THIS_SHOWN, true).catch((error: unknown) => logError('checkForBuyNow', error));
+        });
       }, BUY_THIS_DELAY_MS);
     };
 

@@ -6,6 +6,7 @@ import { MemoryPreferences } from '../../platform/storage/MemoryPreferences';
 import { MemorySecureStore } from '../../platform/storage/SecureStore';
 import { Helper } from '../Helper';
 import { createRepositoryClient, type RepositoryName } from './createRepositoryClient';
+import { listenForRefusedToken } from './refusedToken';
 
 const BASE = 'https://shop.test/';
 
@@ -82,6 +83,31 @@ describe('AuthInterceptor', () => {
       'content-type': 'application/json',
       accept: 'application/json',
     });
+  });
+});
+
+describe('a refused token', () => {
+  const answering = (status: number): Transport => async () =>
+    new Response('{"message":"Unauthenticated."}', { status, headers: { 'content-type': 'application/json' } });
+
+  it.each<[string, RepositoryName, number, string | null, string[]]>([
+    ['a 401 to a call with the token', 'ProductRepository', 401, 'tok', ['tok']],
+    ['a 401 of another repository', 'AuthRepo', 401, 'tok', ['tok']],
+    ['a 401 to a call without a token', 'HomeRepository', 401, null, []],
+    ['a 403', 'HomeRepository', 403, 'tok', []],
+    ['a 500', 'HomeRepository', 500, 'tok', []],
+    ['a 401 of a client that sends no token', 'ChatRepository', 401, 'tok', []],
+  ])('%s is reported as %j, and the call still fails', async (_case, name, status, token, reported) => {
+    if (token !== null) await secure.set('token', token);
+    const seen: string[] = [];
+    const stop = listenForRefusedToken((t) => seen.push(t));
+    try {
+      const call = createRepositoryClient(name, { transport: answering(status) }).get('api/orders', { baseUrl: BASE });
+      await expect(call).rejects.toMatchObject({ kind: 'badResponse', status });
+    } finally {
+      stop();
+    }
+    expect(seen).toEqual(reported);
   });
 });
 

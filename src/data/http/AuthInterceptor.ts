@@ -1,10 +1,16 @@
-import { setHeader, type HttpRequest, type Interceptor } from '../../platform/http/HttpClient';
+import { getHeader, setHeader, type HttpRequest, type Interceptor } from '../../platform/http/HttpClient';
+import type { HttpError } from '../../platform/http/HttpError';
 import { Helper } from '../Helper';
+import { reportRefusedToken } from './refusedToken';
+
+const BEARER = /^Bearer (.+)$/;
 
 /**
  * Puts the stored bearer token and the JSON headers on every request. The token is read anew
  * for each request (through the in-memory cache of `Helper`), so a sign-in or a sign-out takes
- * effect on the next request of every client. It never refuses a request.
+ * effect on the next request of every client. It never refuses a request. A 401 to a request
+ * that carried a token reports that token as refused, whichever call it was (the frame signs
+ * the customer out); the error still reaches the caller.
  */
 export class AuthInterceptor implements Interceptor {
   constructor(private readonly readToken: () => Promise<string | null> = () => Helper.instance().getAuthToken()) {}
@@ -15,5 +21,11 @@ export class AuthInterceptor implements Interceptor {
     setHeader(request.headers, 'content-type', 'application/json');
     setHeader(request.headers, 'Accept', 'application/json');
     return request;
+  }
+
+  onError(error: HttpError, request: HttpRequest): void {
+    if (error.kind !== 'badResponse' || error.status !== 401) return;
+    const token = BEARER.exec(getHeader(request.headers, 'Authorization') ?? '')?.[1];
+    if (token) reportRefusedToken(token);
   }
 }

@@ -309,6 +309,25 @@ describe('AuthRepo.logout', () => {
   });
 });
 
+describe('AuthRepo.forgetSignIn', () => {
+  it("forgets the customer's sign-in, card and address, keeping the device's choices and cart", async () => {
+    const { authRepo } = repo();
+    await Helper.instance().setAuthToken('refused');
+    await secure.set('payment_card', '{}');
+    await prefs.setBool('is_dark_theme', true);
+    await prefs.setBool('language_selection_promted', true);
+    await prefs.setString('address_selected', '{}');
+    await prefs.setString('cart_products', '[]');
+
+    await expect(authRepo.forgetSignIn()).resolves.toBeUndefined();
+
+    expect([await Helper.instance().getAuthToken(), await secure.get('payment_card'), phone.signedIn]).toEqual([null, null, false]);
+    expect(prefs.containsKey('address_selected')).toBe(false);
+    expect([prefs.getString('locale'), prefs.getBool('is_dark_theme'), prefs.getBool('language_selection_promted')]).toEqual(['fr', true, true]);
+    expect(prefs.getString('cart_products')).toBe('[]');
+  });
+});
+
 describe('AuthRepo account calls', () => {
   it('sends each call to its address with its body', async () => {
     const { authRepo, sent } = repo({

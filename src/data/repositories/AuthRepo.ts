@@ -17,7 +17,7 @@ import {
 } from '../../platform/phone-auth/socialSignOut';
 import { pushService } from '../../platform/push/createPush';
 import type { PushService } from '../../platform/push/PushService';
-import { devicePreferences } from '../../platform/storage/deviceStores';
+import { devicePreferences, deviceSecureStore } from '../../platform/storage/deviceStores';
 import type { Setting } from '../AppSettings';
 import { Helper } from '../Helper';
 import { createRepositoryClient } from '../http/createRepositoryClient';
@@ -194,6 +194,21 @@ export class AuthRepo {
     }
     logError(`signInWithCredential - ${kindOf(error)}`, error);
     return 'unable_otp_verification';
+  }
+
+  /**
+   * Forgets the sign-in and what belonged to that customer alone: the token, the user record,
+   * the saved card (the protected store), the chosen address, and the live database's and the
+   * phone sign-in's session. Language, look, the first-run choice and the cart stay. Never fails.
+   */
+  async forgetSignIn(): Promise<void> {
+    await this.undoSignIn();
+    try {
+      await this.helper.setAddressSelected(null);
+      await deviceSecureStore().clear();
+    } catch (error) {
+      logError('forgetSignIn', error);
+    }
   }
 
   private async undoSignIn(): Promise<void> {

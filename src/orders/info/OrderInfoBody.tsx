@@ -25,9 +25,8 @@ import { OrderMapBlocContext } from '../map/OrderMapBloc';
 import { OrderRouteLines } from '../OrderRouteLines';
 import { OrdersBlocContext } from '../OrdersBloc';
 import { OrderSuccess } from '../OrdersState';
-import { OrderSummaryRow } from '../OrderSummaryRow';
+import { AmountLine, OrderSummaryRow } from '../OrderSummaryRow';
 import { isReviewed } from '../reviewedOrder';
-import { amountLine } from '../orderTexts';
 import { OrderInfoList, type OrderInfoActions } from './OrderInfoList';
 import { OrderMapView } from './OrderMapView';
 import { hasChat, openChat } from './openChat';
@@ -188,7 +187,7 @@ export function OrderInfoBody({ order: opening }: { order: OrderData }) {
         }
       />
       {type !== 'custom' && (
-        <OrderSummaryRow order={order} subtitle={subtitle} amount={amountLine(order, false)} />
+        <OrderSummaryRow order={order} subtitle={subtitle} amount={<AmountLine order={order} blank={false} />} />
       )}
       <Divider />
       <OrderRouteLines order={order} />

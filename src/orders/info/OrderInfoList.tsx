@@ -79,7 +79,7 @@ function AmountRow({
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, px: 2, py: 0.75 }}>
       <Typography sx={{ fontSize: size }}>{label}</Typography>
       <Typography sx={{ fontSize: size, fontWeight: 700 }} dir="ltr">
-        {amount}
+        <bdi dir="ltr">{amount}</bdi>
       </Typography>
     </Box>
   );

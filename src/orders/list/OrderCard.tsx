@@ -6,8 +6,7 @@ import { PageRoutes } from '../../app/routes/RouteNames';
 import type { OrderData } from '../../data/records/order/OrderData';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { OrderRouteLines } from '../OrderRouteLines';
-import { OrderSummaryRow } from '../OrderSummaryRow';
-import { amountLine } from '../orderTexts';
+import { AmountLine, OrderSummaryRow } from '../OrderSummaryRow';
 
 /** The band that ends every card of the list. */
 export function CardSeparator() {
@@ -33,7 +32,7 @@ export function OrderCard({ order }: { order: OrderData }) {
       <OrderSummaryRow
         order={order}
         subtitle={[order.createdAtFormatted ?? '']}
-        amount={amountLine(order)}
+        amount={<AmountLine order={order} />}
       />
       <Divider />
       <OrderRouteLines order={order} />

@@ -72,7 +72,8 @@ describe('OrdersTab', () => {
     await answer(0, page([1003], 1, 1));
     expect(screen.queryByTestId('order-placeholder')).toBeNull();
     expect(screen.getByText('Shipped')).toBeTruthy();
-    expect(screen.getByText('$ 24.94 |', { exact: false })).toBeTruthy();
+    // The amount is isolated left to right inside its line.
+    expect(screen.getAllByText((_, element) => element?.textContent?.startsWith('$ 24.94 |') === true).length).toBeGreaterThan(0);
   });
 
   it('opens the details of a tapped order', async () => {

@@ -52,7 +52,8 @@ export const toasts = new ToastService();
 
 /** How far below the top a top toast sits: under a 56 px app bar, with a gap. */
 const TOP_OFFSET = 'calc(env(safe-area-inset-top, 0px) + 64px)';
-const BOTTOM_OFFSET = 'calc(env(safe-area-inset-bottom, 0px) + 24px)';
+/** How far above the bottom a bottom toast sits: over a page's 60 px bottom bar, with a gap. */
+const BOTTOM_OFFSET = 'calc(env(safe-area-inset-bottom, 0px) + 80px)';
 
 /**
  * Draws the message of a toast service; the app mounts one at its root when it starts. The

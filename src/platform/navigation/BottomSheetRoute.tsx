@@ -63,6 +63,7 @@ function SheetView(props: RouteViewProps & { route: BottomSheetRoute<unknown> })
         role="dialog"
         aria-modal="true"
         aria-label={route.label}
+        data-bottom-sheet=""
         tabIndex={-1}
         square
         elevation={bare ? 0 : 16}

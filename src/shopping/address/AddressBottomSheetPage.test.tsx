@@ -82,11 +82,12 @@ describe('the address sheet', () => {
     expect(screen.getByRole('button', { name: '+ Add New' })).toBeTruthy();
   });
 
+  // A 401 signs out in the HTTP layer, for every call alike; the sheet does not sign out again.
   it.each([
-    [401, 1],
+    [401, 0],
     [500, 0],
   ])(
-    'a list refused with %i closes the sheet with a toast, signing out only on 401',
+    'a list refused with %i closes the sheet with a toast and leaves the sign-out to the HTTP layer',
     async (status, signOuts) => {
       backend.getAddress = () =>
         Promise.reject(

@@ -10,7 +10,6 @@ import { showModalBottomSheet } from '../../platform/navigation/BottomSheetRoute
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
-import { AuthBlocContext } from '../../app/auth/AuthBlocContext';
 import { BottomBar } from '../../app/controls/BottomBar';
 import { showToast } from '../../app/controls/showToast';
 import { PageRoutes } from '../../app/routes/RouteNames';
@@ -62,7 +61,6 @@ export function AddressBottomSheetBody() {
   const navigator = useNavigator();
   const { route } = useRoute();
   const addressBloc = AddressBlocContext.useBloc();
-  const authBloc = AuthBlocContext.useBloc();
   const state = useBlocState(addressBloc);
 
   useAddressDeleteOutcome(addressBloc);
@@ -71,12 +69,8 @@ export function AddressBottomSheetBody() {
       if (route.isCurrent) navigator.pop(next.address);
     } else if (next instanceof FailureAddressState) {
       void showToast(t.getTranslationOf('something_went_wrong'));
+      // A refused token (401) signs out in the HTTP layer, as on every call.
       if (route.isActive) navigator.removeRoute(route);
-      if (next.statusCode === 401) {
-        authBloc
-          .authChange({ clearAuth: true })
-          .catch((error: unknown) => logError('authChange', error));
-      }
     }
   });
 
@@ -171,7 +165,7 @@ function AddressRow({ address, onTap, onEdit, onDelete }: AddressRowProps) {
             <Typography variant="titleMedium" sx={{ fontWeight: 500, color: 'text.primary' }}>
               {label}
             </Typography>
-            <Typography variant="bodySmall" sx={{ fontSize: 12, color: 'text.secondary' }}>
+            <Typography variant="bodySmall" dir="auto" sx={{ fontSize: 12, color: 'text.secondary' }}>
               {details}
             </Typography>
           </Box>

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { CartItem } from '../../data/records/cart/CartItem';
+import { stepTouchTarget } from '../../app/controls/touchTarget';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { kMainColor } from '../../app/theme/colors';
 import { formatMoney } from './cartPricing';
@@ -43,7 +44,7 @@ export function CartOrderItemWidget({ cartItem, onRemove, onAdd }: CartOrderItem
           size="small"
           aria-label={`${t.getTranslationOf('decrease_quantity')} ${cartItem.title}`}
           onClick={() => onRemove(cartItem)}
-          sx={{ color: kMainColor }}
+          sx={{ ...stepTouchTarget, color: kMainColor }}
         >
           <Remove fontSize="small" />
         </IconButton>
@@ -57,7 +58,7 @@ export function CartOrderItemWidget({ cartItem, onRemove, onAdd }: CartOrderItem
           size="small"
           aria-label={`${t.getTranslationOf('increase_quantity')} ${cartItem.title}`}
           onClick={() => onAdd(cartItem)}
-          sx={{ color: kMainColor }}
+          sx={{ ...stepTouchTarget, color: kMainColor }}
         >
           <Add fontSize="small" />
         </IconButton>
@@ -75,7 +76,7 @@ export function CartOrderItemWidget({ cartItem, onRemove, onAdd }: CartOrderItem
           textAlign: 'end',
         }}
       >
-        {formatMoney(cartItem.price, 0)}
+        <bdi dir="ltr">{formatMoney(cartItem.price, 0)}</bdi>
       </Typography>
     </Box>
   );

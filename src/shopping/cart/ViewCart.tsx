@@ -1,4 +1,6 @@
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import { useTheme } from '@mui/material/styles';
+import { isolateLeftToRight } from '../../app/locale/AppLocalizations';
 import Close from '@mui/icons-material/Close';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
@@ -82,6 +84,9 @@ const SUMMARY_HEIGHT = 140;
 
 export function ViewCartBody() {
   const t = useTranslation();
+  // Money inside a line of text keeps its sign first in a right-to-left language too.
+  const rightToLeft = useTheme().direction === 'rtl';
+  const moneyInLine = (money: string) => (rightToLeft ? isolateLeftToRight(money) : money);
   const navigator = useNavigator();
   const route = useContext(RouteContext)?.route;
   const cubit = ViewCartCubitContext.useBloc();
@@ -182,12 +187,14 @@ export function ViewCartBody() {
       if ((await showCustomDialog(navigator)) === true) await Helper.instance().setNavToCart();
       return;
     }
-    // Dismissing the sheet opens it again: the press goes on only with a chosen order type.
-    while (cubit.state.orderTypeData === null) {
+    // The press goes on only with a chosen order type; a sheet closed otherwise (Back, a tap
+    // outside) leaves the cart as it was, and the next press opens it again.
+    if (cubit.state.orderTypeData === null) {
       if (!isCartOpen()) return;
       cubit.setOrderType((await showOrderTypeSheet(navigator)) ?? null);
     }
     const orderTypeData = cubit.state.orderTypeData;
+    if (orderTypeData === null) return;
     if (orderTypeData.orderType === OrderType.normal && cubit.state.selectedAddress === null) {
       await chooseAddress();
       return;
@@ -368,7 +375,7 @@ export function ViewCartBody() {
           />
         )}
         <BottomBar
-          text={`${t.getTranslationOf('pay')} ${formatMoney(total, 1)}`}
+          text={`${t.getTranslationOf('pay')} ${moneyInLine(formatMoney(total, 1))}`}
           onTap={() => runStep('pay', pay)}
         />
       </Box>
@@ -394,7 +401,8 @@ function SummaryRow({
         variant="bodySmall"
         sx={{ fontWeight: bold ? 700 : 400, whiteSpace: 'pre', color: 'text.primary' }}
       >
-        {amount}
+        {/* Sign first in every language, as the line prices are. */}
+        <bdi dir="ltr">{amount}</bdi>
       </Typography>
     </Box>
   );

@@ -16,7 +16,7 @@ import { PlaceholderWidgets } from '../../app/controls/PlaceholderWidgets';
 import { showToast } from '../../app/controls/showToast';
 import { useTextController } from '../../app/controls/TextController';
 import { useTranslation } from '../../app/locale/useTranslation';
-import { HomeOrderAccount } from '../../app/shell/HomeOrderAccount';
+import { useOpenFreshShell } from '../../app/shell/FreshShell';
 import { kMainColor } from '../../app/theme/colors';
 import type { CreateOrder } from '../../data/records/order/create/CreateOrder';
 import type { PaymentMethod } from '../../data/records/payment/PaymentMethod';
@@ -114,6 +114,7 @@ function MethodRow(props: { method: PaymentMethod; selected: boolean; onSelect: 
 export function PaymentBody({ amount, order }: { amount: number; order: CreateOrder }) {
   const t = useTranslation();
   const navigator = useNavigator();
+  const openFreshShell = useOpenFreshShell();
   const paymentBloc = PaymentBlocContext.useBloc();
   const placeOrderBloc = PlaceOrderBlocContext.useBloc();
   const paymentState = useBlocState(paymentBloc);
@@ -128,11 +129,10 @@ export function PaymentBody({ amount, order }: { amount: number; order: CreateOr
   useStartOnce(paymentBloc, () => new FetchPaymentEvent());
 
   const showOutcome = (status: PaymentStatus) => {
+    // One shell afterwards: a new one on the chosen tab in place of the first screen's.
     const onContinue = (index: number) => {
-      void navigator.pushAndRemoveUntil(
-        new PageRoute({ builder: () => <HomeOrderAccount initialIndex={index} /> }),
-        Route.isFirst,
-      );
+      openFreshShell(index);
+      navigator.popUntil(Route.isFirst);
     };
     void navigator.pushAndRemoveUntil(
       new PageRoute({ builder: () => <OrderPlaced paymentStatus={status} onContinue={onContinue} /> }),
@@ -250,7 +250,7 @@ export function PaymentBody({ amount, order }: { amount: number; order: CreateOr
             </Typography>
             <Box sx={{ height: 8 }} />
             <Typography variant="titleLarge" noWrap sx={(theme) => ({ color: mutedText(theme) })}>
-              {`${t.getTranslationOf('amount')} ${formatMoney(amount)}`}
+              {t.getTranslationOf('amount')} <bdi dir="ltr">{formatMoney(amount)}</bdi>
             </Typography>
           </Box>
         </Toolbar>

@@ -106,142 +106,159 @@ export function ItemDetailSheet({ product }: { product: ProductData }) {
       aria-labelledby={titleId}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
+      {/* Everything above Continue scrolls as one, down to the last add-on of the last group. */}
       <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-        }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
         <Box
-          sx={{ display: 'flex', justifyContent: 'center', mb: `${-pictureSize / 2}px`, zIndex: 1 }}
-        >
-          {main ? (
-            <ButtonBase
-              aria-label={product.title}
-              onClick={() => void ViewPhoto.viewPhoto(navigator, main)}
-              sx={{ borderRadius: '4px', width: pictureSize, height: pictureSize }}
-            >
-              <CachedImage
-                url={main}
-                width={pictureSize}
-                height={pictureSize}
-                radius={4}
-                fit="cover"
-              />
-            </ButtonBase>
-          ) : (
-            <Box
-              component="img"
-              src={assetUrl(placeholderImage)}
-              alt=""
-              sx={{
-                width: pictureSize,
-                height: pictureSize,
-                borderRadius: '4px',
-                objectFit: 'cover',
-              }}
-            />
-          )}
-        </Box>
-        <Paper
-          square
-          elevation={0}
-          sx={{ pt: `${pictureSize / 2 + 12}px`, px: 2, pb: 2, borderRadius: '16px 16px 0 0' }}
-        >
-          {thumbnails.length > 0 && (
-            <Box
-              sx={{ display: 'flex', justifyContent: 'center', gap: 1, mb: 1.5, flexWrap: 'wrap' }}
-            >
-              {thumbnails.map((url, index) => (
-                <ButtonBase
-                  key={`${index}-${url}`}
-                  aria-label={`${product.title} ${index + 2}`}
-                  onClick={() => void ViewPhoto.viewPhoto(navigator, url)}
-                  sx={{ borderRadius: '4px' }}
-                >
-                  <CachedImage url={url} width={70} height={70} radius={4} fit="cover" />
-                </ButtonBase>
-              ))}
-            </Box>
-          )}
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography
-                id={titleId}
-                variant="titleMedium"
-                component="h2"
-                sx={{ fontWeight: 700, m: 0 }}
-              >
-                {product.title}
-              </Typography>
-              <Typography variant="bodySmall" sx={{ color: 'text.secondary', fontSize: 12 }}>
-                {categories}
-              </Typography>
-            </Box>
-            <QuantityStepper quantity={proQuantity} onMinus={minus} onPlus={() => void plus()} />
-          </Box>
-          <Typography
-            variant="bodySmall"
-            dir="auto"
-            sx={{
-              mt: 2,
-              height: 70,
-              overflow: 'hidden',
-              color: 'text.secondary',
-              maskImage: 'linear-gradient(to bottom, black 60%, transparent)',
-            }}
-          >
-            {product.detail}
-          </Typography>
-        </Paper>
-      </Box>
-      {product.hasAddOns && (
-        <Paper
-          square
-          elevation={0}
           sx={{
-            height: 170,
-            overflowY: 'auto',
-            flexShrink: 0,
-            borderTop: 1,
-            borderColor: 'divider',
+            flex: '1 0 auto',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
           }}
         >
-          {(product.addon_groups ?? []).map((group) => (
-            <Box key={group.id} component="section">
-              <Typography
-                variant="titleLarge"
-                component="h3"
-                sx={{ px: 2, pt: 1.5, pb: 0.5, m: 0, textTransform: 'none' }}
+          <Box
+            sx={{
+              display: 'flex',
+              justifyContent: 'center',
+              mb: `${-pictureSize / 2}px`,
+              zIndex: 1,
+            }}
+          >
+            {main ? (
+              <ButtonBase
+                aria-label={product.title}
+                onClick={() => void ViewPhoto.viewPhoto(navigator, main)}
+                sx={{ borderRadius: '4px', width: pictureSize, height: pictureSize }}
               >
-                {`${t.getTranslationOf('selectAddon').toUpperCase()} - ${group.title}`}
-              </Typography>
-              {group.addon_choices.map((choice) => (
-                <AddOnRow
-                  key={choice.id}
-                  choice={choice}
-                  ticked={isTicked(choice)}
-                  onToggle={() => void toggle(choice)}
+                <CachedImage
+                  url={main}
+                  width={pictureSize}
+                  height={pictureSize}
+                  radius={4}
+                  fit="cover"
                 />
-              ))}
+              </ButtonBase>
+            ) : (
+              <Box
+                component="img"
+                src={assetUrl(placeholderImage)}
+                alt=""
+                sx={{
+                  width: pictureSize,
+                  height: pictureSize,
+                  borderRadius: '4px',
+                  objectFit: 'cover',
+                }}
+              />
+            )}
+          </Box>
+          <Paper
+            square
+            elevation={0}
+            sx={{ pt: `${pictureSize / 2 + 12}px`, px: 2, pb: 2, borderRadius: '16px 16px 0 0' }}
+          >
+            {thumbnails.length > 0 && (
+              <Box
+                sx={{
+                  display: 'flex',
+                  justifyContent: 'center',
+                  gap: 1,
+                  mb: 1.5,
+                  flexWrap: 'wrap',
+                }}
+              >
+                {thumbnails.map((url, index) => (
+                  <ButtonBase
+                    key={`${index}-${url}`}
+                    aria-label={`${product.title} ${index + 2}`}
+                    onClick={() => void ViewPhoto.viewPhoto(navigator, url)}
+                    sx={{ borderRadius: '4px' }}
+                  >
+                    <CachedImage url={url} width={70} height={70} radius={4} fit="cover" />
+                  </ButtonBase>
+                ))}
+              </Box>
+            )}
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography
+                  id={titleId}
+                  variant="titleMedium"
+                  component="h2"
+                  sx={{ fontWeight: 700, m: 0 }}
+                >
+                  {product.title}
+                </Typography>
+                <Typography variant="bodySmall" sx={{ color: 'text.secondary', fontSize: 12 }}>
+                  {categories}
+                </Typography>
+              </Box>
+              <QuantityStepper quantity={proQuantity} onMinus={minus} onPlus={() => void plus()} />
             </Box>
-          ))}
-        </Paper>
-      )}
+            <Typography
+              variant="bodySmall"
+              dir="auto"
+              sx={{
+                mt: 2,
+                height: 70,
+                overflow: 'hidden',
+                color: 'text.secondary',
+                maskImage: 'linear-gradient(to bottom, black 60%, transparent)',
+              }}
+            >
+              {product.detail}
+            </Typography>
+          </Paper>
+        </Box>
+        {product.hasAddOns && (
+          <Paper
+            square
+            elevation={0}
+            sx={{
+              flexShrink: 0,
+              pb: 1,
+              borderTop: 1,
+              borderColor: 'divider',
+            }}
+          >
+            {(product.addon_groups ?? []).map((group) => (
+              <Box key={group.id} component="section">
+                <Typography
+                  variant="titleLarge"
+                  component="h3"
+                  sx={{ px: 2, pt: 1.5, pb: 0.5, m: 0, textTransform: 'none' }}
+                >
+                  {`${t.getTranslationOf('selectAddon').toUpperCase()} - ${group.title}`}
+                </Typography>
+                {group.addon_choices.map((choice) => (
+                  <AddOnRow
+                    key={choice.id}
+                    choice={choice}
+                    ticked={isTicked(choice)}
+                    onToggle={() => void toggle(choice)}
+                  />
+                ))}
+              </Box>
+            ))}
+          </Paper>
+        )}
+      </Box>
       <BottomBar text={t.continueText} onTap={done} />
     </Box>
   );
 }
 
-/** One add-on choice: its title, its price and a tick box. */
+/** One add-on choice: its title, its price and a tick box; a tap anywhere on the row ticks it. */
 function AddOnRow(props: { choice: AddOnChoices; ticked: boolean; onToggle: () => void }) {
   const { choice, ticked, onToggle } = props;
   const labelId = useId();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5 }}>
+    <Box
+      component="label"
+      sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5, cursor: 'pointer' }}
+    >
       <Box id={labelId} sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="bodySmall" component="p" sx={{ m: 0 }}>
           {choice.title}

@@ -4,9 +4,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from '../../app/locale/useTranslation';
+import { stepTouchTarget } from '../../app/controls/touchTarget';
 import { kMainColor } from '../../app/theme/colors';
 
-const stepSx = { color: kMainColor, p: 0.5 } as const;
+const stepSx = { ...stepTouchTarget, color: kMainColor, p: 0.5 } as const;
 
 /** Minus, the quantity and plus, in a rounded outline. */
 export function QuantityStepper(props: {

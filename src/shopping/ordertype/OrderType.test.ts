@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   OrderSubType,
@@ -62,9 +64,22 @@ describe('the order-type choice', () => {
       scheduledOnTime: pickedTime('14:05')!,
       isTimeChosen: true,
     };
-    expect(continueOrderType(choice)).toEqual(
+    expect(continueOrderType(choice, now)).toEqual(
       new OrderTypeData(OrderType.normal, OrderSubType.later, '2025-03-20 14:05:00', null),
     );
+  });
+
+  // The clock stands at 09:30:15 on 14 March 2025.
+  it.each([
+    ['the current minute', '2025-03-14', '09:30', '2025-03-14 09:30:00'],
+    ['later today', '2025-03-14', '18:00', '2025-03-14 18:00:00'],
+    ['a minute ago', '2025-03-14', '09:29', 'schedule_time_past'],
+    ['this morning', '2025-03-14', '00:00', 'schedule_time_past'],
+    ['yesterday evening', '2025-03-13', '23:59', 'schedule_time_past'],
+  ])('a delivery scheduled for %s (%s %s) answers %s', (_, date, time, expected) => {
+    const choice = { ...later, scheduledOnDate: date, isDateChosen: true, scheduledOnTime: pickedTime(time)!, isTimeChosen: true };
+    const answer = continueOrderType(choice, now);
+    expect(answer instanceof OrderTypeData ? answer.scheduledOn : answer).toBe(expected);
   });
 
   it('offers today to today + 37 days', () => {
@@ -87,5 +102,40 @@ describe('the order-type choice', () => {
     ['9:7', null],
   ])('a picked time %j is stored as %j', (value, stored) => {
     expect(pickedTime(value)).toBe(stored);
+  });
+});
+
+// The zone is fixed when a process starts, so each zone runs in a process of its own. At 7:24 PM
+// on 3 January 2027 the customer schedules 10:00 AM of the 4th; the order comes back from the
+// back end with that text and is shown as the details page shows it.
+describe.each(['Asia/Kolkata', 'America/New_York'])('a delivery scheduled in the zone %s', (zone) => {
+  it('is shown at the local time picked, and a time already past today is refused', () => {
+    const script = `
+      const { setLogSink } = await import(${JSON.stringify(join(__dirname, '../../platform/log/log.ts'))});
+      const { Helper } = await import(${JSON.stringify(join(__dirname, '../../data/Helper.ts'))});
+      const o = await import(${JSON.stringify(join(__dirname, 'OrderType.ts'))});
+      setLogSink(() => {});
+      const now = new Date(2027, 0, 3, 19, 24);
+      const picked = (date, time) => ({ ...o.initialOrderTypeChoice(now), orderSubType: 'later',
+        scheduledOnDate: date, isDateChosen: true, scheduledOnTime: time, isTimeChosen: true });
+      const written = o.continueOrderType(picked('2027-01-04', '10:00:00'), now).scheduledOn;
+      console.log(JSON.stringify([
+        written,
+        Helper.formatLocalDateTime(written, true),
+        Helper.formatLocalDateTime(written, false),
+        Helper.formatLocalDateTime('2027-01-04 10:00:00.000000', true),
+        o.continueOrderType(picked('2027-01-03', '10:00:00'), now),
+      ]));`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(out.trim().split('\n').pop()!)).toEqual([
+      '2027-01-04 10:00:00',
+      '4th Jan 2027, 10:00 AM',
+      '4th Jan 2027, 10:00',
+      '4th Jan 2027, 10:00 AM',
+      'schedule_time_past',
+    ]);
   });
 });

@@ -92,16 +92,34 @@ export function formatPickedTime(time: string, amPm: boolean): string {
   return `${hour12}:${minute} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
+/** The key of the toast that refuses a scheduled time already past. */
+export const SCHEDULE_PAST_KEY = 'schedule_time_past';
+
+/** "yyyy-MM-dd" and "HH:mm:ss" read as the device's local date and time; null when they are not. */
+function localDateTime(date: string, time: string): Date | null {
+  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  const t = /^(\d{2}):(\d{2}):(\d{2})$/.exec(time);
+  if (!d || !t) return null;
+  return new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), Number(t[1]), Number(t[2]), Number(t[3]));
+}
+
 /**
  * The sheet's answer for Continue, or the key of the toast that refuses it: a scheduled order
- * needs a date, then a time (also when the customer then switched to takeaway or dine-in).
+ * needs a date, then a time (also when the customer then switched to takeaway or dine-in), and
+ * that time may not be past: the current minute is the earliest a delivery can be scheduled for.
  */
 export function continueOrderType(
   choice: OrderTypeChoice,
-): OrderTypeData | 'schedule_date' | 'schedule_time' {
+  now: Date = new Date(),
+): OrderTypeData | 'schedule_date' | 'schedule_time' | typeof SCHEDULE_PAST_KEY {
   const later = choice.orderSubType === OrderSubType.later;
   if (later && !choice.isDateChosen) return 'schedule_date';
   if (later && !choice.isTimeChosen) return 'schedule_time';
+  if (later) {
+    const scheduled = localDateTime(choice.scheduledOnDate, choice.scheduledOnTime);
+    const thisMinute = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes());
+    if (scheduled === null || scheduled.getTime() < thisMinute.getTime()) return SCHEDULE_PAST_KEY;
+  }
   return new OrderTypeData(
     choice.orderType,
     choice.orderSubType,

@@ -17,6 +17,16 @@ function openSheet(flags: Partial<FireConfig>) {
   return { ...app, answer };
 }
 
+/** The sheet at 09:30:15 on 14 March 2025, on the scheduled delivery, with the 12-hour clock. */
+async function openScheduled() {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2025, 2, 14, 9, 30, 15));
+  const toast = vi.spyOn(toasts, 'show');
+  const { answer } = openSheet({ enableAmPm: true });
+  fireEvent.click(await screen.findByRole('radio', { name: /Schedule Delivery/ }));
+  return { toast, answer };
+}
+
 afterEach(() => {
   AppConfig.fireConfig = null;
   vi.useRealTimers();
@@ -46,11 +56,7 @@ describe('OrderTypeWidget', () => {
   });
 
   it('a scheduled delivery asks for the date, then the time, and shows them as picked', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2025, 2, 14, 9, 30, 15));
-    const toast = vi.spyOn(toasts, 'show');
-    const { answer } = openSheet({ enableAmPm: true });
-    fireEvent.click(await screen.findByRole('radio', { name: /Schedule Delivery/ }));
+    const { toast, answer } = await openScheduled();
     const date = screen.getByLabelText('Select Date', { selector: 'input' });
     expect(date.getAttribute('min')).toBe('2025-03-14');
     expect(date.getAttribute('max')).toBe('2025-04-20');
@@ -68,5 +74,22 @@ describe('OrderTypeWidget', () => {
     await expect(answer).resolves.toEqual(
       new OrderTypeData('normal', 'later', '2025-03-20 14:05:00', null),
     );
+  });
+  it('takes today and the current time as picked, and refuses a time already past', async () => {
+    const { toast, answer } = await openScheduled();
+    const date = screen.getByLabelText('Select Date', { selector: 'input' });
+    const time = screen.getByLabelText('Select Time', { selector: 'input' });
+    // Nothing picked yet: the fields are empty, so confirming today or now is a change.
+    expect((date as HTMLInputElement).value).toBe('');
+    expect((time as HTMLInputElement).value).toBe('');
+    fireEvent.change(date, { target: { value: '2025-03-14' } });
+    fireEvent.change(time, { target: { value: '09:29' } });
+    expect(screen.getByText('14th Mar 2025')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(toast).toHaveBeenLastCalledWith('That time has passed. Choose a later time.', expect.anything());
+    fireEvent.change(time, { target: { value: '09:30' } });
+    expect(screen.getByText('9:30 AM')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await expect(answer).resolves.toEqual(new OrderTypeData('normal', 'later', '2025-03-14 09:30:00', null));
   });
 });

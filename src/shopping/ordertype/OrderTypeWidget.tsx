@@ -168,7 +168,7 @@ export function OrderTypeWidget() {
                 type="date"
                 label={t.getTranslationOf('schedule_date')}
                 text={dateText}
-                value={choice.scheduledOnDate}
+                value={choice.isDateChosen ? choice.scheduledOnDate : ''}
                 min={bounds.min}
                 max={bounds.max}
                 onPicked={(value) => {
@@ -187,7 +187,7 @@ export function OrderTypeWidget() {
                 type="time"
                 label={t.getTranslationOf('schedule_time')}
                 text={timeText}
-                value={choice.scheduledOnTime.slice(0, 5)}
+                value={choice.isTimeChosen ? choice.scheduledOnTime.slice(0, 5) : ''}
                 onPicked={(value) => {
                   const time = pickedTime(value);
                   if (time !== null)
@@ -236,6 +236,10 @@ interface PickerFieldProps {
   type: 'date' | 'time';
   label: string;
   text: string;
+  /**
+   * What the field holds: empty until something is picked, so that the picker opens on today or
+   * the current time and confirming them is a change like any other.
+   */
   value: string;
   min?: string;
   max?: string;

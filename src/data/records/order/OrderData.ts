@@ -114,13 +114,17 @@ export class OrderData extends wire.Members {
 
   /**
    * Fills the two display texts from "created_at" and "scheduled_on" with
-   * `formatDateTime` (the caller binds the 12-hour setting). A missing
+   * `formatDateTime` (the caller binds the 12-hour setting); "scheduled_on", which the device
+   * wrote in its own local time, with `formatScheduled` when given. A missing
    * timestamp leaves its text null; one that does not read as a timestamp
    * makes the formatter, and so this, throw.
    */
-  setup(formatDateTime: (timestamp: string) => string): void {
+  setup(
+    formatDateTime: (timestamp: string) => string,
+    formatScheduled: (timestamp: string) => string = formatDateTime,
+  ): void {
     if (this.created_at !== null) this.createdAtFormatted = formatDateTime(this.created_at);
-    if (this.scheduled_on !== null) this.scheduledOnFormatted = formatDateTime(this.scheduled_on);
+    if (this.scheduled_on !== null) this.scheduledOnFormatted = formatScheduled(this.scheduled_on);
   }
 
   /**

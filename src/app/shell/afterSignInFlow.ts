@@ -1,0 +1,24 @@
+import type { NavigatorState } from '../../platform/navigation/NavigatorState';
+import { Route } from '../../platform/navigation/Route';
+import { PageRoutes } from '../routes/RouteNames';
+
+const signInOpen = (navigator: NavigatorState) => navigator.routes.some(Route.withName(PageRoutes.loginNavigator));
+
+/**
+ * Runs `work` now, or once the sign-in flow open on `navigator` has closed: an offer never
+ * covers the code field or the registration form. Nothing runs once `isMounted` answers false
+ * (a finished sign-in restarts the app, whose new shell makes its own offer).
+ */
+export function afterSignInFlow(navigator: NavigatorState, isMounted: () => boolean, work: () => void): void {
+  if (!signInOpen(navigator)) {
+    work();
+    return;
+  }
+  const stop = navigator.subscribe(() => {
+    if (!isMounted()) stop();
+    else if (!signInOpen(navigator)) {
+      stop();
+      work();
+    }
+  });
+}
