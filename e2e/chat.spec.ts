@@ -13,6 +13,19 @@ async function onTheRight(page: Page, text: string): Promise<boolean> {
   return box.x > 390 / 2;
 }
 
+/** The texts of the bubbles the list shows at least in part, top to bottom. */
+function visibleBubbles(page: Page): Promise<string[]> {
+  return page.getByRole('log').evaluate((log) => {
+    const view = log.getBoundingClientRect();
+    return [...log.querySelectorAll('[data-mine]')]
+      .filter((bubble) => {
+        const box = bubble.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      })
+      .map((bubble) => bubble.querySelector('p')?.textContent ?? '');
+  });
+}
+
 test('chats with the store of order 1003: the message goes out with a push request, the reply comes in live and is marked read', async ({
   page,
   request,
@@ -74,8 +87,14 @@ test('the partner chat shows the last 50 of 80 messages, the newest in view', as
   await page.getByRole('button', { name: 'Order Info' }).click();
   await page.getByRole('button', { name: 'Chat with the delivery person' }).click();
   await expect(page.getByRole('heading', { name: 'Riley Park' })).toBeVisible();
-  await expect(bubble(page, 'Message 80')).toBeInViewport();
   await expect(page.getByRole('log').getByText(/^Message \d+$/)).toHaveCount(50);
+  // Once the list has jumped to its end, its last bubble is the newest and the ones above it
+  // read upwards in order.
+  await expect.poll(async () => (await visibleBubbles(page)).at(-1)).toBe('Message 80');
+  const inView = await visibleBubbles(page);
+  expect(inView.length).toBeGreaterThan(1);
+  expect(inView).toEqual(inView.map((_, i) => `Message ${81 - inView.length + i}`));
+  await expect(bubble(page, 'Message 80')).toBeInViewport();
   await expect(bubble(page, 'Message 31')).toHaveCount(1);
   await expect(bubble(page, 'Message 30')).toHaveCount(0);
 });
