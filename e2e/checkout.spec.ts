@@ -150,17 +150,20 @@ test('two gateway payments in one page leave the history as they found it', asyn
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(gateway(page).getByRole('link', { name: 'Pay' })).toBeVisible();
   };
+  /** Pay on the gateway page; then one Back leaves the placed form, as after cash on delivery. */
+  const payAndGoBack = async () => {
+    await gateway(page).getByRole('link', { name: 'Pay' }).click();
+    await expect(page.getByRole('heading', { name: 'Order Placed' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Order Placed' })).toHaveCount(0);
+    await expect(shell).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(depth).toBe(0);
+  };
 
   await openSignedIn(page);
   await openPaymentMethods(page);
   await payByPaystack();
-  await gateway(page).getByRole('link', { name: 'Pay' }).click();
-  await expect(page.getByRole('heading', { name: 'Order Placed' })).toBeVisible();
-  // One Back leaves the placed form, as after cash on delivery.
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Order Placed' })).toHaveCount(0);
-  await expect(shell).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(depth).toBe(0);
+  await payAndGoBack();
 
   // Every Back of the next road is one step back.
   await page.getByRole('button', { name: 'Food' }).click();
@@ -187,12 +190,7 @@ test('two gateway payments in one page leave the history as they found it', asyn
   await expect(page.getByText('Going Back')).toBeVisible();
   await page.getByRole('button', { name: 'No' }).click();
   await expect(page.getByText('Going Back')).toHaveCount(0);
-  await gateway(page).getByRole('link', { name: 'Pay' }).click();
-  await expect(page.getByRole('heading', { name: 'Order Placed' })).toBeVisible();
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Order Placed' })).toHaveCount(0);
-  await expect(shell).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(depth).toBe(0);
+  await payAndGoBack();
   // Each gateway page was asked for once.
   expect(pages).toHaveLength(2);
   expect(new Set(pages).size).toBe(2);

@@ -62,19 +62,20 @@ describe('the Android back button', () => {
   });
 });
 
+const web: BackPlatform = {
+  isNative: () => false,
+  onBackButton: () => () => {},
+  exitApp: vi.fn(),
+};
+const ourDepth = () =>
+  (window.history.state as { navigatorEntry?: { depth: number } } | null)?.navigatorEntry?.depth;
+/** Waits until the history has landed and Back has had its turn. */
+const landed = async () => {
+  await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
 describe('the browser history across a restart', () => {
-  const web: BackPlatform = {
-    isNative: () => false,
-    onBackButton: () => () => {},
-    exitApp: vi.fn(),
-  };
-  const ourDepth = () =>
-    (window.history.state as { navigatorEntry?: { depth: number } } | null)?.navigatorEntry?.depth;
-  /** Waits until the history has landed and Back has had its turn. */
-  const landed = async () => {
-    await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  };
 
   it('keeps the new tree clear of the old one: its traversal is no Back, its entries go', async () => {
     const dispatcher = new BackDispatcher(web, window);
@@ -132,13 +133,6 @@ describe('the browser history across a restart', () => {
 });
 
 describe('the browser history under a frame over the app', () => {
-  const web: BackPlatform = { isNative: () => false, onBackButton: () => () => {}, exitApp: vi.fn() };
-  const ourDepth = () =>
-    (window.history.state as { navigatorEntry?: { depth: number } } | null)?.navigatorEntry?.depth;
-  const landed = async () => {
-    await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  };
 
   it('steps over the entries the frame added once it is gone: the next Back is the app\'s', async () => {
     const dispatcher = new BackDispatcher(web, window);
