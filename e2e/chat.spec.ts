@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, serverUrl, test } from './fixtures';
-import { devPost, liveValue } from './faultKit';
+import { devPost, liveValue, setFault } from './faultKit';
 import { card1003, openOrdersSignedIn } from './ordersApp';
 
 type Stored = Record<string, { body: string; delivered: boolean; senderId: string }>;
@@ -71,6 +71,28 @@ test('chats with the store of order 1003: the message goes out with a push reque
       ['Is it on its way?', false],
       ['Leaving the kitchen now', true],
     ]);
+});
+
+test('a message sent while the last one\'s push request is out goes out after it', async ({ page, request }) => {
+  await openOrdersSignedIn(page);
+  await card1003(page).click();
+  await page.getByRole('button', { name: 'Chat with the store' }).click();
+  await setFault(request, '/api/user/push-notification', { delayMs: 5_000 });
+  const field = page.getByRole('textbox', { name: 'Type your message' });
+  const send = page.getByRole('button', { name: 'Send message' });
+  await field.fill('Is it on its way?');
+  await send.click();
+  await expect(bubble(page, 'Is it on its way?')).toBeVisible();
+  await expect(field).toHaveValue('');
+  // The first one's push request is still out.
+  await field.fill('Please ring twice');
+  await send.click();
+  await expect(send).toBeDisabled();
+  await expect(bubble(page, 'Please ring twice')).toBeVisible({ timeout: 15_000 });
+  await expect(field).toHaveValue('');
+  await expect(send).toBeEnabled();
+  const texts = await page.getByRole('log').locator('[data-mine="true"] p:first-child').allTextContents();
+  expect(texts).toEqual(['Is it on its way?', 'Please ring twice']);
 });
 
 test('the partner chat shows the last 50 of 80 messages, the newest in view', async ({
