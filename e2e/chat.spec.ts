@@ -82,12 +82,12 @@ test('a message sent while the last one\'s push request is out goes out after it
   const send = page.getByRole('button', { name: 'Send message' });
   await field.fill('Is it on its way?');
   await send.click();
-  await expect(bubble(page, 'Is it on its way?')).toBeVisible();
+  // Written: the field empties while the push request is still out (its bubble comes after it).
   await expect(field).toHaveValue('');
-  // The first one's push request is still out.
   await field.fill('Please ring twice');
   await send.click();
   await expect(send).toBeDisabled();
+  await expect(bubble(page, 'Is it on its way?')).toBeVisible({ timeout: 15_000 });
   await expect(bubble(page, 'Please ring twice')).toBeVisible({ timeout: 15_000 });
   await expect(field).toHaveValue('');
   await expect(send).toBeEnabled();
