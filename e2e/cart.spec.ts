@@ -131,6 +131,52 @@ test('an expired code is refused; a coupon picked from the list applies; deliver
   await expect(page.getByText('Amount to Pay $ 14.92')).toBeVisible();
 });
 
+test("another store's product added through its product search makes the cart that store's: header, fee and total", async ({
+  page,
+}) => {
+  const feeQueries: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/calculate-delivery-fee')) feeQueries.push(url.searchParams.get('vendor_id') ?? '');
+  });
+  await openApp(page);
+  await signInFromAccount(page);
+  await page.getByRole('button', { name: 'Food' }).click();
+  await page.getByRole('heading', { level: 3, name: 'The Copper Pot' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'The Copper Pot' })).toBeVisible();
+  await page.getByRole('searchbox', { name: 'Search item' }).click();
+  await page.getByRole('searchbox', { name: 'Search item' }).fill('soup');
+  await expect(page.getByText('1 Products')).toBeVisible();
+  await page.getByRole('button', { name: 'Add' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Tomato Basil Soup' });
+  await sheet.getByRole('button', { name: 'Increase quantity' }).click();
+  // The cart holds store 1's lines: the conflict question, answered yes.
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await sheet.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // Not through the store's "View Cart": back to the home tab and its cart button.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'The Copper Pot' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText(/^\d+ Stores Found$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openCart(page);
+  await expect(page.getByRole('heading', { name: 'THE COPPER POT' })).toBeVisible();
+  await expect(page.getByText('Tomato Basil Soup')).toBeVisible();
+
+  await payBar(page).click();
+  await chooseDelivery(page);
+  await page.getByText('88 Station Road').waitFor();
+  await page.getByRole('button', { name: /^Home 4 Willow Court/ }).click();
+  await expect(page.getByText('Deliver to Home')).toBeVisible();
+  // 4.25 + tax 0.21 + The Copper Pot's fee to Home, 4.73.
+  await expect(payBar(page)).toHaveText('Pay $ 9.19');
+  expect(feeQueries).toEqual(['2']);
+  await payBar(page).click();
+  await expect(page.getByText('Amount to Pay $ 9.19')).toBeVisible();
+});
+
 test('takeaway goes from the order-type sheet straight to the payment page', async ({ page }) => {
   await openApp(page);
   await signInFromAccount(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bothBuilds, expect, serverUrl, test } from './fixtures';
-import { devPost, liveValue } from './faultKit';
+import { devPost, liveValue, setFault } from './faultKit';
 import { card1003, openOrdersSignedIn } from './ordersApp';
 
 type Stored = Record<string, { body: string; delivered: boolean; senderId: string }>;
@@ -11,6 +11,19 @@ const bubble = (page: Page, text: string) => page.getByRole('log').getByText(tex
 async function onTheRight(page: Page, text: string): Promise<boolean> {
   const box = (await bubble(page, text).boundingBox())!;
   return box.x > 390 / 2;
+}
+
+/** The texts of the bubbles the list shows at least in part, top to bottom. */
+function visibleBubbles(page: Page): Promise<string[]> {
+  return page.getByRole('log').evaluate((log) => {
+    const view = log.getBoundingClientRect();
+    return [...log.querySelectorAll('[data-mine]')]
+      .filter((bubble) => {
+        const box = bubble.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      })
+      .map((bubble) => bubble.querySelector('p')?.textContent ?? '');
+  });
 }
 
 test('chats with the store of order 1003: the message goes out with a push request, the reply comes in live and is marked read', bothBuilds, async ({
@@ -60,6 +73,28 @@ test('chats with the store of order 1003: the message goes out with a push reque
     ]);
 });
 
+test('a message sent while the last one\'s push request is out goes out after it', async ({ page, request }) => {
+  await openOrdersSignedIn(page);
+  await card1003(page).click();
+  await page.getByRole('button', { name: 'Chat with the store' }).click();
+  await setFault(request, '/api/user/push-notification', { delayMs: 5_000 });
+  const field = page.getByRole('textbox', { name: 'Type your message' });
+  const send = page.getByRole('button', { name: 'Send message' });
+  await field.fill('Is it on its way?');
+  await send.click();
+  // Written: the field empties while the push request is still out (its bubble comes after it).
+  await expect(field).toHaveValue('');
+  await field.fill('Please ring twice');
+  await send.click();
+  await expect(send).toBeDisabled();
+  await expect(bubble(page, 'Is it on its way?')).toBeVisible({ timeout: 15_000 });
+  await expect(bubble(page, 'Please ring twice')).toBeVisible({ timeout: 15_000 });
+  await expect(field).toHaveValue('');
+  await expect(send).toBeEnabled();
+  const texts = await page.getByRole('log').locator('[data-mine="true"] p:first-child').allTextContents();
+  expect(texts).toEqual(['Is it on its way?', 'Please ring twice']);
+});
+
 test('the partner chat shows the last 50 of 80 messages, the newest in view', async ({
   page,
   request,
@@ -74,8 +109,14 @@ test('the partner chat shows the last 50 of 80 messages, the newest in view', as
   await page.getByRole('button', { name: 'Order Info' }).click();
   await page.getByRole('button', { name: 'Chat with the delivery person' }).click();
   await expect(page.getByRole('heading', { name: 'Riley Park' })).toBeVisible();
-  await expect(bubble(page, 'Message 80')).toBeInViewport();
   await expect(page.getByRole('log').getByText(/^Message \d+$/)).toHaveCount(50);
+  // Once the list has jumped to its end, its last bubble is the newest and the ones above it
+  // read upwards in order.
+  await expect.poll(async () => (await visibleBubbles(page)).at(-1)).toBe('Message 80');
+  const inView = await visibleBubbles(page);
+  expect(inView.length).toBeGreaterThan(1);
+  expect(inView).toEqual(inView.map((_, i) => `Message ${81 - inView.length + i}`));
+  await expect(bubble(page, 'Message 80')).toBeInViewport();
   await expect(bubble(page, 'Message 31')).toHaveCount(1);
   await expect(bubble(page, 'Message 30')).toHaveCount(0);
 });

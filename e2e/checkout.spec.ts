@@ -172,6 +172,66 @@ test('My Orders after an order leads to the one shell, with the new order listed
   await expect(cartButton(page)).not.toContainText(/\d/);
 });
 
+test('two gateway payments in one page leave the history as they found it', async ({ page }) => {
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    const { pathname } = new URL(r.url());
+    if (/\/api\/payment\/paystack\/\d+$/.test(pathname)) pages.push(pathname);
+  });
+  const depth = () =>
+    page.evaluate(() => (history.state as { navigatorEntry?: { depth: number } } | null)?.navigatorEntry?.depth);
+  const shell = page.getByRole('navigation').getByRole('tab', { name: 'Home' });
+  const payByPaystack = async () => {
+    await page.getByRole('radio', { name: 'Paystack' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(gateway(page).getByRole('link', { name: 'Pay' })).toBeVisible();
+  };
+  /** Pay on the gateway page; then one Back leaves the placed form, as after cash on delivery. */
+  const payAndGoBack = async () => {
+    await gateway(page).getByRole('link', { name: 'Pay' }).click();
+    await expect(page.getByRole('heading', { name: 'Order Placed' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Order Placed' })).toHaveCount(0);
+    await expect(shell).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(depth).toBe(0);
+  };
+
+  await openSignedIn(page);
+  await openPaymentMethods(page);
+  await payByPaystack();
+  await payAndGoBack();
+
+  // Every Back of the next road is one step back.
+  await page.getByRole('button', { name: 'Food' }).click();
+  await expect(page.getByText(/^\d+ Stores Found$/)).toBeVisible();
+  await page.getByRole('heading', { level: 3, name: 'Saffron Street Kitchen' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Saffron Street Kitchen' })).toBeVisible();
+  await page.getByRole('tab', { name: 'DESSERTS' }).click();
+  await page
+    .locator('[data-index]')
+    .filter({ has: page.getByRole('heading', { level: 3, name: 'Mango Kulfi' }) })
+    .getByRole('button', { name: 'Add' })
+    .click();
+  await expect(page.getByText('1 items | $ 2.75').first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText(/^\d+ Stores Found$/)).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Food' })).toBeVisible();
+  await expect.poll(depth).toBe(0);
+
+  // The second gateway page asks before leaving, as the first would have.
+  await openPaymentMethods(page);
+  await payByPaystack();
+  await page.goBack();
+  await expect(page.getByText('Going Back')).toBeVisible();
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByText('Going Back')).toHaveCount(0);
+  await payAndGoBack();
+  // Each gateway page was asked for once.
+  expect(pages).toHaveLength(2);
+  expect(new Set(pages).size).toBe(2);
+});
+
 test('a wallet cart above the balance is refused before any order is placed', async ({ page, request }) => {
   // 40 × 5.50 with tax is above the demo wallet's 205.00.
   await openSignedIn(page, 40);

@@ -366,6 +366,7 @@ const arabic = {
   map_label: 'الخريطة',
   my_location: 'موقعي',
   clear_text: 'مسح',
+  order_paid_after_restart: 'تم دفع طلبك الأخير. تابعه في طلباتي.',
 } satisfies LocaleTable;
 
 export function arabicLocale(): LocaleTable {

@@ -383,6 +383,7 @@ const english = {
   map_label: 'Map',
   my_location: 'My location',
   clear_text: 'Clear',
+  order_paid_after_restart: 'Your last order was paid. Follow it in My Orders.',
 } as const;
 
 export type TextKey = keyof typeof english;

@@ -366,6 +366,7 @@ const french = {
   map_label: 'Carte',
   my_location: 'Ma position',
   clear_text: 'Effacer',
+  order_paid_after_restart: 'Votre dernière commande a été payée. Suivez-la dans Mes commandes.',
 } satisfies LocaleTable;
 
 export function frenchLocale(): LocaleTable {

@@ -367,5 +367,6 @@ export function indonesianLocale(): LocaleTable {
     map_label: 'Peta',
     my_location: 'Lokasi saya',
     clear_text: 'Hapus',
+    order_paid_after_restart: 'Pesanan terakhir Anda sudah dibayar. Pantau di Pesanan Saya.',
   };
 }

@@ -367,5 +367,6 @@ export function italianLocale(): LocaleTable {
     map_label: 'Mappa',
     my_location: 'La mia posizione',
     clear_text: 'Cancella',
+    order_paid_after_restart: "L'ultimo ordine è stato pagato. Seguilo in I miei ordini.",
   };
 }

@@ -366,6 +366,7 @@ const portuguese = {
   map_label: 'Mapa',
   my_location: 'Minha localização',
   clear_text: 'Limpar',
+  order_paid_after_restart: 'O seu último pedido foi pago. Acompanhe-o em Os meus pedidos.',
 } satisfies LocaleTable;
 
 export function portugueseLocale(): LocaleTable {

@@ -366,6 +366,7 @@ const spanish = {
   map_label: 'Mapa',
   my_location: 'Mi ubicación',
   clear_text: 'Borrar',
+  order_paid_after_restart: 'Tu último pedido se ha pagado. Síguelo en Mis pedidos.',
 } satisfies LocaleTable;
 
 export function spanishLocale(): LocaleTable {

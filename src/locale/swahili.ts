@@ -367,5 +367,6 @@ export function swahiliLocale(): LocaleTable {
     map_label: 'Ramani',
     my_location: 'Mahali nilipo',
     clear_text: 'Futa',
+    order_paid_after_restart: 'Oda yako ya mwisho imelipwa. Ifuatilie katika Oda Zangu.',
   };
 }

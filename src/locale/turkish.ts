@@ -367,5 +367,6 @@ export function turkishLocale(): LocaleTable {
     map_label: 'Harita',
     my_location: 'Konumum',
     clear_text: 'Temizle',
+    order_paid_after_restart: 'Son siparişiniz ödendi. Siparişlerim bölümünden takip edin.',
   };
 }

@@ -300,3 +300,90 @@ describe('mobile money', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('one ProcessedPaymentState whatever follows', () => {
+  const paid = { id: 41, payable_id: 9, amount: 250, status: 'paid' };
+  type Run = ReturnType<typeof blocWith> & { write: (value: unknown) => Promise<void> };
+
+  it.each<{
+    name: string;
+    slug: string;
+    setting?: () => Promise<string>;
+    /** Written to the mobile-money record before the payment starts. */
+    before?: unknown;
+    then: (run: Run) => Promise<void>;
+    outcome: boolean;
+    reports: number;
+  }>([
+    {
+      name: 'success, then a load error',
+      slug: 'digipay',
+      then: async ({ bloc }) => {
+        bloc.add(new SetPaymentProcessedEvent(true));
+        bloc.add(new SetPaymentProcessedEvent(false));
+      },
+      outcome: true,
+      reports: 0,
+    },
+    {
+      name: 'cash on delivery, then a confirmed back press',
+      slug: 'cod',
+      then: async ({ bloc }) => bloc.add(new SetPaymentProcessedEvent(false)),
+      outcome: true,
+      reports: 0,
+    },
+    {
+      name: 'the time-out, then a late paid record',
+      slug: 'mpesa',
+      setting: async () => '1',
+      then: async ({ write }) => {
+        await vi.advanceTimersByTimeAsync(60_000);
+        await write(paid);
+      },
+      outcome: false,
+      reports: 0,
+    },
+    {
+      name: 'a confirmed back press, then the paid record',
+      slug: 'mpesa',
+      then: async ({ bloc, write }) => {
+        bloc.add(new SetPaymentProcessedEvent(false));
+        await write(paid);
+      },
+      outcome: false,
+      reports: 1,
+    },
+    {
+      name: 'the paid record, then a confirmed back press',
+      slug: 'mpesa',
+      then: async ({ bloc, write }) => {
+        await write(paid);
+        await vi.advanceTimersByTimeAsync(0);
+        bloc.add(new SetPaymentProcessedEvent(false));
+      },
+      outcome: true,
+      reports: 0,
+    },
+    {
+      name: 'a paid record already there, with a time-out setting that cannot be read',
+      slug: 'mpesa',
+      setting: () => Promise.reject(new Error('settings not loaded')),
+      before: { data: paid },
+      then: async () => {},
+      outcome: true,
+      reports: 0,
+    },
+  ])('$name', async ({ slug, setting, before, then, outcome, reports }) => {
+    vi.useFakeTimers();
+    const database = new MemoryLiveDatabase();
+    const write = (value: unknown) => database.ref('fire_app/payments/41/data').set(value);
+    if (before !== undefined) await write(before);
+    const run = blocWith({ database, settingValue: setting ?? (async () => '') });
+    run.bloc.add(new InitPaymentProcessEvent(paymentData(paymentOf(slug), { mpesaPhone: '1' })));
+    await vi.advanceTimersByTimeAsync(0);
+    await then({ ...run, write });
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(outcomes(run.states)).toEqual([new PaymentStatus(outcome, slug)]);
+    expect(run.sent.filter((r) => r.url.endsWith('/failed'))).toHaveLength(reports);
+  });
+});

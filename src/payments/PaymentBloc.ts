@@ -223,8 +223,10 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       this.mpesaTimer = setTimeout(() => this.mpesaTimedOut(), wait);
     } catch (error) {
       logError('processPayment mpesa', error);
+      // A record read while starting has decided already; its outcome is on its way.
+      const decidedByRecord = this.mpesaDone;
       this.stopMpesaWatch();
-      this.outcome(false, emit);
+      if (!decidedByRecord) this.outcome(false, emit);
     }
   }
 

@@ -4,6 +4,7 @@ import type { Feature } from '../app/routes/Feature';
 import { addressRoutes } from './address/addressRoutes';
 import { cartRoutes } from './cart/cartRoutes';
 import { checkoutRoutes } from './checkout/checkoutRoutes';
+import { settleOrderPaymentAfterRestart } from './checkout/orderPaymentInProgress';
 import { customRoutes } from './custom/customRoutes';
 import { homeRoutes, homeTab } from './home/homeRoutes';
 import { locationRoutes } from './location/locationRoutes';
@@ -23,8 +24,11 @@ export const shoppingFeature: Feature = {
     ...customRoutes,
   },
   tabs: homeTab ? { home: homeTab } : {},
-  // A guest who was asked to sign in from the cart comes back to it.
-  shellStart: async ({ navigator, isMounted }) => {
+  // A payment cut short by the last stop is settled first; a guest who was asked to sign in
+  // from the cart comes back to it.
+  shellStart: async (context) => {
+    if (await settleOrderPaymentAfterRestart(context)) return true;
+    const { navigator, isMounted } = context;
     const helper = Helper.instance();
     const navToCart = await helper.getNavToCart();
     helper.resetNavToCart().catch((error: unknown) => logError('resetNavToCart', error));

@@ -11,6 +11,7 @@ import { MemorySecureStore } from '../../platform/storage/SecureStore';
 import { AppConfig } from './AppConfig';
 import { AuthBloc, FIRST_RUN_KEY } from './AuthBloc';
 import type { AuthState } from './AuthState';
+import { prefetchSettings } from '../start/prefetchSettings';
 
 const settingsJson = (currency: string) =>
   JSON.stringify([
@@ -181,5 +182,39 @@ describe('AuthBloc.authChange', () => {
     const next = setUp();
     await next.bloc.appStart();
     expect(next.kinds()).toEqual(['Initialized']);
+  });
+});
+
+describe('AuthBloc.appStart after the early settings step', () => {
+  const once = (first: () => Promise<Setting[]>) => {
+    let calls = 0;
+    return () => (calls++ === 0 ? first() : refused());
+  };
+
+  it.each<[string, string | null, () => Promise<Setting[]>, string, number]>([
+    ['no cache: the early download is the only one', null, once(async () => downloaded), 'Initialized', 1],
+    ['no cache and a failed early download: its failure, not a second try', null, refused, 'FailureSettingsState', 1],
+    ['a usable cache: no early download, one refresh', settingsJson('$'), async () => downloaded, 'Initialized', 1],
+  ])('%s', async (_name, cache, getSettings, kind, downloads) => {
+    if (cache !== null) await prefs.setString('settings_all', cache);
+    const { bloc, repo, kinds } = setUp({ getSettings });
+    // As at a cold start: the early step is still on its way when the sign-in state starts.
+    const early = prefetchSettings(repo);
+    await bloc.appStart();
+    await early;
+    expect(kinds()).toEqual([kind]);
+    expect(repo.getSettings).toHaveBeenCalledTimes(downloads);
+  });
+
+  it('a later start of the process (a restart) does not wait for the early step again', async () => {
+    const { bloc: first, repo } = setUp();
+    void prefetchSettings(repo);
+    await first.appStart();
+    const { bloc: second, kinds, repo: again } = setUp();
+    await second.appStart();
+    // The first start set the first-run mark; the settings in memory are refreshed once.
+    expect(kinds()).toEqual(['Unauthenticated']);
+    expect(repo.getSettings).toHaveBeenCalledTimes(1);
+    expect(again.getSettings).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,6 +8,7 @@ import type { LiveDatabase } from '../../platform/live-database/LiveDatabase';
 import { logError, logLine } from '../../platform/log/log';
 import { devicePreferences } from '../../platform/storage/deviceStores';
 import type { Preferences } from '../../platform/storage/Preferences';
+import { takePrefetchedSettings, type SettingsPrefetch } from '../start/prefetchSettings';
 import { AppConfig } from './AppConfig';
 import {
   Authenticated,
@@ -35,6 +36,8 @@ export interface AuthBlocOptions {
   preferences?: () => Promise<Preferences>;
   splash?: { remove(): Promise<void> };
   fireConfigTimeoutMs?: number;
+  /** The start's early settings step, when one ran; taken once. */
+  prefetched?: () => Promise<SettingsPrefetch> | null;
 }
 
 class TimeoutError extends Error {
@@ -59,6 +62,7 @@ export class AuthBloc extends Cubit<AuthState> {
   private readonly preferences: () => Promise<Preferences>;
   private readonly splash: { remove(): Promise<void> };
   private readonly fireConfigTimeoutMs: number;
+  private readonly prefetched: () => Promise<SettingsPrefetch> | null;
 
   constructor(
     readonly authRepo: AuthBlocRepo = new AuthRepo(),
@@ -70,6 +74,7 @@ export class AuthBloc extends Cubit<AuthState> {
     this.preferences = options.preferences ?? devicePreferences;
     this.splash = options.splash ?? splash;
     this.fireConfigTimeoutMs = options.fireConfigTimeoutMs ?? FIRE_CONFIG_TIMEOUT_MS;
+    this.prefetched = options.prefetched ?? takePrefetchedSettings;
   }
 
   get isAuthenticated(): boolean {
@@ -127,9 +132,17 @@ export class AuthBloc extends Cubit<AuthState> {
 
   /**
    * Settings in memory or cached are used at once and refreshed in the background; otherwise
-   * the download is awaited. Answers false (after emitting the failure) when it fails.
+   * the download is awaited. The start's own early download, when it ran, stands for that
+   * download (its answer or its failure), so a cold start asks once. Answers false (after
+   * emitting the failure) when it fails.
    */
   private async setupSettings(): Promise<boolean> {
+    const prefetched = await this.prefetched();
+    if (prefetched?.kind === 'downloaded') return true;
+    if (prefetched?.kind === 'failed') {
+      this.emit(new FailureSettingsState(prefetched.error));
+      return false;
+    }
     if (await AppSettings.setupBase()) {
       this.authRepo
         .getSettings()

@@ -20,6 +20,12 @@ export interface ShellStartContext {
   readonly authState: AuthState;
   /** False once the shell is gone; a step that waited checks it before opening anything. */
   isMounted(): boolean;
+  /** Shows one of the shell's tabs. */
+  showTab(tab: ShellTab): void;
+  /** Shows the text of a translation key as a toast, in the language of the moment. */
+  toast(key: string): void;
+  /** Empties the cart and publishes its count (the cart badge), as after a paid order. */
+  emptyCart(): void;
 }
 
 /**

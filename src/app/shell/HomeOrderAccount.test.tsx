@@ -19,6 +19,7 @@ import { AuthBloc } from '../auth/AuthBloc';
 import { AuthBlocContext } from '../auth/AuthBlocContext';
 import { FireConfig } from '../auth/FireConfig';
 import { AppFrameProvider, buildAppFrame } from '../routes/AppFrame';
+import { CartQuantityBloc, CartQuantityBlocContext } from '../start/CartQuantityBloc';
 import type { Feature } from '../routes/Feature';
 import { appTheme } from '../theme/AppTheme';
 import { HomeOrderAccount, KEY_BUY_THIS_SHOWN, KEY_REFERRAL_PROMT_SHOWN } from './HomeOrderAccount';
@@ -68,9 +69,11 @@ async function showShell(options: {
   const view = render(
     <ThemeProvider theme={appTheme.mui('ltr')}>
       <AuthBlocContext.Provider value={bloc}>
-        <AppFrameProvider frame={frame}>
-          <Navigator ref={navigator} routes={frame.routes} home={() => <HomeOrderAccount initialIndex={0} />} />
-        </AppFrameProvider>
+        <CartQuantityBlocContext.Provider create={() => new CartQuantityBloc()}>
+          <AppFrameProvider frame={frame}>
+            <Navigator ref={navigator} routes={frame.routes} home={() => <HomeOrderAccount initialIndex={0} />} />
+          </AppFrameProvider>
+        </CartQuantityBlocContext.Provider>
       </AuthBlocContext.Provider>
     </ThemeProvider>,
   );

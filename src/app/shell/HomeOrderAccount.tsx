@@ -15,6 +15,8 @@ import { PageColumn } from '../controls/PageColumn';
 import { showToast } from '../controls/showToast';
 import { useTranslation } from '../locale/useTranslation';
 import { useAppFrame } from '../routes/AppFrame';
+import type { ShellStartContext, ShellTab } from '../routes/Feature';
+import { CartQuantityBlocContext, UpdateCartQuantityEvent } from '../start/CartQuantityBloc';
 import { LazyScreen } from '../routes/LazyScreens';
 import { BuyThisApp } from '../subscribe/BuyThisApp';
 import { afterSignInFlow } from './afterSignInFlow';
@@ -25,6 +27,9 @@ export const KEY_BUY_THIS_SHOWN = 'KEY_BUY_THIS_SHOWN';
 export const KEY_REFERRAL_PROMT_SHOWN = 'KEY_REFERRAL_PROMT_SHOWN';
 /** The subscribe dialog opens this long after a shell was created. */
 export const BUY_THIS_DELAY_MS = 10_000;
+
+/** The shell's tabs in the bar's order. */
+const SHELL_TABS: readonly ShellTab[] = ['home', 'orders', 'account'];
 
 const isSignInState = (state: AuthState) => state instanceof Authenticated || state instanceof Unauthenticated;
 
@@ -38,6 +43,7 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const bar = useRef<AnimatedBottomBarState>(null);
   const authBloc = AuthBlocContext.useBloc();
+  const cartQuantityBloc = CartQuantityBlocContext.useBloc();
   const navigator = useNavigator();
   const rootNavigator = useNavigator({ root: true });
   const t = useTranslation();
@@ -100,7 +106,15 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
 
     // The features' steps in order; a step that opened a screen keeps the referral prompt away.
     const runStartSteps = async () => {
-      const context = { navigator, rootNavigator, authState: authBloc.state, isMounted: mounted };
+      const context: ShellStartContext = {
+        navigator,
+        rootNavigator,
+        authState: authBloc.state,
+        isMounted: mounted,
+        showTab: (tab) => bar.current?.changeSelection(SHELL_TABS.indexOf(tab)),
+        toast: (key) => void showToast(texts.current.getTranslationOf(key)),
+        emptyCart: () => cartQuantityBloc.add(new UpdateCartQuantityEvent(0)),
+      };
       for (const step of shellStartSteps) {
         try {
           if (await step(context)) return;

@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { createBlocContext, useBlocListener } from '../../platform/bloc/BlocProvider';
 import { toasts } from '../../platform/device/toast';
 import { useRoute } from '../../platform/navigation/useRoute';
@@ -17,6 +17,9 @@ import { iconTouchTarget } from '../controls/touchTarget';
 import { LeftToRightScope } from '../theme/LeftToRightScope';
 
 export const SubscribeBlocContext = createBlocContext<SubscribeBloc>('SubscribeBloc');
+
+/** How long "Subscribing..!" shows at least before the attempt's outcome replaces it. */
+export const SUBSCRIBING_SHOWN_MS = 800;
 
 /** The dialog's toasts go to the platform toast with its defaults: short, at the bottom. */
 function toastFor(state: SubscribeState): string | null {
@@ -34,10 +37,31 @@ export function SubscribeDialog() {
   const [email, setEmail] = useState('');
   const close = () => route.navigator?.removeRoute(route);
 
+  // A refused address fails at once: its outcome waits until "Subscribing..!" has been seen.
+  const subscribingSince = useRef<number | null>(null);
+  const outcomeDue = useRef<{ timer: ReturnType<typeof setTimeout>; run: () => void } | null>(null);
   useBlocListener(bloc, (state) => {
     const text = toastFor(state);
-    if (text !== null) toasts.show(text, { position: 'bottom' });
-    if (!state.isSubmitting && state.isSuccess) close();
+    const run = () => {
+      outcomeDue.current = null;
+      if (text !== null) toasts.show(text, { position: 'bottom' });
+      if (!state.isSubmitting && state.isSuccess) close();
+    };
+    // A new attempt first lets the last one's outcome out.
+    const due = outcomeDue.current;
+    if (due !== null) {
+      clearTimeout(due.timer);
+      due.run();
+    }
+    if (state.isSubmitting) {
+      subscribingSince.current = Date.now();
+      run();
+      return;
+    }
+    const since = subscribingSince.current;
+    const wait = since === null ? 0 : since + SUBSCRIBING_SHOWN_MS - Date.now();
+    if (wait <= 0) run();
+    else outcomeDue.current = { timer: setTimeout(run, wait), run };
   });
 
   return (

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../app/controls/renderWithApp';
 import { Chat } from '../../data/records/chat/Chat';
+import type { Message } from '../../data/records/chat/Message';
 import { vendorUserJson } from '../../data/records/common/recordFixtures';
 import type { JsonObject } from '../../data/wire/json';
 import { orderFixtures as f } from '../../data/records/order/orderFixtures';
@@ -41,16 +42,30 @@ const storeChat = Chat.fromOrder(
 )!;
 const CONVERSATION = `fire_app/chats/120/${storeChat.chatChild}`;
 
-function showChat(chat: Chat, messages: Record<string, unknown> = {}) {
+function showChat(
+  chat: Chat,
+  messages: Record<string, unknown> = {},
+  /** Holds every message's write until it settles (a device offline). */
+  held: Promise<void> | null = null,
+) {
   const db = new MemoryLiveDatabase({
     data: { fire_app: { chats: { 120: { [chat.chatChild]: messages } } } },
   });
+  const repository = new ChatRepository({
+    database: db,
+    transport: recordingTransport().transport,
+    baseUrl: 'https://api.test/',
+  });
   const bloc = new MessageBloc(120, chat, {
-    repository: new ChatRepository({
-      database: db,
-      transport: recordingTransport().transport,
-      baseUrl: 'https://api.test/',
-    }),
+    repository:
+      held === null
+        ? repository
+        : Object.assign(Object.create(repository) as ChatRepository, {
+            async sendMessage(this: ChatRepository, message: Message) {
+              await held;
+              await ChatRepository.prototype.sendMessage.call(this, message);
+            },
+          }),
     readUser: async () => null,
   });
   const app = renderWithApp({
@@ -132,6 +147,47 @@ describe('ChattingBody', () => {
     await act(() => settle());
     expect(field().value).toBe('Hello?');
     expect(toasts.getSnapshot()?.text).toBe('Something went wrong!');
+  });
+
+  it('reads four live messages in page order, each on its own side', async () => {
+    const { db, bloc, log } = showChat(storeChat);
+    await act(async () => {
+      bloc.add(new ShowMessagesEvent());
+      await settle();
+    });
+    const live: [string, boolean][] = [
+      ['Order received', false],
+      ['Thank you', true],
+      ['Packing it now', false],
+      ['Please ring twice', true],
+    ];
+    for (const [i, [body, mine]] of live.entries()) {
+      await act(async () => {
+        await db.ref(`${CONVERSATION}/k${i}`).set(
+          stored(`k${i}`, { body, senderId: mine ? storeChat.myId : storeChat.chatId }),
+        );
+        await settle();
+      });
+    }
+    const bubbles = [...log().querySelectorAll<HTMLElement>('[data-mine]')];
+    expect(bubbles.map((b) => [b.querySelector('p')?.textContent, b.dataset.mine === 'true'])).toEqual(live);
+  });
+
+  it('the send waits visibly while a message is written; what is typed meanwhile stays', async () => {
+    let goOnline!: () => void;
+    const { field } = showChat(storeChat, {}, new Promise<void>((resolve) => (goOnline = resolve)));
+    const button = () => screen.getByRole('button', { name: 'Send message' }) as HTMLButtonElement;
+    fireEvent.change(field(), { target: { value: 'First' } });
+    fireEvent.click(button());
+    await act(() => settle());
+    expect(button().disabled).toBe(true);
+    fireEvent.change(field(), { target: { value: 'Second' } });
+    await act(async () => {
+      goOnline();
+      await settle();
+    });
+    expect(button().disabled).toBe(false);
+    expect(field().value).toBe('Second');
   });
 
   it('sends nothing for blanks', async () => {

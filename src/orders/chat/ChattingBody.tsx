@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import Phone from '@mui/icons-material/Phone';
 import Send from '@mui/icons-material/Send';
+import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -58,10 +59,16 @@ export function ChattingBody({ chat }: { chat: Chat }) {
     [],
   );
 
+  /** A message is being written: the send button waits, visibly, until it is out. */
+  const [writing, setWriting] = useState(false);
+
   useBlocListener(bloc, (state) => {
     if (state instanceof MessageSentState) {
-      field.clear();
+      setWriting(bloc.isWriting);
+      // What was typed after the tap stays.
+      if (field.text.trim() === state.text) field.clear();
     } else if (state instanceof MessageSendFailureState) {
+      setWriting(bloc.isWriting);
       void showToast(t.getTranslationOf('something_went_wrong'));
     } else if (state instanceof MessageSuccessState) {
       setMessages((shown) => [...shown, ...state.messages]);
@@ -79,6 +86,7 @@ export function ChattingBody({ chat }: { chat: Chat }) {
     const text = field.text.trim();
     if (text === '') return;
     bloc.add(new MessageSendEvent(text));
+    setWriting(bloc.isWriting);
   };
 
   const Arrow = isStore ? ArrowBack : KeyboardArrowDown;
@@ -165,12 +173,18 @@ export function ChattingBody({ chat }: { chat: Chat }) {
           suffixIcon={
             <IconButton
               aria-label={t.getTranslationOf('send_message')}
+              aria-busy={writing}
+              disabled={writing}
               onClick={send}
               sx={{ ...iconTouchTarget, color: 'primary.main' }}
             >
-              <Send
-                sx={(theme) => (theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {})}
-              />
+              {writing ? (
+                <CircularProgress size={20} />
+              ) : (
+                <Send
+                  sx={(theme) => (theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {})}
+                />
+              )}
             </IconButton>
           }
         />

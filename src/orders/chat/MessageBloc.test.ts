@@ -170,6 +170,35 @@ describe('MessageBloc sending', () => {
   });
 });
 
+describe('MessageBloc sending after a written message', () => {
+  it('takes a message sent while the last one\'s push request is out, and sends it after it', async () => {
+    const push = deferred<boolean>();
+    const { bloc, states, stored } = setup({
+      wrap: (real) =>
+        Object.assign(Object.create(real) as ChatRepository, {
+          postNotificationContent: () => push.promise,
+        }),
+    });
+    bloc.add(new MessageSendEvent('first'));
+    await settle();
+    expect(bloc.isWriting).toBe(false);
+    bloc.add(new MessageSendEvent('second'));
+    expect(bloc.isWriting).toBe(true);
+    // A second tap on the held message is the same message.
+    bloc.add(new MessageSendEvent('second'));
+    await settle();
+    expect(Object.values(await stored()).map((m) => m.body)).toEqual(['first']);
+    push.resolve(true);
+    await settle();
+    expect(Object.values(await stored()).map((m) => m.body)).toEqual(['first', 'second']);
+    expect(states.filter((s) => s instanceof MessageSentState).map((s) => s.text)).toEqual([
+      'first',
+      'second',
+    ]);
+    expect(bloc.isWriting).toBe(false);
+  });
+});
+
 describe('MessageBloc receiving', () => {
   it('shows the other party’s message with its time and marks it delivered; the customer’s own stays as stored', async () => {
     const { bloc, shown, stored } = setup({

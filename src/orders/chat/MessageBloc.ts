@@ -52,7 +52,9 @@ export const getChatChild = chatChild;
 /**
  * One conversation about one order: its last 50 messages and each new one, marking the other
  * party's messages read, and the customer's messages sent with a push request to the other
- * party. One send at a time: a tap while a message is on its way does nothing.
+ * party. One write at a time: a tap while a message is being written does nothing (the screen
+ * shows the send waiting); a message sent while the last one's push request is out goes out
+ * after it.
  */
 export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   private readonly repository: ChatSource;
@@ -61,7 +63,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   private readonly enableAmPm: () => boolean;
   private readonly child: string;
   private databaseSubscription: Subscription | null = null;
-  private sending = false;
+  /** A send was taken and its message is not yet written (or failed). */
+  private writing = false;
 
   constructor(
     readonly orderId: number,
@@ -77,11 +80,16 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     this.repository.setupDatabaseReferences(orderId, this.child);
   }
 
+  /** Whether a message is being written; a send meanwhile is not taken. */
+  get isWriting(): boolean {
+    return this.writing;
+  }
+
   override add(event: MessageEvent): void {
     if (event instanceof MessageSendEvent) {
       // Writes made offline are held; a second tap would send the message twice.
-      if (this.sending || this.isClosed) return;
-      this.sending = true;
+      if (this.writing || this.isClosed) return;
+      this.writing = true;
     }
     super.add(event);
   }
@@ -92,11 +100,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     } else if (event instanceof UpdateMessagesEvent) {
       emit(new MessageSuccessState(event.messages));
     } else if (event instanceof MessageSendEvent) {
-      try {
-        await this.mapMessageSentToState(event.text, emit);
-      } finally {
-        this.sending = false;
-      }
+      // Ends the write itself (written, failed or blank), so a send taken meanwhile stays held.
+      await this.mapMessageSentToState(event.text, emit);
     }
   }
 
@@ -136,7 +141,10 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
 
   private async mapMessageSentToState(typed: string, emit: Emitter<MessageState>): Promise<void> {
     const text = typed.trim();
-    if (text === '') return;
+    if (text === '') {
+      this.writing = false;
+      return;
+    }
     const chat = this.chat;
     let sent = false;
     try {
@@ -158,14 +166,19 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       });
       await this.repository.sendMessage(message);
       sent = true;
-      emit(new MessageSentState());
+      // Written: the next message may be taken while the push request is out.
+      this.writing = false;
+      emit(new MessageSentState(text));
       const role = chat.chatId.includes('vendor') ? 'vendor' : 'delivery';
       const userId = chat.chatId.slice(0, chat.chatId.indexOf(role));
       const notified = await this.repository.postNotificationContent(role, userId);
       logLine(`notified: ${notified}`);
     } catch (error) {
       logError('sendMessage', error);
-      if (!sent) emit(new MessageSendFailureState(error));
+      if (!sent) {
+        this.writing = false;
+        emit(new MessageSendFailureState(error));
+      }
     }
   }
 

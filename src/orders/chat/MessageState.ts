@@ -15,6 +15,8 @@ export class MessageSuccessState {
 /** A message went out: the field is emptied. Every send gives a new one. */
 export class MessageSentState {
   readonly kind = 'MessageSentState';
+  /** The text that went out, trimmed. */
+  constructor(readonly text: string = '') {}
 }
 
 /** A message could not be written: the text stays in the field. */

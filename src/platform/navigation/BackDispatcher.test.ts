@@ -62,19 +62,20 @@ describe('the Android back button', () => {
   });
 });
 
+const web: BackPlatform = {
+  isNative: () => false,
+  onBackButton: () => () => {},
+  exitApp: vi.fn(),
+};
+const ourDepth = () =>
+  (window.history.state as { navigatorEntry?: { depth: number } } | null)?.navigatorEntry?.depth;
+/** Waits until the history has landed and Back has had its turn. */
+const landed = async () => {
+  await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
 describe('the browser history across a restart', () => {
-  const web: BackPlatform = {
-    isNative: () => false,
-    onBackButton: () => () => {},
-    exitApp: vi.fn(),
-  };
-  const ourDepth = () =>
-    (window.history.state as { navigatorEntry?: { depth: number } } | null)?.navigatorEntry?.depth;
-  /** Waits until the history has landed and Back has had its turn. */
-  const landed = async () => {
-    await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  };
 
   it('keeps the new tree clear of the old one: its traversal is no Back, its entries go', async () => {
     const dispatcher = new BackDispatcher(web, window);
@@ -128,6 +129,42 @@ describe('the browser history across a restart', () => {
     expect(ourDepth()).toBe(0);
     expect(names(fresh)).toEqual(['splash']);
     detachFresh();
+  });
+});
+
+describe('the browser history under a frame over the app', () => {
+
+  it('steps over the entries the frame added once it is gone: the next Back is the app\'s', async () => {
+    const dispatcher = new BackDispatcher(web, window);
+    const root = new NavigatorState();
+    root.push(page('shell'));
+    root.push(page('cart'));
+    const payment = page('payment');
+    root.push(payment);
+    const detach = dispatcher.attachRoot(root);
+    expect(ourDepth()).toBe(2);
+
+    // The gateway page's Pay link: the frame navigates and the browser gains an entry that
+    // carries our top entry's state.
+    const frame = dispatcher.followFrame();
+    window.history.pushState(window.history.state, '');
+    frame.navigated();
+    // The outcome closes the payment page; nothing moves while the frame is still shown.
+    root.removeRoute(payment);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ourDepth()).toBe(2);
+    const stepped = landed();
+    frame.release();
+    await stepped;
+    expect(names(root)).toEqual(['shell', 'cart']);
+    expect(ourDepth()).toBe(1);
+
+    const back = landed();
+    window.history.back();
+    await back;
+    expect(names(root)).toEqual(['shell']);
+    expect(ourDepth()).toBe(0);
+    detach();
   });
 });
 

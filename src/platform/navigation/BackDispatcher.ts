@@ -90,6 +90,14 @@ export class BackDispatcher {
   private depth = 0;
   /** A `history.go` of ours is under way; its popstate is no Back. */
   private traversing = false;
+  /**
+   * Entries a frame over the app (a gateway page) added above our top entry by navigating
+   * inside itself. They carry our top entry's state, and once the frame is gone a Back onto
+   * one does nothing and tells us nothing, so they are stepped over as soon as it has gone.
+   */
+  private foreign = 0;
+  /** Frames shown over the app whose history this dispatcher follows. */
+  private frames = 0;
 
   constructor(
     private readonly platform: BackPlatform,
@@ -115,6 +123,30 @@ export class BackDispatcher {
           if (this.teardownPending) this.uninstallIfUnused();
         });
       }
+    };
+  }
+
+  /**
+   * For a frame shown over the app whose own navigations add browser history: `navigated`
+   * after each of its loads that added an entry, `wentBack` after one that took one back,
+   * `release` once the frame is gone, when the history is brought back in line with the app.
+   */
+  followFrame(): { navigated(): void; wentBack(): void; release(): void } {
+    this.frames++;
+    let released = false;
+    return {
+      navigated: () => {
+        if (!released) this.foreign++;
+      },
+      wentBack: () => {
+        if (!released && this.foreign > 0) this.foreign--;
+      },
+      release: () => {
+        if (released) return;
+        released = true;
+        this.frames--;
+        this.syncHistory();
+      },
     };
   }
 
@@ -207,6 +239,22 @@ export class BackDispatcher {
     if (!this.withHistory || this.traversing || !root) return;
     const wanted = root.backDepth();
     const { history } = this.win;
+    if (this.foreign > 0) {
+      // While the frame is shown its entries are its own Backs; a traversal now would load
+      // its earlier page again.
+      if (this.frames > 0) return;
+      // Land on an entry of ours below them (a traversal that only leaves them would tell
+      // nothing); the entries pushed from there replace them.
+      const landing = Math.min(wanted, this.depth - 1);
+      const delta = landing - this.depth - this.foreign;
+      this.foreign = 0;
+      if (landing >= 0) {
+        this.depth = landing;
+        this.traversing = true;
+        history.go(delta);
+        return;
+      }
+    }
     while (this.depth < wanted) {
       this.depth++;
       history.pushState({ [HISTORY_KEY]: this.mark(this.depth) }, '');
@@ -229,6 +277,8 @@ export class BackDispatcher {
       return;
     }
     if (this.roots.length === 0) return;
+    // A Back past the frame's entries leaves them ahead, to be replaced by the next entry.
+    this.foreign = 0;
     if (at > this.depth) {
       // Forward onto entries whose routes are gone: step back to where the app is.
       this.traversing = true;

@@ -130,6 +130,34 @@ describe('the development frame', () => {
   });
 });
 
+describe('the development frame and the browser history', () => {
+  it('tells Back of each entry its own navigations add or take away, and lets go when it closes', () => {
+    const calls: string[] = [];
+    const View = createFramePaymentView('http://127.0.0.1:8787/', () => ({
+      followFrame: () => ({
+        navigated: () => calls.push('navigated'),
+        wentBack: () => calls.push('wentBack'),
+        release: () => calls.push('release'),
+      }),
+    }));
+    const view = render(<View {...props()} />);
+    const frame = view.container.querySelector('iframe')!;
+    const load = (href: string) =>
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent('message', { origin: 'http://127.0.0.1:8787', source: frame.contentWindow, data: { href } }),
+        );
+      });
+    load('http://127.0.0.1:8787/page');
+    load('http://127.0.0.1:8787/step');
+    load('http://127.0.0.1:8787/page');
+    load('http://127.0.0.1:8787/done');
+    expect(calls).toEqual(['navigated', 'wentBack', 'navigated']);
+    view.unmount();
+    expect(calls.at(-1)).toBe('release');
+  });
+});
+
 describe('sha512Hex', () => {
   it.each(['', 'key|txn|250.0|info|Ana|a@b.c|||||||||||salt', 'ü€'])('digests %j as node does', async (text) => {
     expect(await sha512Hex(text)).toBe(createHash('sha512').update(text, 'utf8').digest('hex'));

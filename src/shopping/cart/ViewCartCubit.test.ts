@@ -107,10 +107,15 @@ describe('ViewCartCubit', () => {
     expect(fees).toHaveLength(1);
   });
 
-  it('without a stored store the fee query says "null" and the address is in range', async () => {
-    const { cubit, fees } = await openCart(null);
+  // The lines are store 1's: a stored store 7 is stale and counts as none.
+  it.each<[string, VendorCart | null]>([
+    ['without a stored store', null],
+    ['with a stored store that is not the lines\' store', new VendorCart({ ...store, id: 7, name: 'Other Place' })],
+  ])('%s: no store shown, the address in range, the fee asked of the lines\' store', async (_, stored) => {
+    const { cubit, fees } = await openCart(stored);
+    expect(cubit.state.vendorCart).toBeNull();
     await expect(cubit.acceptAddress(address(1, 40))).resolves.toBe('accepted');
-    expect(fees[0]!.query.slice(2)).toEqual(['null', 'null', 'null']);
+    expect(fees[0]!.query.slice(2)).toEqual(['null', 'null', '1']);
   });
 
   it('an address out of range keeps the earlier one and removes the stored selection', async () => {

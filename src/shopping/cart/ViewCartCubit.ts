@@ -1,4 +1,4 @@
-import { cartItemsList, cartItemsTotal } from '../../data/cart/cartStore';
+import { cartItemAtIndex, cartItemsList, cartItemsTotal } from '../../data/cart/cartStore';
 import { AppSettings } from '../../data/AppSettings';
 import { Helper } from '../../data/Helper';
 import type { Coupon } from '../../data/records/cart/Coupon';
@@ -91,10 +91,17 @@ export class ViewCartCubit extends Cubit<ViewCartState> {
     return cartTotals(subTotal, this.taxPercent, deliveryFee, coupon);
   }
 
-  /** Reads the cart's store ("cart_vendor") and the subtotal. */
+  /**
+   * Reads the cart's store ("cart_vendor") and the subtotal. A stored store that is not the
+   * store of the lines is stale and counts as none: the page then shows, prices and range-tests
+   * no store at all rather than the wrong one.
+   */
   async open(): Promise<void> {
-    const vendorCart = await this.services.helper.getVendorCart();
+    const stored = await this.services.helper.getVendorCart();
     if (this.isClosed) return;
+    const linesStore = cartItemAtIndex(0)?.vendorId;
+    const vendorCart =
+      stored !== null && (linesStore === undefined || stored.id === linesStore) ? stored : null;
     this.emit(
       this.state.copyWith({
         vendorCart,
@@ -152,10 +159,12 @@ export class ViewCartCubit extends Cubit<ViewCartState> {
   /**
    * Fetches the accepted address's fee. Without a fee the total shown would be lower than the
    * one the back end charges, so an address whose fee cannot be fetched is not kept: the
-   * stored selection is removed and "Pay" asks for an address again.
+   * stored selection is removed and "Pay" asks for an address again. The fee is always the
+   * lines' store's: without its stored record the request still names the lines' store.
    */
   private async applyDeliveryFee(address: GetAddress): Promise<void> {
     const store = this.state.vendorCart;
+    const storeId = store?.id ?? cartItemAtIndex(0)?.vendorId ?? null;
     let fee: number | null = null;
     try {
       const answer = await this.services.calculateDeliveryFee(
@@ -163,7 +172,7 @@ export class ViewCartCubit extends Cubit<ViewCartState> {
         realToText(address.longitude),
         store === null ? 'null' : realToText(store.latitude),
         store === null ? 'null' : realToText(store.longitude),
-        store === null ? 'null' : String(store.id),
+        storeId === null ? 'null' : String(storeId),
       );
       fee = answer.deliveryFee;
     } catch (error) {

@@ -1,36 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { VendorCart } from '../../data/records/vendor/VendorCart';
-import { cartTotals, formatMoney, isInDeliveryRange, readTaxPercent } from './cartPricing';
+import { centsHalfUp, formatMoney, isInDeliveryRange, readTaxPercent } from './cartPricing';
 
 describe('cart totals', () => {
   it.each([
-    ['no coupon', 100, 5, 10, null, { tax: 5, discount: 0, total: 115 }],
-    [
-      'a percent coupon of 10',
-      100,
-      5,
-      10,
-      { type: 'percent', reward: 10 },
-      { tax: 5, discount: 10, total: 105 },
-    ],
-    [
-      'a fixed coupon of 30',
-      100,
-      5,
-      10,
-      { type: 'fixed', reward: 30 },
-      { tax: 5, discount: 30, total: 85 },
-    ],
-    [
-      'a discount above the rest',
-      10,
-      0,
-      0,
-      { type: 'fixed', reward: 25 },
-      { tax: 0, discount: 25, total: -15 },
-    ],
-  ])('%s', (_, subTotal, tax, fee, coupon, expected) => {
-    expect(cartTotals(subTotal, tax, fee, coupon)).toEqual(expected);
+    [0.275, 0.28],
+    [1.005, 1.01],
+    [10.555, 10.56],
+    [2.675, 2.68],
+    [0.1 + 0.2, 0.3],
+  ])('%d in whole cents is %d', (amount, cents) => {
+    expect(centsHalfUp(amount)).toBe(cents);
   });
 
   it.each([

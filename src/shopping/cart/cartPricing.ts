@@ -30,9 +30,19 @@ export interface CartTotals {
 }
 
 /**
- * The cart's totals in this order, unrounded: tax on the subtotal, the coupon's discount on the
- * subtotal ("percent": a share, anything else: a fixed amount), then subtotal + tax + fee −
- * discount. A discount above the rest gives a negative total, passed on as it is.
+ * Rounds to whole cents, halves up (0.275 gives 0.28 despite its binary form), as the back end
+ * rounds the amounts it charges.
+ */
+export function centsHalfUp(amount: number): number {
+  const nudge = Math.sign(amount) * Number.EPSILON * Math.max(1, Math.abs(amount));
+  return Math.round((amount + nudge) * 100) / 100;
+}
+
+/**
+ * The cart's totals in the back end's steps, so the amount shown is the amount charged: the tax
+ * on the subtotal in whole cents; the coupon's discount on the subtotal ("percent": a share in
+ * whole cents, anything else: a fixed amount), never more than the subtotal; then subtotal + tax
+ * + fee − discount in whole cents.
  */
 export function cartTotals(
   subTotal: number,
@@ -40,14 +50,15 @@ export function cartTotals(
   deliveryFee: number,
   coupon: Pick<Coupon, 'type' | 'reward'> | null,
 ): CartTotals {
-  const tax = (taxPercent / 100) * subTotal;
-  const discount =
+  const tax = centsHalfUp((taxPercent / 100) * subTotal);
+  const reward =
     coupon === null
       ? 0
       : coupon.type === 'percent'
-        ? (subTotal * coupon.reward) / 100
+        ? centsHalfUp((subTotal * coupon.reward) / 100)
         : coupon.reward;
-  return { tax, discount, total: subTotal + tax + deliveryFee - discount };
+  const discount = Math.min(reward, subTotal);
+  return { tax, discount, total: centsHalfUp(subTotal + tax + deliveryFee - discount) };
 }
 
 /** An amount with the currency sign, `blanks` blanks and two decimals: "$ 11.00", "$  0.55", "$5.50". */

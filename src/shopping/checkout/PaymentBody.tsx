@@ -33,7 +33,9 @@ import { PaymentStatus } from '../../payments/PaymentStatus';
 import { ProcessPaymentPage } from '../../payments/ProcessPaymentPage';
 import { formatMoney } from '../cart/cartPricing';
 import { mutedText } from './mutedText';
+import { logError } from '../../platform/log/log';
 import { OrderPlaced } from './OrderPlaced';
+import { forgetOrderPayment, rememberOrderPayment } from './orderPaymentInProgress';
 import { PaymentMethodIcon } from './PaymentMethodIcon';
 import {
   FailurePlaceOrderState,
@@ -152,9 +154,14 @@ export function PaymentBody({ amount, order }: { amount: number; order: CreateOr
     } else if (state instanceof SuccessPlaceOrderState) {
       const data = state.paymentData;
       void (async () => {
+        // Kept until the outcome is in, so a start that cuts the payment short can settle it.
+        await rememberOrderPayment(data.payment.payable_id).catch((error: unknown) =>
+          logError('rememberOrderPayment', error),
+        );
         const result = await navigator.push(
           new PageRoute<PaymentStatus>({ builder: () => <ProcessPaymentPage paymentData={data} /> }),
         );
+        forgetOrderPayment().catch((error: unknown) => logError('forgetOrderPayment', error));
         showOutcome(
           result instanceof PaymentStatus
             ? result

@@ -28,7 +28,7 @@ import {
   storeHeaderPlaceLine,
 } from '../stores/catalogueText';
 import { ItemPlaceHolder } from './ProductRow';
-import { ItemsTab } from './ItemsTab';
+import { ItemsTab, recordCartStore } from './ItemsTab';
 
 /** The minutes the store page shows when the store gives no time. */
 const PAGE_MINUTES = 30;
@@ -59,11 +59,16 @@ export function ItemsBody({ vendor }: { vendor: Vendor }) {
   // Tabs shown once keep their container, so a tab fetches only when first shown.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
 
-  /** The rows and the cart bar read the cart again, and the badge's count is published again. */
+  /**
+   * The rows and the cart bar read the cart again, and the badge's count is published again.
+   * A cart now of this store records the store as the cart's, whichever road filled it (a
+   * row, the item sheet, the product search), so the cart page never reads a stale store.
+   */
   const cartChanged = useCallback(() => {
     setCartVersion((v) => v + 1);
     cartQuantityBloc.add(new GetCartQuantityEvent(false));
-  }, [cartQuantityBloc]);
+    recordCartStore(vendor).catch((error: unknown) => logError('setVendorCart', error));
+  }, [cartQuantityBloc, vendor]);
   useEffect(() => {
     cartQuantityBloc.add(new GetCartQuantityEvent(false));
   }, [cartQuantityBloc]);
