@@ -141,6 +141,9 @@ describe('the development frame and the browser history', () => {
       }),
     }));
     const view = render(<View {...props()} />);
+    // StrictMode's first mount lets go of an untouched history before the second follows it.
+    expect(calls.filter((c) => c !== 'release')).toEqual([]);
+    calls.length = 0;
     const frame = view.container.querySelector('iframe')!;
     const load = (href: string) =>
       act(() => {
