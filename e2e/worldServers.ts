@@ -1,4 +1,4 @@
-import { createWriteStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,7 +22,9 @@ export interface Running {
 
 /** The development back end on `port`, letting `appOrigin` in, its request log in `.e2e-tmp`. */
 export async function startBackend(port: number, appOrigin: string): Promise<Running> {
-  const log = createWriteStream(path.join(root, requestLogPath(String(port))), { flags: 'w' });
+  const logFile = path.join(root, requestLogPath(String(port)));
+  mkdirSync(path.dirname(logFile), { recursive: true });
+  const log = createWriteStream(logFile, { flags: 'w' });
   const config = readServerConfig({
     ...process.env,
     DEV_SERVER_PORT: String(port),
