@@ -50,11 +50,12 @@ describe('AuthInterceptor', () => {
   it.each([
     ['no stored token', null],
     ['an empty token', ''],
-  ])('with %s sends no Authorization but both JSON headers', async (_case, token) => {
+  ])('with %s sends no Authorization, and only Accept on a GET', async (_case, token) => {
     if (token !== null) await secure.set('token', token);
     const { transport, sent } = recordingTransport();
     await createRepositoryClient('AuthRepo', { transport }).get('api/settings', { baseUrl: BASE });
-    expect(lower(sent[0]!.headers)).toEqual({ 'content-type': 'application/json', accept: 'application/json' });
+    // No content type without a body: the browser would send a preflight request for it.
+    expect(lower(sent[0]!.headers)).toEqual({ accept: 'application/json' });
   });
 
   it('reads the token anew for every request, so sign-in and sign-out apply at once', async () => {
@@ -118,13 +119,16 @@ describe('createRepositoryClient', () => {
     ['HomeRepository', { logs: true, token: true }],
     ['ChatRepository', { logs: true, token: false }],
     ['MapRepository', { logs: false, token: false }],
-  ])('%s: logger %j, and the JSON headers on a plain GET', async (name, expected) => {
+  ])('%s: logger %j; Accept on a plain GET, the JSON content type only with a body', async (name, expected) => {
     await secure.set('token', 'tok');
     const { transport, sent } = recordingTransport();
-    await createRepositoryClient(name, { transport }).get('https://elsewhere.test/x');
-    const headers = lower(sent[0]!.headers);
-    expect(headers.authorization === 'Bearer tok').toBe(expected.token);
-    expect([headers['content-type'], headers.accept]).toEqual(['application/json', 'application/json']);
+    const client = createRepositoryClient(name, { transport });
+    await client.get('https://elsewhere.test/x');
+    await client.post('https://elsewhere.test/x', { body: { a: 1 } });
+    const [get, post] = sent.map((s) => lower(s.headers));
+    expect(get!.authorization === 'Bearer tok').toBe(expected.token);
+    expect([get!['content-type'], get!.accept]).toEqual([undefined, 'application/json']);
+    expect([post!['content-type'], post!.accept]).toEqual(['application/json', 'application/json']);
     expect(lines.some((l) => l.includes('https://elsewhere.test/x'))).toBe(expected.logs);
     expect(lines.join('\n')).not.toContain('tok');
   });

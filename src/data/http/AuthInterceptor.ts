@@ -6,7 +6,8 @@ import { reportRefusedToken } from './refusedToken';
 const BEARER = /^Bearer (.+)$/;
 
 /**
- * Puts the stored bearer token and the JSON headers on every request. The token is read anew
+ * Puts the stored bearer token and the JSON headers on every request (the content type only
+ * on a request with a body). The token is read anew
  * for each request (through the in-memory cache of `Helper`), so a sign-in or a sign-out takes
  * effect on the next request of every client. It never refuses a request. A 401 to a request
  * that carried a token reports that token as refused, whichever call it was (the frame signs
@@ -18,7 +19,8 @@ export class AuthInterceptor implements Interceptor {
   async onRequest(request: HttpRequest): Promise<HttpRequest> {
     const token = await this.readToken();
     if (token) setHeader(request.headers, 'Authorization', `Bearer ${token}`);
-    setHeader(request.headers, 'content-type', 'application/json');
+    // A content type only with a body: on a GET it would cost the browser a preflight request.
+    if (request.body !== undefined) setHeader(request.headers, 'content-type', 'application/json');
     setHeader(request.headers, 'Accept', 'application/json');
     return request;
   }

@@ -40,7 +40,9 @@ export function createRepositoryClient(repository: RepositoryName, options: Repo
   if (setup.bearerToken) interceptors.push(new AuthInterceptor(options.readToken));
   return new HttpClient({
     interceptors,
-    baseHeaders: setup.jsonHeaders ? { 'content-type': 'application/json', Accept: 'application/json' } : {},
+    // The built-in step gives a request with a body its JSON content type; a GET goes without
+    // one, which would cost the browser a preflight request.
+    baseHeaders: setup.jsonHeaders ? { Accept: 'application/json' } : {},
     transport: options.transport,
   });
 }
