@@ -1,5 +1,10 @@
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { loadRightToLeft } from '../app/locale/rtlCache';
+
+// The app fetches the right-to-left style plugins with a right-to-left language's texts; the
+// tests have every table at hand from the start, so they have the plugins too.
+await loadRightToLeft();
 
 // Screens behind routes load their code on demand, and StrictMode renders every view twice; on
 // a busy machine that can take longer than Testing Library's one-second default, which would

@@ -36,8 +36,8 @@ export function TncPage() {
               <Typography variant="headlineMedium" component="h2" sx={{ m: 0, mb: 1 }}>
                 {title}
               </Typography>
-              {/* The back end's text, in whatever language it is written: laid out by its own direction. */}
-              <Typography variant="titleLarge" dir="auto" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+              {/* The back end's text, in whatever language it is written: laid out and aligned by its own direction (long paragraphs read best so). */}
+              <Typography variant="titleLarge" dir="auto" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere', textAlign: 'start' }}>
                 {text}
               </Typography>
             </Box>

@@ -1,18 +1,27 @@
 import { Cubit } from '../../platform/bloc/Cubit';
 import { logError } from '../../platform/log/log';
 import type { Preferences } from '../../platform/storage/Preferences';
+import { isRtl } from './direction';
 import { isTableLoaded, loadTable } from './languageTables';
 import { Locale } from './Locale';
+import { isRightToLeftReady, loadRightToLeft } from './rtlCache';
 
 const localeKey = 'locale';
 
-/** Fetches a language's texts; when that fails the language shows its English rows. */
+/**
+ * Fetches a language's texts, and for a right-to-left language the styles' mirroring; when the
+ * texts fail the language shows its English rows.
+ */
 async function loadTexts(languageCode: string): Promise<void> {
+  const mirroring = isRtl(languageCode)
+    ? loadRightToLeft().catch((error: unknown) => logError('loadRightToLeft', error))
+    : undefined;
   try {
     await loadTable(languageCode);
   } catch (error) {
     logError('loadTable', error);
   }
+  await mirroring;
 }
 
 /**
@@ -48,7 +57,8 @@ export class LanguageCubit extends Cubit<Locale> {
   async getCurrentLanguage(): Promise<void> {
     const stored = LanguageCubit.storedLanguage(this.preferences);
     this.currentLanguage = stored;
-    if (!isTableLoaded(stored)) await loadTexts(stored);
+    const ready = isTableLoaded(stored) && (!isRtl(stored) || isRightToLeftReady());
+    if (!ready) await loadTexts(stored);
     if (this.currentLanguage === stored) this.localeSelected(stored);
   }
 

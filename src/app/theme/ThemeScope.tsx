@@ -27,11 +27,24 @@ export function ThemeScope({ children }: { children?: ReactNode }) {
       <ThemeProvider theme={theme.mui(direction)}>
         <CssBaseline />
         <GlobalStyles styles={toastColours} />
+        <GlobalStyles styles={freeTextAlignment} />
         <AppLocalizationsScope locale={locale}>{children}</AppLocalizationsScope>
       </ThemeProvider>
     </CacheProvider>
   );
 }
+
+/**
+ * Free text (names, addresses, messages, the back end's pages) is laid out in its own
+ * direction (`dir="auto"`), but lines up with the page around it: an English name in an
+ * Arabic header sits at the right, as the Arabic lines beside it do. Long paragraphs (the
+ * terms) keep their own alignment.
+ */
+const freeTextAlignment = {
+  // Chromium (and so the Android web view) knows only the prefixed value; the other is the standard's.
+  // Without weight (`:where`), so a text that sets its own alignment keeps it.
+  ':where([dir="auto"])': { textAlign: ['-webkit-match-parent', 'match-parent'] },
+} as const;
 
 /**
  * The toast pill's colours (read by the platform's toast host): near-black in the light look,
