@@ -14,7 +14,8 @@ import { showConfirmDialog } from '../../app/controls/messageDialog';
 import { showToast } from '../../app/controls/showToast';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { lazyScreen, LazyScreen } from '../../app/routes/LazyScreens';
-import { PageRoutes } from '../../app/routes/RouteNames';
+import { FrameRoutes } from '../../app/routes/frameRoutes';
+import { AccountRoutes } from '../accountRoutes';
 import { useLoader } from '../../app/signin/useLoader';
 import { kLightTextColor } from '../../app/theme/colors';
 import { Helper } from '../../data/Helper';
@@ -152,22 +153,22 @@ export function Account() {
             <UserDetails user={user} onTap={() => void openProfile()} />
             <Divider sx={{ borderBottomWidth: 8, borderColor: 'background.paper' }} />
             {AppConfig.flags.enableReferEarn && (
-              <BuildListTile image={icons.refer} text={t.getTranslationOf('refer_earn')} onTap={open(PageRoutes.referEarnPage)} />
+              <BuildListTile image={icons.refer} text={t.getTranslationOf('refer_earn')} onTap={open(AccountRoutes.referEarnPage)} />
             )}
-            <BuildListTile image={icons.addresses} text={t.getTranslationOf('saved')} onTap={open(PageRoutes.savedAddressesPage)} />
-            <BuildListTile image={icons.wallet} text={t.getTranslationOf('wallet')} onTap={open(PageRoutes.walletPage)} />
-            <BuildListTile image={icons.offers} text={t.getTranslationOf('offers')} onTap={open(PageRoutes.offersPage)} />
-            <BuildListTile image={icons.support} text={t.getTranslationOf('support')} onTap={open(PageRoutes.supportPage)} />
+            <BuildListTile image={icons.addresses} text={t.getTranslationOf('saved')} onTap={open('saved_addresses_page')} />
+            <BuildListTile image={icons.wallet} text={t.getTranslationOf('wallet')} onTap={open(AccountRoutes.walletPage)} />
+            <BuildListTile image={icons.offers} text={t.getTranslationOf('offers')} onTap={open('offers_page')} />
+            <BuildListTile image={icons.support} text={t.getTranslationOf('support')} onTap={open(AccountRoutes.supportPage)} />
           </>
         ) : (
           <Box sx={{ height: 75 }} />
         )}
-        <BuildListTile image={icons.terms} text={t.getTranslationOf('tnc')} onTap={open(PageRoutes.tncPage)} />
-        <BuildListTile image={icons.settings} text={t.getTranslationOf('settings')} onTap={open(PageRoutes.settingsPage)} />
+        <BuildListTile image={icons.terms} text={t.getTranslationOf('tnc')} onTap={open(AccountRoutes.tncPage)} />
+        <BuildListTile image={icons.settings} text={t.getTranslationOf('settings')} onTap={open(FrameRoutes.settingsPage)} />
         {user ? (
           <BuildListTile image={icons.logout} text={t.getTranslationOf('logout')} onTap={() => void logout()} />
         ) : (
-          <BuildListTile image={icons.logout} text={t.getTranslationOf('login')} onTap={open(PageRoutes.loginNavigator)} />
+          <BuildListTile image={icons.logout} text={t.getTranslationOf('login')} onTap={open(FrameRoutes.loginNavigator)} />
         )}
         {user && (
           <BuildListTile image={icons.delete} text={t.getTranslationOf('delete_account')} onTap={() => void deleteAccount()} />
