@@ -89,6 +89,9 @@ describe('the types of named routes', () => {
       void navigator.pushNamed(ShoppingRoutes.reviewsPage);
       // @ts-expect-error no route has this name
       void navigator.pushNamed('review');
+      const someName = ShoppingRoutes.reviewsPage as 'reviews' | 'view_cart';
+      // @ts-expect-error a name that may need an argument is not pushed without one
+      void navigator.pushNamed(someName);
     };
     expectTypeOf(pushes).toBeFunction();
   });

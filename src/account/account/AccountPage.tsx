@@ -15,7 +15,6 @@ import { showToast } from '../../app/controls/showToast';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { lazyScreen, LazyScreen } from '../../app/routes/LazyScreens';
 import { FrameRoutes } from '../../app/routes/frameRoutes';
-import { AccountRoutes } from '../accountRoutes';
 import { useLoader } from '../../app/signin/useLoader';
 import { kLightTextColor } from '../../app/theme/colors';
 import { Helper } from '../../data/Helper';
@@ -25,9 +24,11 @@ import { buildSettings } from '../../platform/config/BuildSettings';
 import { logError } from '../../platform/log/log';
 import { useBlocListener } from '../../platform/bloc/BlocProvider';
 import { PageRoute } from '../../platform/navigation/PageRoute';
+import type { RouteNameWithoutArgument } from '../../platform/navigation/RouteMap';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { AccountPageFrame } from '../common/AccountAppBar';
 import { emptyPictureAsset } from '../common/assets';
+import { AccountRoutes } from '../accountRoutes';
 
 // The profile page, the file storage and the id generator load when the header is tapped.
 const ProfilePage = lazyScreen(() => import('../profile/ProfilePage').then((m) => m.ProfilePage));
@@ -97,7 +98,9 @@ export function Account() {
     }
   });
 
-  const open = (name: Parameters<typeof navigator.pushNamed>[0]) => () => void navigator.pushNamed(name);
+  // Shopping's screens are opened by their name as text: features import nothing of each
+  // other, and the compiler still checks the text against the route map.
+  const open = (name: RouteNameWithoutArgument) => () => void navigator.pushNamed(name);
 
   const openProfile = async () => {
     await navigator.push(

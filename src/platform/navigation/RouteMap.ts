@@ -23,7 +23,15 @@ export type RouteArgument<N extends RouteName> = RouteMap[N] extends RouteSpec<i
 /** What a named route answers when it is popped with a value. */
 export type RouteResult<N extends RouteName> = RouteMap[N] extends RouteSpec<unknown, infer R> ? R : never;
 
-/** The argument list of a named push: empty, optional or required, from the map. */
-export type RouteArgs<N extends RouteName> = undefined extends RouteArgument<N>
+/** The names whose argument may be left out. */
+export type RouteNameWithoutArgument = {
+  [N in RouteName]: undefined extends RouteArgument<N> ? N : never;
+}[RouteName];
+
+/**
+ * The argument list of a named push: empty, optional or required, from the map. A name typed
+ * as a union leaves the argument out only when every name of the union may.
+ */
+export type RouteArgs<N extends RouteName> = [N] extends [RouteNameWithoutArgument]
   ? [args?: RouteArgument<N>]
   : [args: RouteArgument<N>];
