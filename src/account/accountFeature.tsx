@@ -1,6 +1,6 @@
 import type { Feature } from '../app/routes/Feature';
 import { lazyScreen } from '../app/routes/LazyScreens';
-import { PageRoutes } from '../app/routes/RouteNames';
+import { type AccountRouteName, AccountRoutes } from './accountRoutes';
 
 const AccountPage = lazyScreen(() => import('./account/AccountPage').then((m) => m.AccountPage));
 const SupportPage = lazyScreen(() => import('./support/SupportPage').then((m) => m.SupportPage));
@@ -10,15 +10,15 @@ const AddMoneyPage = lazyScreen(() => import('./wallet/AddMoneyPage').then((m) =
 const ReferPage = lazyScreen(() => import('./refer/ReferPage').then((m) => m.ReferPage));
 
 /** The account tab, profile, wallet, referral, support and terms. */
-export const accountFeature: Feature = {
+export const accountFeature: Feature<AccountRouteName> = {
   name: 'account',
   routes: {
-    [PageRoutes.accountPage]: () => <AccountPage />,
-    [PageRoutes.tncPage]: () => <TncPage />,
-    [PageRoutes.supportPage]: () => <SupportPage />,
-    [PageRoutes.walletPage]: () => <WalletPage />,
-    [PageRoutes.addMoneyPage]: (balanceText) => <AddMoneyPage balanceText={balanceText} />,
-    [PageRoutes.referEarnPage]: () => <ReferPage />,
+    [AccountRoutes.accountPage]: () => <AccountPage />,
+    [AccountRoutes.tncPage]: () => <TncPage />,
+    [AccountRoutes.supportPage]: () => <SupportPage />,
+    [AccountRoutes.walletPage]: () => <WalletPage />,
+    [AccountRoutes.addMoneyPage]: (balanceText) => <AddMoneyPage balanceText={balanceText} />,
+    [AccountRoutes.referEarnPage]: () => <ReferPage />,
   },
   // The shell builds the tab at start, so its code is fetched with the shell.
   tabs: { account: AccountPage },

@@ -1,29 +1,52 @@
 import { Helper } from '../data/Helper';
 import { logError } from '../platform/log/log';
 import type { Feature } from '../app/routes/Feature';
-import { addressRoutes } from './address/addressRoutes';
-import { cartRoutes } from './cart/cartRoutes';
-import { checkoutRoutes } from './checkout/checkoutRoutes';
+import { lazyScreen } from '../app/routes/LazyScreens';
 import { settleOrderPaymentAfterRestart } from './checkout/orderPaymentInProgress';
-import { customRoutes } from './custom/customRoutes';
-import { homeRoutes, homeTab } from './home/homeRoutes';
-import { locationRoutes } from './location/locationRoutes';
-import { searchRoutes } from './search/searchRoutes';
-import { ShoppingRoutes } from './shoppingRoutes';
+import { type ShoppingRouteName, ShoppingRoutes } from './shoppingRoutes';
+
+// Every screen is fetched when first shown, in a chunk of its own.
+const HomePage = lazyScreen(() => import('./home/HomePage').then((m) => m.HomePage));
+const StoresPage = lazyScreen(() => import('./stores/StoresPage').then((m) => m.StoresPage));
+const ItemsPage = lazyScreen(() => import('./items/ItemsPage').then((m) => m.ItemsPage));
+const ReviewPage = lazyScreen(() => import('./reviews/ReviewPage').then((m) => m.ReviewPage));
+const SearchPage = lazyScreen(() => import('./search/SearchPage').then((m) => m.SearchPage));
+const ViewCart = lazyScreen(() => import('./cart/ViewCart').then((m) => m.ViewCart));
+const OffersPage = lazyScreen(() => import('./coupons/OffersPage').then((m) => m.OffersPage));
+const PlaceOrderPage = lazyScreen(() => import('./checkout/PlaceOrderPage').then((m) => m.PlaceOrderPage));
+const SavedAddressesPage = lazyScreen(() => import('./address/SavedAddressesPage').then((m) => m.SavedAddressesPage));
+const LocationPage = lazyScreen(() => import('./location/LocationPage').then((m) => m.LocationPage));
+const CustomDeliveryLocationInfoPage = lazyScreen(() =>
+  import('./custom/CustomDeliveryLocationInfoPage').then((m) => m.CustomDeliveryLocationInfoPage),
+);
 
 /** Home, stores, items, search, cart, checkout, addresses and custom delivery. */
-export const shoppingFeature: Feature = {
+export const shoppingFeature: Feature<ShoppingRouteName> = {
   name: 'shopping',
   routes: {
-    ...homeRoutes,
-    ...cartRoutes,
-    ...checkoutRoutes,
-    ...addressRoutes,
-    ...locationRoutes,
-    ...searchRoutes,
-    ...customRoutes,
+    // browsing: the home page, a category's stores, a store, its reviews, the search
+    [ShoppingRoutes.homePage]: () => <HomePage />,
+    [ShoppingRoutes.storesPage]: ({ categoryTitle, categoryId }) => (
+      <StoresPage categoryTitle={categoryTitle} categoryId={categoryId} />
+    ),
+    [ShoppingRoutes.itemsPage]: (vendor) => <ItemsPage vendor={vendor} />,
+    [ShoppingRoutes.reviewsPage]: (vendorId) => <ReviewPage vendorId={vendorId} />,
+    [ShoppingRoutes.searchPage]: ({ type, vendorId, categoryId }) => (
+      <SearchPage type={type} vendorId={vendorId} categoryId={categoryId} />
+    ),
+    // the cart, and the coupons page in both its modes
+    [ShoppingRoutes.viewCart]: () => <ViewCart />,
+    [ShoppingRoutes.offersPage]: () => <OffersPage />,
+    [ShoppingRoutes.pickOfferPage]: () => <OffersPage pickMode />,
+    [ShoppingRoutes.placeOrderPage]: ({ amount, order }) => <PlaceOrderPage amount={amount} order={order} />,
+    // addresses: the saved list, the map picker for a new address and in a mode of its own
+    [ShoppingRoutes.savedAddressesPage]: () => <SavedAddressesPage />,
+    [ShoppingRoutes.locationPage]: () => <LocationPage />,
+    [ShoppingRoutes.setLocationPage]: ({ selection, address }) => <LocationPage selection={selection} address={address} />,
+    // the first page of a custom delivery (it opens the package page itself)
+    [ShoppingRoutes.customDeliveryPage]: () => <CustomDeliveryLocationInfoPage />,
   },
-  tabs: homeTab ? { home: homeTab } : {},
+  tabs: { home: HomePage },
   // A payment cut short by the last stop is settled first; a guest who was asked to sign in
   // from the cart comes back to it.
   shellStart: async (context) => {

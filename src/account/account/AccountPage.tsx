@@ -14,7 +14,7 @@ import { showConfirmDialog } from '../../app/controls/messageDialog';
 import { showToast } from '../../app/controls/showToast';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { lazyScreen, LazyScreen } from '../../app/routes/LazyScreens';
-import { PageRoutes } from '../../app/routes/RouteNames';
+import { FrameRoutes } from '../../app/routes/frameRoutes';
 import { useLoader } from '../../app/signin/useLoader';
 import { kLightTextColor } from '../../app/theme/colors';
 import { Helper } from '../../data/Helper';
@@ -24,9 +24,11 @@ import { buildSettings } from '../../platform/config/BuildSettings';
 import { logError } from '../../platform/log/log';
 import { useBlocListener } from '../../platform/bloc/BlocProvider';
 import { PageRoute } from '../../platform/navigation/PageRoute';
+import type { RouteNameWithoutArgument } from '../../platform/navigation/RouteMap';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { AccountPageFrame } from '../common/AccountAppBar';
 import { emptyPictureAsset } from '../common/assets';
+import { AccountRoutes } from '../accountRoutes';
 
 // The profile page, the file storage and the id generator load when the header is tapped.
 const ProfilePage = lazyScreen(() => import('../profile/ProfilePage').then((m) => m.ProfilePage));
@@ -96,7 +98,9 @@ export function Account() {
     }
   });
 
-  const open = (name: Parameters<typeof navigator.pushNamed>[0]) => () => void navigator.pushNamed(name);
+  // Shopping's screens are opened by their name as text: features import nothing of each
+  // other, and the compiler still checks the text against the route map.
+  const open = (name: RouteNameWithoutArgument) => () => void navigator.pushNamed(name);
 
   const openProfile = async () => {
     await navigator.push(
@@ -152,22 +156,22 @@ export function Account() {
             <UserDetails user={user} onTap={() => void openProfile()} />
             <Divider sx={{ borderBottomWidth: 8, borderColor: 'background.paper' }} />
             {AppConfig.flags.enableReferEarn && (
-              <BuildListTile image={icons.refer} text={t.getTranslationOf('refer_earn')} onTap={open(PageRoutes.referEarnPage)} />
+              <BuildListTile image={icons.refer} text={t.getTranslationOf('refer_earn')} onTap={open(AccountRoutes.referEarnPage)} />
             )}
-            <BuildListTile image={icons.addresses} text={t.getTranslationOf('saved')} onTap={open(PageRoutes.savedAddressesPage)} />
-            <BuildListTile image={icons.wallet} text={t.getTranslationOf('wallet')} onTap={open(PageRoutes.walletPage)} />
-            <BuildListTile image={icons.offers} text={t.getTranslationOf('offers')} onTap={open(PageRoutes.offersPage)} />
-            <BuildListTile image={icons.support} text={t.getTranslationOf('support')} onTap={open(PageRoutes.supportPage)} />
+            <BuildListTile image={icons.addresses} text={t.getTranslationOf('saved')} onTap={open('saved_addresses_page')} />
+            <BuildListTile image={icons.wallet} text={t.getTranslationOf('wallet')} onTap={open(AccountRoutes.walletPage)} />
+            <BuildListTile image={icons.offers} text={t.getTranslationOf('offers')} onTap={open('offers_page')} />
+            <BuildListTile image={icons.support} text={t.getTranslationOf('support')} onTap={open(AccountRoutes.supportPage)} />
           </>
         ) : (
           <Box sx={{ height: 75 }} />
         )}
-        <BuildListTile image={icons.terms} text={t.getTranslationOf('tnc')} onTap={open(PageRoutes.tncPage)} />
-        <BuildListTile image={icons.settings} text={t.getTranslationOf('settings')} onTap={open(PageRoutes.settingsPage)} />
+        <BuildListTile image={icons.terms} text={t.getTranslationOf('tnc')} onTap={open(AccountRoutes.tncPage)} />
+        <BuildListTile image={icons.settings} text={t.getTranslationOf('settings')} onTap={open(FrameRoutes.settingsPage)} />
         {user ? (
           <BuildListTile image={icons.logout} text={t.getTranslationOf('logout')} onTap={() => void logout()} />
         ) : (
-          <BuildListTile image={icons.logout} text={t.getTranslationOf('login')} onTap={open(PageRoutes.loginNavigator)} />
+          <BuildListTile image={icons.logout} text={t.getTranslationOf('login')} onTap={open(FrameRoutes.loginNavigator)} />
         )}
         {user && (
           <BuildListTile image={icons.delete} text={t.getTranslationOf('delete_account')} onTap={() => void deleteAccount()} />

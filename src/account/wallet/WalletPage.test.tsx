@@ -48,7 +48,7 @@ function answer(balance: number, rows: Transaction[]) {
 
 /** The top-up page in the test: shows its argument and closes with what the test taps. */
 function TopUpStub() {
-  const { arguments: balance } = useRoute<string>();
+  const balance = useRoute().arguments as string;
   const navigator = useNavigator();
   return (
     <>

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { PlaceholderWidgets } from '../../app/controls/PlaceholderWidgets';
 import { showToast } from '../../app/controls/showToast';
 import { useTranslation } from '../../app/locale/useTranslation';
-import { PageRoutes } from '../../app/routes/RouteNames';
+import { AccountRoutes } from '../accountRoutes';
 import { kTextColor } from '../../app/theme/colors';
 import { AppSettings } from '../../data/AppSettings';
 import type { Transaction } from '../../data/records/payment/Transaction';
@@ -72,7 +72,7 @@ export function WalletBody() {
   };
 
   const topUp = async () => {
-    const paid = await navigator.pushNamed<boolean>(PageRoutes.addMoneyPage, balanceText);
+    const paid = await navigator.pushNamed(AccountRoutes.addMoneyPage, balanceText);
     if (paid === true) walletBloc.add(new FetchWalletEvent());
   };
 

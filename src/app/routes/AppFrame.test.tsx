@@ -16,7 +16,7 @@ import { LanguageCubitContext } from '../locale/LanguageCubitContext';
 import { appTheme } from '../theme/AppTheme';
 import { ThemeCubit, ThemeCubitContext } from '../theme/ThemeCubit';
 import { buildAppFrame } from './AppFrame';
-import type { Feature } from './Feature';
+import type { AnyFeature } from './Feature';
 
 let restoreSink: ReturnType<typeof setLogSink>;
 
@@ -38,7 +38,7 @@ afterEach(() => {
   AppSettings.resetForTest();
 });
 
-function showNavigator(features: Feature[] = []): { current: NavigatorState | null } {
+function showNavigator(features: AnyFeature[] = []): { current: NavigatorState | null } {
   const preferences = new MemoryPreferences();
   const authBloc = new AuthBloc(
     { getSettings: async () => [], logout: async () => {} },
@@ -60,9 +60,10 @@ function showNavigator(features: Feature[] = []): { current: NavigatorState | nu
 }
 
 describe('the route table', () => {
-  it('without features the frame builds its own two pages, named routes first in their fixed order', () => {
+  it('the frame builds its own two pages and adds the names its features build', () => {
+    expect(Object.keys(buildAppFrame([]).routes).sort()).toEqual(['login_navigator', 'settings_page']);
     const frame = buildAppFrame([{ name: 'extra', routes: { view_cart: () => null, offers_page: () => null } }]);
-    expect(Object.keys(frame.routes)).toEqual(['login_navigator', 'settings_page', 'offers_page', 'view_cart']);
+    expect(Object.keys(frame.routes).sort()).toEqual(['login_navigator', 'offers_page', 'settings_page', 'view_cart']);
   });
 
   it('"login_navigator" opens the phone page of the sign-in flow', async () => {
@@ -106,6 +107,12 @@ describe('the route table', () => {
         { name: 'b', routes: { offers_page: () => null } },
       ]),
     ).toThrow(/"offers_page" is claimed by both "a" and "b"/);
+    // The frame's own routes count too: a feature cannot quietly replace one.
+    for (const name of ['settings_page', 'login_navigator'] as const) {
+      expect(() => buildAppFrame([{ name: 'a', routes: { [name]: () => null } }])).toThrow(
+        `the route "${name}" is claimed by both "frame" and "a"`,
+      );
+    }
     expect(() => buildAppFrame([{ name: 'a', tabs: { home: Home } }, { name: 'b', tabs: { home: Home } }])).toThrow(
       /"home" is claimed/,
     );

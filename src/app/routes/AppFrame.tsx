@@ -1,11 +1,11 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { RouteBuilder } from '../../platform/navigation/Route';
-import type { RouteName } from '../../platform/navigation/RouteArgumentMap';
+import type { RouteName } from '../../platform/navigation/RouteMap';
 import type { RouteTable } from '../../platform/navigation/NavigatorState';
 import { SettingsPage } from '../settings/SettingsPage';
-import type { Feature, FeatureRouteBuilder, FeatureRoutes, ShellStartStep, ShellTab } from './Feature';
+import type { AnyFeature, FeatureRouteBuilder, RouteBuilders, ShellStartStep, ShellTab } from './Feature';
+import { type FrameRouteName, FrameRoutes } from './frameRoutes';
 import { LazyScreen, lazyScreen } from './LazyScreens';
-import { pageRouteNames, PageRoutes } from './RouteNames';
 
 /** What the frame shows, gathered once from the features: the route table, the tabs, the start steps. */
 export interface AppFrame {
@@ -16,10 +16,10 @@ export interface AppFrame {
 
 const LoginNavigator = lazyScreen(() => import('../signin/LoginNavigator').then((m) => m.LoginNavigator));
 
-/** The routes the frame builds itself. */
-const frameRoutes: FeatureRoutes = {
-  [PageRoutes.settingsPage]: () => <SettingsPage firstRun={false} />,
-  [PageRoutes.loginNavigator]: () => (
+/** The routes the frame builds itself; no feature may build them too. */
+const frameRoutes: RouteBuilders<FrameRouteName> = {
+  [FrameRoutes.settingsPage]: () => <SettingsPage firstRun={false} />,
+  [FrameRoutes.loginNavigator]: () => (
     <LazyScreen>
       <LoginNavigator />
     </LazyScreen>
@@ -39,10 +39,11 @@ function asRouteBuilder<N extends RouteName>(build: FeatureRouteBuilder<N>): Rou
 }
 
 /**
- * Builds the frame from the features. A name or tab two features claim is a mistake of the
- * composition and fails at once. The frame builds the settings page and the sign-in flow itself.
+ * Builds the frame from the features. The frame claims its own routes (the settings page and
+ * the sign-in flow) first; a name or tab claimed twice, by two features or by a feature and the
+ * frame, is a mistake of the composition and fails at once.
  */
-export function buildAppFrame(features: readonly Feature[]): AppFrame {
+export function buildAppFrame(features: readonly AnyFeature[]): AppFrame {
   const claimed = new Map<string, string>();
   const builders = new Map<string, RouteBuilder>();
   const tabs: Partial<Record<ShellTab, ComponentType>> = {};
@@ -52,12 +53,16 @@ export function buildAppFrame(features: readonly Feature[]): AppFrame {
     if (owner) throw new Error(`buildAppFrame: ${what} is claimed by both "${owner}" and "${by}"`);
     claimed.set(what, by);
   };
-  for (const feature of features) {
-    for (const [name, build] of Object.entries(feature.routes ?? {})) {
+  const addRoutes = (routes: AnyFeature['routes'], by: string) => {
+    for (const [name, build] of Object.entries(routes ?? {})) {
       if (!build) continue;
-      claim(`the route "${name}"`, feature.name);
+      claim(`the route "${name}"`, by);
       builders.set(name, asRouteBuilder(build as FeatureRouteBuilder<RouteName>));
     }
+  };
+  addRoutes(frameRoutes, 'frame');
+  for (const feature of features) {
+    addRoutes(feature.routes, feature.name);
     for (const tab of shellTabs) {
       const screen = feature.tabs?.[tab];
       if (!screen) continue;
@@ -66,18 +71,8 @@ export function buildAppFrame(features: readonly Feature[]): AppFrame {
     }
     if (feature.shellStart) steps.push(feature.shellStart);
   }
-  for (const [name, build] of Object.entries(frameRoutes)) {
-    if (build && !builders.has(name)) builders.set(name, asRouteBuilder(build as FeatureRouteBuilder<RouteName>));
-  }
-  // The fixed names first, in their order, then the names the features add.
-  const routes: Record<string, RouteBuilder> = {};
-  for (const name of pageRouteNames) {
-    const builder = builders.get(name);
-    if (builder) routes[name] = builder;
-  }
-  for (const [name, builder] of builders) routes[name] ??= builder;
   return Object.freeze({
-    routes: Object.freeze(routes),
+    routes: Object.freeze(Object.fromEntries(builders)),
     tabs: Object.freeze({ home: EmptyTab, orders: EmptyTab, account: EmptyTab, ...tabs }),
     shellStartSteps: Object.freeze(steps),
   });

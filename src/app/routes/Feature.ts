@@ -1,13 +1,13 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
-import type { RouteArgumentMap, RouteName } from '../../platform/navigation/RouteArgumentMap';
+import type { RouteArgument, RouteName } from '../../platform/navigation/RouteMap';
 import type { AuthState } from '../auth/AuthState';
-import './RouteArguments';
 
-/** Builds a named route's screen from the argument it was pushed with. */
-export type FeatureRouteBuilder<N extends RouteName> = (args: RouteArgumentMap[N]) => ReactNode;
+/** Builds a named route's screen from the argument it was pushed with, typed by the name. */
+export type FeatureRouteBuilder<N extends RouteName> = (args: RouteArgument<N>) => ReactNode;
 
-export type FeatureRoutes = { [N in RouteName]?: FeatureRouteBuilder<N> };
+/** A builder for every one of the names `N`: leaving one out is a type error. */
+export type RouteBuilders<N extends RouteName> = { readonly [K in N]: FeatureRouteBuilder<K> };
 
 /** The three tabs of the bottom-bar shell, in their order. */
 export type ShellTab = 'home' | 'orders' | 'account';
@@ -35,14 +35,21 @@ export interface ShellStartContext {
  */
 export type ShellStartStep = (context: ShellStartContext) => Promise<boolean>;
 
-/**
- * What a feature folder brings to the frame: the named routes it builds, the shell tabs it
- * fills and the steps the shell runs at its start. The frame imports no feature; the
- * composition root hands the features to it.
- */
-export interface Feature {
+interface FeatureParts {
   readonly name: string;
-  readonly routes?: FeatureRoutes;
   readonly tabs?: Partial<Record<ShellTab, ComponentType>>;
   readonly shellStart?: ShellStartStep;
+}
+
+/**
+ * What a feature folder brings to the frame: a builder for each route name it owns (`N`, the
+ * names of its `…Routes` module), the shell tabs it fills and the step the shell runs at its
+ * start. The frame imports no feature; the composition root hands the features to it.
+ */
+export type Feature<N extends RouteName = never> = FeatureParts &
+  ([N] extends [never] ? { readonly routes?: undefined } : { readonly routes: RouteBuilders<N> });
+
+/** Any feature, as the frame takes it: builders for some of the names. */
+export interface AnyFeature extends FeatureParts {
+  readonly routes?: { readonly [K in RouteName]?: FeatureRouteBuilder<K> };
 }

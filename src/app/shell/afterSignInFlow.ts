@@ -1,8 +1,8 @@
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
 import { Route } from '../../platform/navigation/Route';
-import { PageRoutes } from '../routes/RouteNames';
+import { FrameRoutes } from '../routes/frameRoutes';
 
-const signInOpen = (navigator: NavigatorState) => navigator.routes.some(Route.withName(PageRoutes.loginNavigator));
+const signInOpen = (navigator: NavigatorState) => navigator.routes.some(Route.withName(FrameRoutes.loginNavigator));
 
 /**
  * Runs `work` now, or once the sign-in flow open on `navigator` has closed: an offer never

@@ -3,11 +3,10 @@ import { useCallback, useContext, useLayoutEffect, useRef, useState, useSyncExte
 import { Navigator } from '../../platform/navigation/Navigator';
 import { PageRoute } from '../../platform/navigation/PageRoute';
 import type { RouteSettings } from '../../platform/navigation/Route';
-import type { RouteArgumentMap, RouteName } from '../../platform/navigation/RouteArgumentMap';
-import '../routes/RouteArguments';
+import type { RouteArgument } from '../../platform/navigation/RouteMap';
 import { RouteContext } from '../../platform/navigation/useRoute';
 import { AuthBlocContext } from '../auth/AuthBlocContext';
-import { LoginRoutes } from './LoginRoutes';
+import { type LoginRouteName, LoginRoutes } from './LoginRoutes';
 import { LoginPage } from './mobile/LoginPage';
 import { RegisterPage } from './registration/RegisterPage';
 import { SocialLoginPage } from './social/SocialLoginPage';
@@ -30,8 +29,8 @@ const flowOwner = {
 };
 
 /** The argument of a flow page: `pushNamed` checked its type against the page's name. */
-function argumentOf<N extends RouteName>(settings: RouteSettings, _name: N): RouteArgumentMap[N] {
-  return settings.arguments as RouteArgumentMap[N];
+function argumentOf<N extends LoginRouteName>(settings: RouteSettings, _name: N): RouteArgument<N> {
+  return settings.arguments as RouteArgument<N>;
 }
 
 /** The flow's pages by name; a name the flow does not know opens the phone-number page. */

@@ -12,7 +12,7 @@ import { CustomAppBar } from '../../app/controls/CustomAppBar';
 import { PageColumn } from '../../app/controls/PageColumn';
 import { iconTouchTarget } from '../../app/controls/touchTarget';
 import { useTranslation } from '../../app/locale/useTranslation';
-import { PageRoutes } from '../../app/routes/RouteNames';
+import { OrdersRoutes } from '../ordersRoutes';
 import { kMainColor } from '../../app/theme/colors';
 import type { OrderData } from '../../data/records/order/OrderData';
 import { useBlocListener, useBlocState } from '../../platform/bloc/BlocProvider';
@@ -74,7 +74,7 @@ export function OrderInfoBody({ order: opening }: { order: OrderData }) {
       if (ratingOpen.current || order.vendor === null) return;
       ratingOpen.current = true;
       void navigator
-        .pushNamed(PageRoutes.rateNow, { vendor: order.vendor, order_id: order.id })
+        .pushNamed(OrdersRoutes.rateNow, { vendor: order.vendor, order_id: order.id })
         .finally(() => {
           ratingOpen.current = false;
           recomputeShowRate();

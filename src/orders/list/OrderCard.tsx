@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import { PageRoutes } from '../../app/routes/RouteNames';
+import { OrdersRoutes } from '../ordersRoutes';
 import type { OrderData } from '../../data/records/order/OrderData';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { OrderRouteLines } from '../OrderRouteLines';
@@ -26,7 +26,7 @@ export function OrderCard({ order }: { order: OrderData }) {
   return (
     <ButtonBase
       component="div"
-      onClick={() => void navigator.pushNamed(PageRoutes.orderInfoPage, order)}
+      onClick={() => void navigator.pushNamed(OrdersRoutes.orderInfoPage, order)}
       sx={{ display: 'block', width: '100%', textAlign: 'start' }}
     >
       <OrderSummaryRow

@@ -152,7 +152,8 @@ describe('changing the stack', () => {
 describe('named routes', () => {
   const routes = { '/': () => <p>start</p>, orders: () => <Args /> };
   function Args() {
-    const { arguments: args, settings } = useRoute<{ id: number }>();
+    const { arguments: given, settings } = useRoute();
+    const args = given as { id: number };
     return <p>{`${settings.name} ${args.id}`}</p>;
   }
 

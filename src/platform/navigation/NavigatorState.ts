@@ -1,6 +1,6 @@
 import { PageRoute } from './PageRoute';
 import type { Route, RouteBuilder, RoutePredicate, RouteSettings } from './Route';
-import type { RouteArgs, RouteArgumentMap, RouteName } from './RouteArgumentMap';
+import type { RouteArgs, RouteArgument, RouteName, RouteResult } from './RouteMap';
 
 /** Named pages: each name's builder becomes a full-screen page carrying the route's settings. */
 export type RouteTable = Readonly<Record<string, RouteBuilder>>;
@@ -107,9 +107,12 @@ export class NavigatorState {
     return route.popped;
   }
 
-  /** Pushes the route of a name; the argument's type is the one the name is declared with. */
-  pushNamed<T = unknown, N extends RouteName = RouteName>(name: N, ...args: RouteArgs<N>): Promise<T | undefined> {
-    return this.push(this.createRoute({ name, arguments: args[0] }) as Route<T>);
+  /**
+   * Pushes the route of a name. The name alone decides both the argument's type and the
+   * result's, as its `RouteSpec` declares them; there is no type parameter to override either.
+   */
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<RouteResult<N> | undefined> {
+    return this.push(this.createRoute({ name, arguments: args[0] }) as Route<RouteResult<N>>);
   }
 
   /** Pops the top route with `result`, ignoring its guard; the first route is never popped. */
@@ -159,12 +162,13 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushReplacementNamed<T = unknown, N extends RouteName = RouteName, R = unknown>(
+  /** `result` settles the replaced route's promise; the pushed route's types come from its name. */
+  pushReplacementNamed<N extends RouteName>(
     name: N,
-    args: RouteArgumentMap[N],
-    result?: R,
-  ): Promise<T | undefined> {
-    return this.pushReplacement(this.createRoute({ name, arguments: args }) as Route<T>, result);
+    args: RouteArgument<N>,
+    result?: unknown,
+  ): Promise<RouteResult<N> | undefined> {
+    return this.pushReplacement(this.createRoute({ name, arguments: args }) as Route<RouteResult<N>>, result);
   }
 
   /** Removes routes from the top until one matches `predicate` (all of them if none), then pushes. */
@@ -176,12 +180,12 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(
+  pushNamedAndRemoveUntil<N extends RouteName>(
     name: N,
     predicate: RoutePredicate,
     ...args: RouteArgs<N>
-  ): Promise<T | undefined> {
-    const route = this.createRoute({ name, arguments: args[0] }) as Route<T>;
+  ): Promise<RouteResult<N> | undefined> {
+    const route = this.createRoute({ name, arguments: args[0] }) as Route<RouteResult<N>>;
     return this.pushAndRemoveUntil(route, predicate);
   }
 

@@ -12,19 +12,22 @@ export interface RouteContextValue {
 export const RouteContext = createContext<RouteContextValue | null>(null);
 RouteContext.displayName = 'RouteContext';
 
-export interface RouteInfo<A> {
+export interface RouteInfo {
   readonly route: Route<unknown>;
   readonly settings: RouteSettings;
-  /** The argument the route was opened with, in the form its pusher promised. */
-  readonly arguments: A;
+  /**
+   * The argument the route was opened with. Its type is the name's (`RouteSpec`), known to the
+   * route's builder, which hands it to its screen as a prop; a view below reads it unchecked.
+   */
+  readonly arguments: unknown;
   /** The route is the top of its navigator (nothing covers it there). */
   readonly isCurrent: boolean;
 }
 
 /** The route this view is shown in. */
-export function useRoute<A = unknown>(): RouteInfo<A> {
+export function useRoute(): RouteInfo {
   const value = useContext(RouteContext);
   if (!value) throw new Error('useRoute: this view is not inside a navigator route');
   const { route, isCurrent } = value;
-  return { route, settings: route.settings, arguments: route.settings.arguments as A, isCurrent };
+  return { route, settings: route.settings, arguments: route.settings.arguments, isCurrent };
 }

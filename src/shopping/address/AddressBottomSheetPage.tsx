@@ -12,7 +12,6 @@ import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
 import { BottomBar } from '../../app/controls/BottomBar';
 import { showToast } from '../../app/controls/showToast';
-import { PageRoutes } from '../../app/routes/RouteNames';
 import { useTranslation } from '../../app/locale/useTranslation';
 import {
   AddressBloc,
@@ -23,6 +22,7 @@ import {
   GetSelectedAddressSuccessState,
   SuccessAddressState,
 } from './AddressBloc';
+import { ShoppingRoutes } from '../shoppingRoutes';
 import { AddressIcon } from './AddressIcon';
 import {
   AddressOptionsMenu,
@@ -75,7 +75,7 @@ export function AddressBottomSheetBody() {
   });
 
   const onAdd = () => {
-    navigator.pushNamed(PageRoutes.locationPage).then(
+    navigator.pushNamed(ShoppingRoutes.locationPage).then(
       (result) => showSavedAddress(addressBloc, result),
       (error: unknown) => logError('locationPage', error),
     );

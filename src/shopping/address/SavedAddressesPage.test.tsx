@@ -42,7 +42,7 @@ afterEach(() => {
 
 function PickerStub() {
   const navigator = useNavigator();
-  const { arguments: args } = useRoute<{ address?: GetAddress } | undefined>();
+  const args = useRoute().arguments as { address?: GetAddress } | undefined;
   picker.given.push(args?.address);
   return <button onClick={() => navigator.pop(picker.result)}>close picker</button>;
 }

@@ -10,7 +10,6 @@ import { BottomBar } from '../../app/controls/BottomBar';
 import { PageColumn } from '../../app/controls/PageColumn';
 import { PlaceholderWidgets } from '../../app/controls/PlaceholderWidgets';
 import { useTranslation } from '../../app/locale/useTranslation';
-import { PageRoutes } from '../../app/routes/RouteNames';
 import { listTitleTextStyle } from '../../app/theme/textStyles';
 import type { GetAddress } from '../../data/records/user/GetAddress';
 import { useBlocState } from '../../platform/bloc/BlocProvider';
@@ -24,6 +23,7 @@ import {
   FetchAddressesEvent,
   SuccessAddressState,
 } from './AddressBloc';
+import { ShoppingRoutes } from '../shoppingRoutes';
 import { AddressIcon } from './AddressIcon';
 import { addressTypeLabel } from './addressLabel';
 import {
@@ -78,7 +78,7 @@ export function SavedAddresses() {
 
   const onAdd = () => {
     // Whatever the picker answers, the list is loaded anew.
-    navigator.pushNamed(PageRoutes.locationPage).then(reload, (error: unknown) => {
+    navigator.pushNamed(ShoppingRoutes.locationPage).then(reload, (error: unknown) => {
       logError('locationPage', error);
       reload();
     });

@@ -53,7 +53,6 @@ import {
   OfferValidState,
   OfferVerifyEvent,
 } from '../coupons/OfferBloc';
-import { CouponRoutes } from '../coupons/couponRoutes';
 import { OrderType } from '../ordertype/OrderType';
 import { showOrderTypeSheet } from '../ordertype/OrderTypeWidget';
 import { ShoppingRoutes } from '../shoppingRoutes';
@@ -160,7 +159,7 @@ export function ViewCartBody() {
 
   const onCouponButton = async () => {
     if (isCouponFieldEmpty) {
-      const picked = await navigator.pushNamed(CouponRoutes.pickOfferPage);
+      const picked = await navigator.pushNamed(ShoppingRoutes.pickOfferPage);
       if (picked instanceof Coupon) offerBloc.add(new OfferVerifyEvent(picked.code));
       return;
     }

@@ -15,7 +15,6 @@ import { logError } from '../../platform/log/log';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { CustomAppBar } from '../../app/controls/CustomAppBar';
 import { CustomSearchBar } from '../../app/controls/CustomSearchBar';
-import { PageRoutes } from '../../app/routes/RouteNames';
 import { CartQuantityBlocContext, GetCartQuantityEvent } from '../../app/start/CartQuantityBloc';
 import { TextOnlyScreen } from '../../app/start/TextOnlyScreen';
 import { useTranslation } from '../../app/locale/useTranslation';
@@ -92,7 +91,7 @@ export function ItemsBody({ vendor }: { vendor: Vendor }) {
         </Typography>
       </Box>
       <ButtonBase
-        onClick={() => void navigator.pushNamed(PageRoutes.reviewsPage, vendor.id)}
+        onClick={() => void navigator.pushNamed(ShoppingRoutes.reviewsPage, vendor.id)}
         sx={{
           width: '100%',
           px: 2,

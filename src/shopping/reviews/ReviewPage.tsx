@@ -6,7 +6,6 @@ import { Helper } from '../../data/Helper';
 import type { RatingsData } from '../../data/records/vendor/RatingsData';
 import { useBlocState } from '../../platform/bloc/BlocProvider';
 import { logError } from '../../platform/log/log';
-import { useRoute } from '../../platform/navigation/useRoute';
 import { AppBackButton } from '../../app/controls/AppBackButton';
 import { PageColumn } from '../../app/controls/PageColumn';
 import { useTranslation } from '../../app/locale/useTranslation';
@@ -23,9 +22,8 @@ import {
 /** The header of a store with reviews. */
 const HEADER_HEIGHT = 120;
 
-/** A store's reviews; the route's argument is the store's id. */
-export function ReviewPage() {
-  const { arguments: vendorId } = useRoute<number>();
+/** A store's reviews ("reviews", whose argument is the store's id). */
+export function ReviewPage({ vendorId }: { vendorId: number }) {
   return (
     <ReviewsBlocContext.Provider
       create={() => {
