@@ -48,6 +48,23 @@ export type PagedListState<T, K, F> =
   | PagesFailed<T, K, F>
   | PagesComplete<T, K>;
 
+/** What follows a list's last row: nothing (all pages in), a progress row, or a retry row. */
+export type ListEnd = 'none' | 'loading' | 'retry';
+
+export function listEnd(state: PagedListState<unknown, unknown, unknown>): ListEnd {
+  switch (state.kind) {
+    case 'idle':
+    case 'loading':
+      return 'loading';
+    case 'failed':
+      return 'retry';
+    case 'complete':
+      return 'none';
+    default:
+      return state satisfies never;
+  }
+}
+
 /** Asks for one page of the list for `key`; the answer comes back through `pageArrived` or `pageFailed`. */
 export type PageRequest<K> = (key: K, page: number) => void;
 

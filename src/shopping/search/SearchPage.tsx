@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { listEnd } from '../../data/PagedListCubit';
 import type { ProductData } from '../../data/records/product/ProductData';
 import type { Vendor } from '../../data/records/vendor/Vendor';
 import { useBlocState } from '../../platform/bloc/BlocProvider';
@@ -95,22 +96,7 @@ export function SearchBody({ type, vendorId = null, categoryId = null }: SearchP
 
   const entries = pages.list.items;
   const isLoading = state instanceof LoadingSearch;
-  /** After the last row: nothing (all pages in), a progress row, or a retry row. */
-  let end: 'none' | 'loading' | 'retry';
-  switch (pages.kind) {
-    case 'idle':
-    case 'loading':
-      end = 'loading';
-      break;
-    case 'failed':
-      end = 'retry';
-      break;
-    case 'complete':
-      end = 'none';
-      break;
-    default:
-      end = pages satisfies never;
-  }
+  const end = listEnd(pages);
   let body = null;
   if (entries.length > 0) {
     const noun = type === 'store' ? t.storeFound : t.getTranslationOf('products');

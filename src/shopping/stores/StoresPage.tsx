@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { PageColumn } from '../../app/controls/PageColumn';
+import { listEnd, type ListEnd } from '../../data/PagedListCubit';
 import type { Vendor } from '../../data/records/vendor/Vendor';
 import { useBlocState, useRunOnce } from '../../platform/bloc/BlocProvider';
 import { useNavigator } from '../../platform/navigation/useNavigator';
@@ -33,7 +34,7 @@ export function StoresPage({ categoryTitle, categoryId }: StoresPageProps) {
 interface StoreListContext {
   header: string;
   /** After the last row: nothing (all pages in), a progress row, or a retry row. */
-  end: 'none' | 'loading' | 'retry';
+  end: ListEnd;
   retryLabel: string;
   retry: () => void;
 }
@@ -81,26 +82,11 @@ export function StoresBody({ categoryTitle, categoryId }: StoresPageProps) {
   };
 
   const vendors = pages.list.items;
-  let end: StoreListContext['end'];
-  switch (pages.kind) {
-    case 'idle':
-    case 'loading':
-      end = 'loading';
-      break;
-    case 'failed':
-      end = 'retry';
-      break;
-    case 'complete':
-      end = 'none';
-      break;
-    default:
-      end = pages satisfies never;
-  }
   let body;
   if (vendors.length > 0) {
     const context: StoreListContext = {
       header: `${vendors.length} ${t.storeFound}`,
-      end,
+      end: listEnd(pages),
       retryLabel: t.getTranslationOf('retry'),
       retry,
     };
