@@ -53,7 +53,6 @@ import {
   OfferValidState,
   OfferVerifyEvent,
 } from '../coupons/OfferBloc';
-import { OrderType } from '../ordertype/OrderType';
 import { showOrderTypeSheet } from '../ordertype/OrderTypeWidget';
 import { ShoppingRoutes } from '../shoppingRoutes';
 import { CartOrderItemWidget } from './CartOrderItemWidget';
@@ -181,30 +180,40 @@ export function ViewCartBody() {
     }
   };
 
+  /** One press of "Pay": the cubit says what is missing, the view asks for it or opens the payment page. */
   const pay = async () => {
-    if (!signedIn) {
-      if ((await showCustomDialog(navigator)) === true) await Helper.instance().setNavToCart();
-      return;
+    for (;;) {
+      const step = await cubit.payStep(signedIn, instructionController.text);
+      switch (step.kind) {
+        case 'signIn':
+          if ((await showCustomDialog(navigator)) === true) await Helper.instance().setNavToCart();
+          return;
+        case 'chooseOrderType': {
+          // The press goes on only with a chosen order type; a sheet closed otherwise (Back, a
+          // tap outside) leaves the cart as it was, and the next press opens it again.
+          if (!isCartOpen()) return;
+          const chosen = (await showOrderTypeSheet(navigator)) ?? null;
+          cubit.setOrderType(chosen);
+          if (chosen === null) return;
+          continue;
+        }
+        case 'chooseAddress':
+          await chooseAddress();
+          return;
+        case 'addressSentBack':
+          return;
+        case 'placeOrder':
+          if (!isCartOpen()) return;
+          await navigator.pushReplacementNamed(ShoppingRoutes.placeOrderPage, {
+            amount: step.amount,
+            order: step.order,
+          });
+          return;
+        default:
+          step satisfies never;
+          return;
+      }
     }
-    // The press goes on only with a chosen order type; a sheet closed otherwise (Back, a tap
-    // outside) leaves the cart as it was, and the next press opens it again.
-    if (cubit.state.orderTypeData === null) {
-      if (!isCartOpen()) return;
-      cubit.setOrderType((await showOrderTypeSheet(navigator)) ?? null);
-    }
-    const orderTypeData = cubit.state.orderTypeData;
-    if (orderTypeData === null) return;
-    if (orderTypeData.orderType === OrderType.normal && cubit.state.selectedAddress === null) {
-      await chooseAddress();
-      return;
-    }
-    await cubit.deliveryFeeSettled();
-    // The fee failed meanwhile: the address was sent back and the toast says so.
-    if (orderTypeData.orderType === OrderType.normal && cubit.state.selectedAddress === null)
-      return;
-    const { amount, order } = await cubit.buildOrder(instructionController.text);
-    if (!isCartOpen()) return;
-    await navigator.pushReplacementNamed(ShoppingRoutes.placeOrderPage, { amount, order });
   };
 
   /** Runs one step of "Pay" (or the address block); presses meanwhile are ignored. */

@@ -11,7 +11,7 @@ import { VendorCart } from '../../data/records/vendor/VendorCart';
 import { setDeviceStoresForTest } from '../../platform/storage/deviceStores';
 import { MemoryPreferences } from '../../platform/storage/MemoryPreferences';
 import { OrderTypeData } from '../ordertype/OrderType';
-import { ViewCartCubit, type ViewCartServices } from './ViewCartCubit';
+import { PayPlaceOrder, ViewCartCubit, type ViewCartServices } from './ViewCartCubit';
 
 const store = new VendorCart({
   id: 1,
@@ -198,5 +198,54 @@ describe('ViewCartCubit', () => {
       customer_mobile: '+12015550100',
     });
     expect(JSON.parse(order.meta!).reach_time).toBe('30');
+  });
+});
+
+describe('ViewCartCubit.payStep', () => {
+  const delivery = new OrderTypeData('normal', 'asap', null, null);
+  const takeaway = new OrderTypeData('takeaway', 'asap', null, '30');
+
+  it.each<[string, boolean, OrderTypeData | null, boolean, string]>([
+    ['a customer not signed in is asked to sign in first', false, delivery, true, 'signIn'],
+    ['no order type chosen asks for one', true, null, false, 'chooseOrderType'],
+    ['a delivery without an address asks for one', true, delivery, false, 'chooseAddress'],
+    ['a takeaway needs no address', true, takeaway, false, 'placeOrder'],
+    ['a delivery with its fee in is placed', true, delivery, true, 'placeOrder'],
+  ])('%s', async (_, signedIn, orderType, withAddress, expected) => {
+    const { cubit, fees } = await openCart();
+    cubit.setOrderType(orderType);
+    if (withAddress) {
+      await cubit.acceptAddress(address(1));
+      fees[0]!.answer(2);
+      await cubit.deliveryFeeSettled();
+    }
+    expect((await cubit.payStep(signedIn, '')).kind).toBe(expected);
+  });
+
+  it('waits for a fee on its way, and places the order with it', async () => {
+    const { cubit, fees } = await openCart();
+    cubit.setOrderType(delivery);
+    await cubit.acceptAddress(address(1));
+    let step: unknown = null;
+    const pressed = cubit.payStep(true, 'Ring twice').then((done) => (step = done));
+    await tick();
+    expect(step).toBeNull();
+    fees[0]!.answer(2);
+    await pressed;
+    expect(step).toBeInstanceOf(PayPlaceOrder);
+    const placed = step as PayPlaceOrder;
+    expect(placed.amount).toBeCloseTo(13.55, 10);
+    expect(placed.order.toJson()).toMatchObject({ address_id: 1, notes: 'Ring twice', order_type: 'NORMAL' });
+  });
+
+  it('a fee that fails while it waits ends the press with the address sent back', async () => {
+    const { cubit, fees } = await openCart();
+    cubit.setOrderType(delivery);
+    await cubit.acceptAddress(address(1));
+    const pressed = cubit.payStep(true, '');
+    fees[0]!.answer(new Error('offline'));
+    expect((await pressed).kind).toBe('addressSentBack');
+    // The next press asks for an address again.
+    expect((await cubit.payStep(true, '')).kind).toBe('chooseAddress');
   });
 });

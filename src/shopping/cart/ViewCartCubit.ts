@@ -46,6 +46,43 @@ export class ViewCartState {
 /** What accepting an address came to. */
 export type AddressOutcome = 'same' | 'accepted' | 'outOfRange';
 
+/** "Pay" needs a signed-in customer first: the view offers the sign-in. */
+export class PaySignInFirst {
+  readonly kind = 'signIn' as const;
+}
+
+/** "Pay" needs an order type first: the view shows the order-type sheet. */
+export class PayChooseOrderType {
+  readonly kind = 'chooseOrderType' as const;
+}
+
+/** A delivery needs an address first: the view shows the address sheet. */
+export class PayChooseAddress {
+  readonly kind = 'chooseAddress' as const;
+}
+
+/** The address's fee failed while "Pay" waited for it: the address was sent back (the view toasts that on its own). */
+export class PayAddressSentBack {
+  readonly kind = 'addressSentBack' as const;
+}
+
+/** Everything is chosen: the view opens the payment page with the order and the amount. */
+export class PayPlaceOrder {
+  readonly kind = 'placeOrder' as const;
+  constructor(
+    readonly amount: number,
+    readonly order: CreateOrder,
+  ) {}
+}
+
+/** Where a press of "Pay" stands. */
+export type PayStep =
+  | PaySignInFirst
+  | PayChooseOrderType
+  | PayChooseAddress
+  | PayAddressSentBack
+  | PayPlaceOrder;
+
 /** What the cart page uses of `ProductRepository` and `Helper`. */
 export interface ViewCartServices {
   calculateDeliveryFee: ProductRepository['calculateDeliveryFee'];
@@ -194,6 +231,23 @@ export class ViewCartCubit extends Cubit<ViewCartState> {
     await this.services.helper
       .setAddressSelected(null)
       .catch((error: unknown) => logError('setAddressSelected', error));
+  }
+
+  /**
+   * The next step of "Pay": sign in, choose the order type, choose the address of a delivery,
+   * or, once the fee of the accepted address is in, the order to place. A fee that fails
+   * meanwhile sends the address back and ends the press.
+   */
+  async payStep(signedIn: boolean, notes: string): Promise<PayStep> {
+    if (!signedIn) return new PaySignInFirst();
+    const { orderTypeData } = this.state;
+    if (orderTypeData === null) return new PayChooseOrderType();
+    const delivery = orderTypeData.orderType === OrderType.normal;
+    if (delivery && this.state.selectedAddress === null) return new PayChooseAddress();
+    await this.deliveryFeeSettled();
+    if (delivery && this.state.selectedAddress === null) return new PayAddressSentBack();
+    const { amount, order } = await this.buildOrder(notes);
+    return new PayPlaceOrder(amount, order);
   }
 
   /** Waits for the fee of the accepted address when it is still on its way. */

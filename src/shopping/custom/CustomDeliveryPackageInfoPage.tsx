@@ -10,7 +10,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { CategoryData } from '../../data/records/category/CategoryData';
 import type { PickedImage } from '../../platform/device/imagePicker/ImagePicker';
 import { useBlocListener, useRunOnce } from '../../platform/bloc/BlocProvider';
@@ -32,17 +32,13 @@ import { CustomDeliveryFrame, SectionBand } from './CustomDeliveryFrame';
 import {
   CustomDeliveryBloc,
   CustomDeliveryBlocContext,
-  DeliveryFeeFailureState,
-  DeliveryFeeLoadedState,
   FetchDeliveryFeeEvent,
-  FetchPackageTypesEvent,
   PackageTypesFailureState,
   PackageTypesLoadedState,
-  PackageTypesLoadingState,
 } from './CustomDeliveryBloc';
 import type { LocationInfo } from './locationInfo';
 import { showPackageTypeSheet } from './ModalBottomWidget';
-import { feeAmount, packageOrder, WEIGHT_MAX_KG, WEIGHT_MIN_KG, WEIGHT_STEP_KG, weightText } from './packageOrder';
+import { packageOrder, WEIGHT_MAX_KG, WEIGHT_MIN_KG, WEIGHT_STEP_KG, weightText } from './packageOrder';
 import { uploadImage } from './uploadImage';
 
 export interface CustomDeliveryPackageInfoProps {
@@ -62,9 +58,6 @@ export function CustomDeliveryPackageInfoPage(props: CustomDeliveryPackageInfoPr
     </CustomDeliveryBlocContext.Provider>
   );
 }
-
-/** Where the fee stands: asked (and not answered yet), known, or failed (also a quote that is no number). */
-type FeeStatus = { kind: 'asked' } | { kind: 'known'; amount: number } | { kind: 'failed' };
 
 /** The slider's labels at 0, 25, 50, 75 and 100 per cent of the track. */
 const weightMarks = [0, 25, 50, 75, 100].map((percent) => ({
@@ -95,28 +88,18 @@ export function CustomDeliveryPackageInfo({
   const [weight, setWeight] = useState(WEIGHT_MIN_KG);
   const [packageImageUrl, setPackageImageUrl] = useState<string | null>(null);
   const extras = AppConfig.flags.enablePackageInfoExtras;
-  const fee = useRef<FeeStatus>({ kind: 'asked' });
-  const typesFailed = useRef(false);
-  /** A Continue waiting for the fee; `askedAgain` once it has asked after a failure. */
-  const waiting = useRef<{ askedAgain: boolean } | null>(null);
 
-  const askFee = () => {
-    fee.current = { kind: 'asked' };
-    bloc.add(
+  // Asked once the listener is in place, types first, then the fee.
+  useRunOnce(bloc, () =>
+    bloc.start(
       new FetchDeliveryFeeEvent(
         locationInfo.source_latitude,
         locationInfo.source_longitude,
         locationInfo.destination_latitude,
         locationInfo.destination_longitude,
       ),
-    );
-  };
-
-  // Asked once the listener is in place, types first, then the fee.
-  useRunOnce(bloc, () => {
-    bloc.add(new FetchPackageTypesEvent());
-    askFee();
-  });
+    ),
+  );
 
   const weightLine = weightText(t.getTranslationOf('weight'), weight);
   useEffect(() => weightController.setText(weightLine), [weightController, weightLine]);
@@ -135,54 +118,17 @@ export function CustomDeliveryPackageInfo({
     void navigator.pushNamedAndRemoveUntil(ShoppingRoutes.placeOrderPage, Route.isFirst, { amount, order });
   };
 
-  /** Ends a wait for the fee: the loader goes, then the order goes on or the customer is told. */
-  const endWait = (amount: number | null) => {
-    if (!waiting.current) return;
-    waiting.current = null;
-    ProgressLoader.dismiss(navigator);
-    if (amount === null) void showToast(t.getTranslationOf('check_your_network'));
-    else placeOrder(amount);
-  };
-
-  const feeFailed = () => {
-    fee.current = { kind: 'failed' };
-    const wait = waiting.current;
-    if (!wait) return;
-    if (wait.askedAgain) {
-      endWait(null);
-    } else {
-      wait.askedAgain = true;
-      askFee();
-    }
-  };
-
   useBlocListener(bloc, (next) => {
     if (next instanceof PackageTypesLoadedState) {
-      typesFailed.current = false;
       setPackageTypes(next.packageTypes);
     } else if (next instanceof PackageTypesFailureState) {
-      typesFailed.current = true;
       void showToast(t.getTranslationOf('check_your_network'));
-    } else if (next instanceof DeliveryFeeLoadedState) {
-      const amount = feeAmount(next.deliveryFee);
-      if (amount === null) {
-        feeFailed();
-        return;
-      }
-      fee.current = { kind: 'known', amount };
-      endWait(amount);
-    } else if (next instanceof DeliveryFeeFailureState) {
-      feeFailed();
     }
   });
 
   const choosePackageType = () => {
     if (packageTypes.length === 0) {
-      // Types that failed are asked again; while they load, nothing happens.
-      if (typesFailed.current && !(bloc.state instanceof PackageTypesLoadingState)) {
-        typesFailed.current = false;
-        bloc.add(new FetchPackageTypesEvent());
-      }
+      bloc.askPackageTypesAgain();
       return;
     }
     showPackageTypeSheet(
@@ -225,18 +171,26 @@ export function CustomDeliveryPackageInfo({
       void showToast(t.getTranslationOf('select_package_type_down_case'));
       return;
     }
-    if (waiting.current) return;
-    const status = fee.current;
-    if (status.kind === 'known') {
-      placeOrder(status.amount);
-      return;
+    const fee = bloc.requestFee();
+    switch (fee.kind) {
+      case 'busy':
+        return;
+      case 'known':
+        placeOrder(fee.amount);
+        return;
+      case 'waiting':
+        // Back closes the loader and gives the wait up.
+        void ProgressLoader.show(navigator).then(fee.stop);
+        void fee.outcome.then((outcome) => {
+          if (outcome.kind === 'stopped') return;
+          ProgressLoader.dismiss(navigator);
+          if (outcome.kind === 'known') placeOrder(outcome.amount);
+          else void showToast(t.getTranslationOf('check_your_network'));
+        });
+        return;
+      default:
+        fee satisfies never;
     }
-    waiting.current = { askedAgain: status.kind === 'failed' };
-    // Back closes the loader and ends the wait.
-    void ProgressLoader.show(navigator).then(() => {
-      waiting.current = null;
-    });
-    if (status.kind === 'failed') askFee();
   };
 
   const iconSx = { fontSize: 20, color: kMainColor } as const;

@@ -1,3 +1,4 @@
+import { PagedListCubit } from '../../data/PagedListCubit';
 import { BaseListResponse } from '../../data/records/common/BaseListResponse';
 import type { ProductData } from '../../data/records/product/ProductData';
 import type { Vendor } from '../../data/records/vendor/Vendor';
@@ -72,11 +73,27 @@ export class FailureSearch extends SearchState {
   }
 }
 
+/** What the search page's list is for: the text, and the event that asks for one of its pages (none: nothing to ask). */
+export class SearchQuery {
+  constructor(
+    readonly text: string,
+    readonly eventFor: (page: number) => SearchEvent | null,
+  ) {}
+}
+
 export type SearchRepository = Pick<HomeRepository, 'searchVendors' | 'searchProducts'>;
 export type SearchLocationSource = Pick<MapRepository, 'getCurrentLocation'>;
 
-/** Finds stores near the device or one store's products, a page at a time, in the order asked. */
+/**
+ * Finds stores near the device or one store's products, a page at a time, in the order asked.
+ * `pages` holds the list the page shows: started for a text, it asks page after page until the
+ * last; an answer for an older text, or for another page than the next, is dropped.
+ */
 export class SearchBloc extends Bloc<SearchEvent, SearchState> {
+  readonly pages = new PagedListCubit<Vendor | ProductData, FailureSearch, SearchQuery>((query, page) => {
+    const event = query.eventFor(page);
+    if (event) this.add(event);
+  });
   readonly homeRepository: SearchRepository;
   readonly mapRepository: SearchLocationSource;
   private readonly now: () => Date;
@@ -94,6 +111,18 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     if (event instanceof SearchClearEvent) emit(new InitialSearch());
   }
 
+  protected override async onClose(): Promise<void> {
+    await this.pages.close();
+  }
+
+  /** Hands a page's outcome to the list, when it is the one the list waits for. */
+  private settle(outcome: LoadedSearch | FailureSearch, emit: Emitter<SearchState>): void {
+    emit(outcome);
+    if (!this.pages.awaits(outcome.page, (query) => query.text === outcome.search)) return;
+    if (outcome instanceof LoadedSearch) this.pages.pageArrived(outcome.answer, outcome.response.data);
+    else this.pages.pageFailed(outcome);
+  }
+
   /** The device's present position (the store search never uses the stored delivery location). */
   getLatLng(): Promise<DevicePosition> {
     return this.mapRepository.getCurrentLocation();
@@ -102,34 +131,39 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   private async mapSearchVendorsToState(event: SearchVendorsEvent, emit: Emitter<SearchState>): Promise<void> {
     emit(new LoadingSearch());
     let position: DevicePosition;
+    let answer: BaseListResponse<Vendor>;
     try {
       position = await this.getLatLng();
     } catch (error) {
       logError('mapSearchVendorsToState', error);
-      emit(new FailureSearch(error, event.search, event.page, true));
+      this.settle(new FailureSearch(error, event.search, event.page, true), emit);
       return;
     }
     try {
-      const answer = await this.homeRepository.searchVendors(event.search, event.categoryId, event.page, position);
-      const now = this.now();
-      const open = answer.data.filter((vendor) => vendor.isOpen(now));
-      emit(new LoadedSearch(new BaseListResponse(open, answer.meta), answer, event.search, event.page));
+      answer = await this.homeRepository.searchVendors(event.search, event.categoryId, event.page, position);
     } catch (error) {
       logError('mapSearchVendorsToState', error);
-      emit(new FailureSearch(error, event.search, event.page, false));
+      this.settle(new FailureSearch(error, event.search, event.page, false), emit);
+      return;
     }
+    const now = this.now();
+    const open = answer.data.filter((vendor) => vendor.isOpen(now));
+    this.settle(new LoadedSearch<Vendor | ProductData>(new BaseListResponse(open, answer.meta), answer, event.search, event.page), emit);
   }
 
   private async mapSearchProductsToState(event: SearchProductsEvent, emit: Emitter<SearchState>): Promise<void> {
     emit(new LoadingSearch());
+    let answer: BaseListResponse<ProductData>;
     try {
-      const answer = await this.homeRepository.searchProducts(event.vendorId, event.search, event.page);
-      // Sold out by the first offer; no offer, or no stock count (unlimited), stays.
-      const inStock = answer.data.filter((product) => product.vendor_products?.[0]?.stock_quantity !== 0);
-      emit(new LoadedSearch(new BaseListResponse(inStock, answer.meta), answer, event.search, event.page));
+      answer = await this.homeRepository.searchProducts(event.vendorId, event.search, event.page);
     } catch (error) {
-      emit(new FailureSearch(error, event.search, event.page, false));
+      logError('mapSearchProductsToState', error);
+      this.settle(new FailureSearch(error, event.search, event.page, false), emit);
+      return;
     }
+    // Sold out by the first offer; no offer, or no stock count (unlimited), stays.
+    const inStock = answer.data.filter((product) => product.vendor_products?.[0]?.stock_quantity !== 0);
+    this.settle(new LoadedSearch<Vendor | ProductData>(new BaseListResponse(inStock, answer.meta), answer, event.search, event.page), emit);
   }
 }
 

@@ -1,3 +1,4 @@
+import { PagedListCubit } from '../../data/PagedListCubit';
 import { BaseListResponse } from '../../data/records/common/BaseListResponse';
 import type { LocationSelected } from '../../data/records/media/LocationSelected';
 import type { Vendor } from '../../data/records/vendor/Vendor';
@@ -42,8 +43,15 @@ export class FailureStoresState extends StoreState {
 export type StoreListRepository = Pick<ProductRepository, 'listOfVendors'>;
 export type StoreLocationSource = Pick<MapRepository, 'getSelectedLocation'>;
 
-/** One category's open stores around the current delivery location, nearest first, page by page. */
+/**
+ * One category's open stores around the current delivery location, nearest first, page by page.
+ * `pages` holds the list as the screen shows it: started once, it asks page after page until
+ * the last, so that the header counts every open store without scrolling.
+ */
 export class StoreBloc extends Bloc<FetchStoreEvent, StoreState> {
+  readonly pages = new PagedListCubit<Vendor, FailureStoresState>((_, page) =>
+    this.add(new FetchStoreEvent(page)),
+  );
   readonly productRepository: StoreListRepository;
   readonly mapRepository: StoreLocationSource;
   private readonly now: () => Date;
@@ -68,22 +76,34 @@ export class StoreBloc extends Bloc<FetchStoreEvent, StoreState> {
     try {
       location = await this.mapRepository.getSelectedLocation();
     } catch (error) {
-      emit(new FailureStoresState(error, true));
+      this.failed(new FailureStoresState(error, true), emit);
       return;
     }
+    let answer: BaseListResponse<Vendor>;
     try {
-      const answer = await this.productRepository.listOfVendors(
+      answer = await this.productRepository.listOfVendors(
         this.id,
         location.latitude,
         location.longitude,
         event.page,
       );
-      const now = this.now();
-      const open = answer.data.filter((vendor) => vendor.isOpen(now));
-      emit(new SuccessStoreState(new BaseListResponse(open, answer.meta), answer));
     } catch (error) {
-      emit(new FailureStoresState(error, false));
+      this.failed(new FailureStoresState(error, false), emit);
+      return;
     }
+    const now = this.now();
+    const open = answer.data.filter((vendor) => vendor.isOpen(now));
+    emit(new SuccessStoreState(new BaseListResponse(open, answer.meta), answer));
+    this.pages.pageArrived(answer, open);
+  }
+
+  private failed(failure: FailureStoresState, emit: Emitter<StoreState>): void {
+    emit(failure);
+    this.pages.pageFailed(failure);
+  }
+
+  protected override async onClose(): Promise<void> {
+    await this.pages.close();
   }
 }
 

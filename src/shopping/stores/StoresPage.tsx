@@ -2,12 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { PageColumn } from '../../app/controls/PageColumn';
-import { PagedList } from '../../data/paging';
+import { listEnd, type ListEnd } from '../../data/PagedListCubit';
 import type { Vendor } from '../../data/records/vendor/Vendor';
-import { useBlocListener, useBlocState, useStartOnce } from '../../platform/bloc/BlocProvider';
+import { useBlocState, useRunOnce } from '../../platform/bloc/BlocProvider';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
 import { CustomAppBar } from '../../app/controls/CustomAppBar';
@@ -15,17 +14,7 @@ import { ErrorRetryPlaceholder } from '../../app/controls/PlaceholderWidgets';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { ShoppingRoutes } from '../shoppingRoutes';
 import { StoreCard, StorePlaceHolder } from './StoreCard';
-import {
-  FailureStoresState,
-  FetchStoreEvent,
-  LoadingState,
-  StoreBloc,
-  StoreBlocContext,
-  SuccessStoreState,
-} from './StoreBloc';
-
-/** The waits before a failed later page is asked for again; after the last, a retry row ends the list. */
-export const STORE_PAGE_RETRY_DELAYS_MS: readonly number[] = [2000, 5000];
+import { LoadingState, StoreBloc, StoreBlocContext } from './StoreBloc';
 
 export interface StoresPageProps {
   categoryTitle: string;
@@ -45,7 +34,7 @@ export function StoresPage({ categoryTitle, categoryId }: StoresPageProps) {
 interface StoreListContext {
   header: string;
   /** After the last row: nothing (all pages in), a progress row, or a retry row. */
-  end: 'none' | 'loading' | 'retry';
+  end: ListEnd;
   retryLabel: string;
   retry: () => void;
 }
@@ -72,21 +61,10 @@ const storeListParts: Components<Vendor, StoreListContext> = {
   },
 };
 
-/** What the list has so far, and how its paging stands. */
-interface StoreListView {
-  readonly list: PagedList<Vendor>;
-  /** Retries of the failed page made so far. */
-  readonly retries: number;
-  /** The failure the list stopped at, until the customer asks again. */
-  readonly failure: FailureStoresState | null;
-}
-
-const firstView: StoreListView = { list: PagedList.empty(), retries: 0, failure: null };
-
 /**
- * Every page that arrives asks for the next at once, until the last: the header counts every
- * open store without scrolling. A later page that fails is asked for again after a pause, a
- * bounded number of times, then a retry row ends the list.
+ * The store list as the bloc's pages give it: a progress placeholder until the first page, the
+ * count of every open store over the list, and after its last row a progress row while pages
+ * come or a retry row once a later page failed for good.
  */
 export function StoresBody({ categoryTitle, categoryId }: StoresPageProps) {
   const t = useTranslation();
@@ -94,52 +72,21 @@ export function StoresBody({ categoryTitle, categoryId }: StoresPageProps) {
   const { route } = useRoute();
   const storeBloc = StoreBlocContext.useBloc();
   const state = useBlocState(storeBloc);
-  const [view, setView] = useState<StoreListView>(firstView);
-  const latest = useRef(view);
-  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(retryTimer.current), []);
+  const pages = useBlocState(storeBloc.pages);
+  // The first page is asked for once the body is mounted, so that no page can arrive unseen.
+  useRunOnce(storeBloc, () => storeBloc.pages.start(null));
 
-  const show = (next: StoreListView) => {
-    latest.current = next;
-    setView(next);
-  };
-  const fetchNext = () => storeBloc.add(new FetchStoreEvent(latest.current.list.nextPage ?? 1));
-
-  useBlocListener(storeBloc, (next) => {
-    const current = latest.current;
-    if (next instanceof SuccessStoreState) {
-      const list = current.list.withPage(next.answer, next.response.data);
-      show({ list, retries: 0, failure: null });
-      if (list.nextPage !== null) fetchNext();
-    } else if (next instanceof FailureStoresState) {
-      const delay =
-        current.list.lastPageLoaded > 0 ? STORE_PAGE_RETRY_DELAYS_MS[current.retries] : undefined;
-      if (delay === undefined) {
-        show({ ...current, failure: next });
-        return;
-      }
-      show({ ...current, retries: current.retries + 1 });
-      retryTimer.current = setTimeout(fetchNext, delay);
-    }
-  });
-
-  // The first page is asked for once the body listens, so that no page can arrive unseen.
-  useStartOnce(storeBloc, () => new FetchStoreEvent(1));
-
-  const retry = () => {
-    show({ ...latest.current, retries: 0, failure: null });
-    fetchNext();
-  };
+  const retry = () => storeBloc.pages.retry();
   const close = () => {
     if (route.isCurrent) navigator.pop();
   };
 
-  const vendors = view.list.items;
+  const vendors = pages.list.items;
   let body;
   if (vendors.length > 0) {
     const context: StoreListContext = {
       header: `${vendors.length} ${t.storeFound}`,
-      end: view.failure ? 'retry' : view.list.isComplete ? 'none' : 'loading',
+      end: listEnd(pages),
       retryLabel: t.getTranslationOf('retry'),
       retry,
     };
@@ -153,8 +100,8 @@ export function StoresBody({ categoryTitle, categoryId }: StoresPageProps) {
         itemContent={(_, vendor) => <StoreCard vendor={vendor} />}
       />
     );
-  } else if (view.failure) {
-    const message = view.failure.noLocation ? 'location_services' : 'check_your_network';
+  } else if (pages.kind === 'failed') {
+    const message = pages.failure.noLocation ? 'location_services' : 'check_your_network';
     body = (
       <ErrorRetryPlaceholder
         message={t.getTranslationOf(message)}
@@ -162,7 +109,7 @@ export function StoresBody({ categoryTitle, categoryId }: StoresPageProps) {
         onRetry={retry}
       />
     );
-  } else if (view.list.isComplete && state instanceof SuccessStoreState) {
+  } else if (pages.kind === 'complete') {
     body = (
       <ErrorRetryPlaceholder
         message={t.getTranslationOf('empty_results')}
