@@ -18,7 +18,6 @@ import { PaymentBloc } from '../../payments/PaymentBloc';
 import { PaymentBlocContext } from '../../payments/PaymentBlocContext';
 import type { PaymentData } from '../../payments/PaymentData';
 import { FetchPaymentEvent } from '../../payments/PaymentEvent';
-import { FailurePaymentState, SuccessPaymentState } from '../../payments/PaymentState';
 import { PaymentStatus } from '../../payments/PaymentStatus';
 import { ProcessPaymentPage } from '../../payments/ProcessPaymentPage';
 import { useBlocListener, useBlocState } from '../../platform/bloc/BlocProvider';
@@ -135,7 +134,7 @@ export function AddMoneyBody({ balanceText }: { balanceText: string | null }) {
     walletBloc.add(new DepositWalletEvent(typed, selected, card, phone.text.trim()));
   };
 
-  const methods = paymentState instanceof SuccessPaymentState ? paymentState.paymentMethods : [];
+  const methods = paymentState.kind === 'SuccessPaymentState' ? paymentState.paymentMethods : [];
   const heading = { color: kHintColor, m: 0, textTransform: 'uppercase' } as const;
   return (
     <>
@@ -175,7 +174,7 @@ export function AddMoneyBody({ balanceText }: { balanceText: string | null }) {
               ))}
             </TextField>
           )}
-          {paymentState instanceof FailurePaymentState &&
+          {paymentState.kind === 'FailurePaymentState' &&
             PlaceholderWidgets.errorRetryWidget(
               t.getTranslationOf('something_went_wrong'),
               t.getTranslationOf('retry'),

@@ -28,7 +28,6 @@ import { useNavigator } from '../../platform/navigation/useNavigator';
 import { CardPicker } from '../../payments/CardPicker';
 import { PaymentBlocContext } from '../../payments/PaymentBlocContext';
 import { FetchPaymentEvent } from '../../payments/PaymentEvent';
-import { InitialPaymentState, LoadingPaymentState, SuccessPaymentState } from '../../payments/PaymentState';
 import { PaymentStatus } from '../../payments/PaymentStatus';
 import { ProcessPaymentPage } from '../../payments/ProcessPaymentPage';
 import { formatMoney } from '../cart/cartPricing';
@@ -200,10 +199,10 @@ export function PaymentBody({ amount, order }: { amount: number; order: CreateOr
     placeOrderBloc.add(new PlaceOrderEvent(order, method, amount));
   };
 
-  const methods = paymentState instanceof SuccessPaymentState ? paymentState.paymentMethods : null;
+  const methods = paymentState.kind === 'SuccessPaymentState' ? paymentState.paymentMethods : null;
   let body;
   // Before the first answer too: the list is on its way, not missing.
-  if (paymentState instanceof LoadingPaymentState || paymentState instanceof InitialPaymentState) {
+  if (paymentState.kind === 'LoadingPaymentState' || paymentState.kind === 'InitialPaymentState') {
     body = (
       <>
         <Divider sx={{ borderBottomWidth: 6.7, borderColor: 'background.paper' }} />
