@@ -21,7 +21,6 @@ import { useRestart } from '../../platform/device/Restart';
 import { logError } from '../../platform/log/log';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { AuthBlocContext } from '../../app/auth/AuthBlocContext';
-import { Authenticated, RestartState } from '../../app/auth/AuthState';
 import { CachedImage } from '../../app/controls/CachedImage';
 import { CustomSearchBar } from '../../app/controls/CustomSearchBar';
 import { showCustomDialog } from '../../app/controls/showCustomDialog';
@@ -93,7 +92,7 @@ export function HomeBody() {
     });
   });
   useBlocListener(authBloc, (state) => {
-    if (state instanceof RestartState) restart();
+    if (state.kind === 'RestartState') restart();
   });
 
   const run = (step: string, work: () => Promise<unknown>) => {
@@ -102,7 +101,7 @@ export function HomeBody() {
   const onCategoryTap = (category: CategoryData) =>
     run('onCategoryTap', async () => {
       if (isCustomDelivery(category)) {
-        if (authBloc.state instanceof Authenticated)
+        if (authBloc.state.kind === 'Authenticated')
           void navigator.pushNamed(ShoppingRoutes.customDeliveryPage);
         else void showCustomDialog(navigator, { content: t.getTranslationOf('login') });
         return;

@@ -13,7 +13,6 @@ import type { CameraMoveCause, CameraPosition, MapController } from '../../platf
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
 import { AuthBlocContext } from '../../app/auth/AuthBlocContext';
-import { Authenticated } from '../../app/auth/AuthState';
 import { assetUrl } from '../../app/controls/assetUrl';
 import { BottomBar } from '../../app/controls/BottomBar';
 import { CustomAppBar } from '../../app/controls/CustomAppBar';
@@ -180,7 +179,7 @@ export function SetLocation({ selection, address: given }: SetLocationProps) {
     }
     const working = address ?? GetAddress.newAddress(current.addressText, centre.longitude, centre.latitude);
     if (address === null) setAddress(working);
-    if (!(authBloc.state instanceof Authenticated)) {
+    if (authBloc.state.kind !== 'Authenticated') {
       void showCustomDialog(navigator);
       return;
     }
