@@ -26,14 +26,7 @@ import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
 import { AccountPageFrame } from '../common/AccountAppBar';
 import { BalanceHeader } from './BalanceHeader';
-import {
-  DepositWalletEvent,
-  FailureWalletState,
-  LoadingWalletState,
-  WalletBloc,
-  WalletBlocContext,
-  WalletDepositState,
-} from './WalletBloc';
+import { DepositWalletEvent, WalletBloc, WalletBlocContext } from './WalletBloc';
 
 /** Neither cash on delivery nor the wallet itself can top the wallet up. */
 const EXCLUDED_SLUGS = ['cod', 'wallet'];
@@ -100,13 +93,23 @@ export function AddMoneyBody({ balanceText }: { balanceText: string | null }) {
   };
 
   useBlocListener(walletBloc, (state) => {
-    if (state instanceof LoadingWalletState) {
+    if (state.kind === 'LoadingWalletState') {
       loader.show();
       return;
     }
     loader.dismiss();
-    if (state instanceof FailureWalletState) void showToast(t.getTranslationOf(state.messageKey));
-    else if (state instanceof WalletDepositState) void process(state.paymentData);
+    switch (state.kind) {
+      case 'FailureWalletState':
+        void showToast(t.getTranslationOf(state.messageKey));
+        return;
+      case 'WalletDepositState':
+        void process(state.paymentData);
+        return;
+      case 'SuccessWalletState':
+        return;
+      default:
+        state satisfies never;
+    }
   });
 
   const submit = async () => {
