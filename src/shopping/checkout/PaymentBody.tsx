@@ -36,13 +36,7 @@ import { logError } from '../../platform/log/log';
 import { OrderPlaced } from './OrderPlaced';
 import { forgetOrderPayment, rememberOrderPayment } from './orderPaymentInProgress';
 import { PaymentMethodIcon } from './PaymentMethodIcon';
-import {
-  FailurePlaceOrderState,
-  LoadingPlaceOrderState,
-  PlaceOrderBlocContext,
-  PlaceOrderEvent,
-  SuccessPlaceOrderState,
-} from './PlaceOrderBloc';
+import { PlaceOrderBlocContext, PlaceOrderEvent } from './PlaceOrderBloc';
 
 /** Puts the phone into the order's meta; an order without a readable meta starts one. */
 function setMpesaPhone(order: CreateOrder, phone: string): void {
@@ -142,31 +136,37 @@ export function PaymentBody({ amount, order }: { amount: number; order: CreateOr
   };
 
   useBlocListener(placeOrderBloc, (state) => {
-    if (state instanceof LoadingPlaceOrderState) {
+    if (state.kind === 'LoadingPlaceOrderState') {
       progress.show();
       return;
     }
     progress.dismiss();
-    if (state instanceof FailurePlaceOrderState) {
-      attempting.current = false;
-      void showToast(t.getTranslationOf(state.messageKey));
-    } else if (state instanceof SuccessPlaceOrderState) {
-      const data = state.paymentData;
-      void (async () => {
-        // Kept until the outcome is in, so a start that cuts the payment short can settle it.
-        await rememberOrderPayment(data.payment.payable_id).catch((error: unknown) =>
-          logError('rememberOrderPayment', error),
-        );
-        const result = await navigator.push(
-          new PageRoute<PaymentStatus>({ builder: () => <ProcessPaymentPage paymentData={data} /> }),
-        );
-        forgetOrderPayment().catch((error: unknown) => logError('forgetOrderPayment', error));
-        showOutcome(
-          result instanceof PaymentStatus
-            ? result
-            : new PaymentStatus(false, data.payment.payment_method?.slug ?? ''),
-        );
-      })();
+    switch (state.kind) {
+      case 'FailurePlaceOrderState':
+        attempting.current = false;
+        void showToast(t.getTranslationOf(state.messageKey));
+        return;
+      case 'SuccessPlaceOrderState': {
+        const data = state.paymentData;
+        void (async () => {
+          // Kept until the outcome is in, so a start that cuts the payment short can settle it.
+          await rememberOrderPayment(data.payment.payable_id).catch((error: unknown) =>
+            logError('rememberOrderPayment', error),
+          );
+          const result = await navigator.push(
+            new PageRoute<PaymentStatus>({ builder: () => <ProcessPaymentPage paymentData={data} /> }),
+          );
+          forgetOrderPayment().catch((error: unknown) => logError('forgetOrderPayment', error));
+          showOutcome(
+            result instanceof PaymentStatus
+              ? result
+              : new PaymentStatus(false, data.payment.payment_method?.slug ?? ''),
+          );
+        })();
+        return;
+      }
+      default:
+        state satisfies never;
     }
   });
 
