@@ -136,7 +136,7 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> {
     emit: Emitter<AddressState>,
   ): Promise<void> {
     const current = this.state;
-    if (!(current instanceof SuccessAddressState)) return;
+    if (current.kind !== 'SuccessAddressState') return;
     emit(new LoadingAddressState());
     const addresses = [...current.addresses];
     const index = addresses.findIndex((a) => a.id === address.id);
