@@ -13,11 +13,12 @@ import {
   PaginateOrdersEvent,
   type OrdersEvent,
 } from './OrdersEvent';
+import type {
+  SuccessOrdersState} from './OrdersState';
 import {
   FailureOrdersState,
   LoadingOrdersState,
   OrderSuccess,
-  SuccessOrdersState,
   type OrdersState,
 } from './OrdersState';
 import { capturePrinted, deferred, order, orderJson, page, settle } from './ordersTestKit';
@@ -76,7 +77,7 @@ async function answer(
 }
 
 const ids = (state: OrdersState | undefined) =>
-  state instanceof SuccessOrdersState ? state.orders.map((o) => o.id) : null;
+  state?.kind === 'SuccessOrdersState' ? state.orders.map((o) => o.id) : null;
 
 describe('OrdersBloc paging', () => {
   it('asks nothing further once the first answer is the last page', async () => {

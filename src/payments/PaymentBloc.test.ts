@@ -14,10 +14,11 @@ import {
   recordingRepository,
 } from './paymentFixtures';
 import type { PaymentData } from './PaymentData';
+import type {
+  ProcessedPaymentState} from './PaymentState';
 import {
   FailurePaymentState,
   LoadPaymentUrlState,
-  ProcessedPaymentState,
   type PaymentState,
   type SuccessPaymentState,
 } from './PaymentState';
@@ -47,7 +48,7 @@ function blocWith(options: Partial<PaymentBlocOptions> & { reply?: Parameters<ty
 
 /** The statuses the container published as processed. */
 const outcomes = (states: PaymentState[]) =>
-  states.filter((s): s is ProcessedPaymentState => s instanceof ProcessedPaymentState).map((s) => s.status);
+  states.filter((s): s is ProcessedPaymentState => s.kind === 'ProcessedPaymentState').map((s) => s.status);
 
 async function process(data: PaymentData, options: Parameters<typeof blocWith>[0] = {}) {
   const run = blocWith(options);
@@ -159,7 +160,7 @@ describe('gateway pages', () => {
 
   it('fails at once without the salt, opening no page', async () => {
     const { states, sent } = await process(paymentData(paymentOf('payu', JSON.stringify({ public_key: 'k' }))));
-    expect(states.some((s) => s instanceof LoadPaymentUrlState)).toBe(false);
+    expect(states.some((s) => s.kind === 'LoadPaymentUrlState')).toBe(false);
     expect(outcomes(states)).toEqual([new PaymentStatus(false, 'payu')]);
     expect(sent).toEqual([]);
   });

@@ -2,19 +2,27 @@ import type { ValueEquatable } from '../platform/bloc/BlocBase';
 import type { PaymentMethod } from '../data/records/payment/PaymentMethod';
 import type { PaymentStatus } from './PaymentStatus';
 
-export abstract class PaymentState implements ValueEquatable {
+abstract class PaymentStateBase implements ValueEquatable {
+  abstract readonly kind: PaymentState['kind'];
+
   /** States without fields equal every state of their own kind. */
   equals(other: unknown): boolean {
     return other !== null && typeof other === 'object' && other.constructor === this.constructor;
   }
 }
 
-export class InitialPaymentState extends PaymentState {}
+export class InitialPaymentState extends PaymentStateBase {
+  readonly kind = 'InitialPaymentState' as const;
+}
 
 /** The method list is being fetched. */
-export class LoadingPaymentState extends PaymentState {}
+export class LoadingPaymentState extends PaymentStateBase {
+  readonly kind = 'LoadingPaymentState' as const;
+}
 
-export class SuccessPaymentState extends PaymentState {
+export class SuccessPaymentState extends PaymentStateBase {
+  readonly kind = 'SuccessPaymentState' as const;
+
   constructor(readonly paymentMethods: readonly PaymentMethod[]) {
     super();
   }
@@ -24,7 +32,9 @@ export class SuccessPaymentState extends PaymentState {
   }
 }
 
-export class FailurePaymentState extends PaymentState {
+export class FailurePaymentState extends PaymentStateBase {
+  readonly kind = 'FailurePaymentState' as const;
+
   constructor(readonly error: unknown) {
     super();
   }
@@ -35,10 +45,14 @@ export class FailurePaymentState extends PaymentState {
 }
 
 /** A payment is being processed. */
-export class ProcessingPaymentState extends PaymentState {}
+export class ProcessingPaymentState extends PaymentStateBase {
+  readonly kind = 'ProcessingPaymentState' as const;
+}
 
 /** The gateway page to show, and the addresses whose load ends the payment. */
-export class LoadPaymentUrlState extends PaymentState {
+export class LoadPaymentUrlState extends PaymentStateBase {
+  readonly kind = 'LoadPaymentUrlState' as const;
+
   constructor(
     readonly url: string,
     readonly successUrl: string,
@@ -58,7 +72,9 @@ export class LoadPaymentUrlState extends PaymentState {
 }
 
 /** Processing has ended. */
-export class ProcessedPaymentState extends PaymentState {
+export class ProcessedPaymentState extends PaymentStateBase {
+  readonly kind = 'ProcessedPaymentState' as const;
+
   constructor(readonly status: PaymentStatus) {
     super();
   }
@@ -67,3 +83,12 @@ export class ProcessedPaymentState extends PaymentState {
     return other instanceof ProcessedPaymentState && other.status.equals(this.status);
   }
 }
+
+export type PaymentState =
+  | InitialPaymentState
+  | LoadingPaymentState
+  | SuccessPaymentState
+  | FailurePaymentState
+  | ProcessingPaymentState
+  | LoadPaymentUrlState
+  | ProcessedPaymentState;

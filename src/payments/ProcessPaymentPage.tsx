@@ -17,7 +17,6 @@ import { PaymentBloc } from './PaymentBloc';
 import { PaymentBlocContext } from './PaymentBlocContext';
 import type { PaymentData } from './PaymentData';
 import { InitPaymentProcessEvent, SetPaymentProcessedEvent } from './PaymentEvent';
-import { LoadPaymentUrlState, ProcessedPaymentState, ProcessingPaymentState } from './PaymentState';
 
 export interface ProcessPaymentPageProps {
   paymentData: PaymentData;
@@ -68,15 +67,27 @@ export function ProcessPaymentWidget({ paymentData }: { paymentData: PaymentData
   useStartOnce(bloc, () => new InitPaymentProcessEvent(paymentData), { afterFrame: true });
 
   useBlocListener(bloc, (state) => {
-    if (state instanceof ProcessingPaymentState) setAddresses(null);
-    else if (state instanceof LoadPaymentUrlState) {
-      setAddresses({ url: state.url, successUrl: state.successUrl, failUrl: state.failUrl });
-    } else if (state instanceof ProcessedPaymentState) {
-      // One pop, whatever was open above the page (the leave prompt).
-      if (closed.current || !route.isActive) return;
-      closed.current = true;
-      navigator.popUntil((r) => r === route);
-      navigator.pop(state.status);
+    switch (state.kind) {
+      case 'ProcessingPaymentState':
+        setAddresses(null);
+        return;
+      case 'LoadPaymentUrlState':
+        setAddresses({ url: state.url, successUrl: state.successUrl, failUrl: state.failUrl });
+        return;
+      case 'ProcessedPaymentState':
+        // One pop, whatever was open above the page (the leave prompt).
+        if (closed.current || !route.isActive) return;
+        closed.current = true;
+        navigator.popUntil((r) => r === route);
+        navigator.pop(state.status);
+        return;
+      case 'InitialPaymentState':
+      case 'LoadingPaymentState':
+      case 'SuccessPaymentState':
+      case 'FailurePaymentState':
+        return;
+      default:
+        state satisfies never;
     }
   });
 

@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../app/auth/AppConfig';
 import { AuthBlocContext } from '../../app/auth/AuthBlocContext';
-import { Authenticated, Unauthenticated } from '../../app/auth/AuthState';
 import { assetUrl } from '../../app/controls/assetUrl';
 import { BuildListTile } from '../../app/controls/BuildListTile';
 import { CachedImage } from '../../app/controls/CachedImage';
@@ -90,11 +89,21 @@ export function Account() {
 
   // Signed out without a restart (a refused token): no profile, wallet or deletion rows remain.
   useBlocListener(authBloc, (state) => {
-    if (state instanceof Unauthenticated) {
-      generation.current++;
-      setUser(null);
-    } else if (state instanceof Authenticated) {
-      readUser();
+    switch (state.kind) {
+      case 'Unauthenticated':
+        generation.current++;
+        setUser(null);
+        return;
+      case 'Authenticated':
+        readUser();
+        return;
+      case 'Uninitialized':
+      case 'Initialized':
+      case 'FailureSettingsState':
+      case 'RestartState':
+        return;
+      default:
+        state satisfies never;
     }
   });
 

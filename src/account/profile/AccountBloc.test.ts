@@ -35,7 +35,7 @@ async function save(event: UpdateEvent, answer: FakeAnswer) {
   bloc.add(event);
   await new Promise<void>((resolve) => {
     const stop = bloc.subscribe((state) => {
-      if (!(state instanceof LoadingUpdateUserState)) {
+      if (state.kind !== 'LoadingUpdateUserState') {
         stop();
         resolve();
       }

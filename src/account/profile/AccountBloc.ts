@@ -19,27 +19,31 @@ export class UpdateEvent extends AccountEvent {
   }
 }
 
-export abstract class AccountState {}
-
 /** The initial state. */
-export class LoadingState extends AccountState {}
+export class LoadingState {
+  readonly kind = 'LoadingState' as const;
+}
 
 /** A save is under way. */
-export class LoadingUpdateUserState extends AccountState {}
+export class LoadingUpdateUserState {
+  readonly kind = 'LoadingUpdateUserState' as const;
+}
 
 /** Saved: the updated record, already stored on the device. */
-export class SuccessUpdateUserState extends AccountState {
-  constructor(readonly user: UserInformation) {
-    super();
-  }
+export class SuccessUpdateUserState {
+  readonly kind = 'SuccessUpdateUserState' as const;
+
+  constructor(readonly user: UserInformation) {}
 }
 
 /** Not saved; `messageKey` is the text key to show. */
-export class FailureState extends AccountState {
-  constructor(readonly messageKey: string) {
-    super();
-  }
+export class FailureState {
+  readonly kind = 'FailureState' as const;
+
+  constructor(readonly messageKey: string) {}
 }
+
+export type AccountState = LoadingState | LoadingUpdateUserState | SuccessUpdateUserState | FailureState;
 
 /** What the profile page uses of `AuthRepo` and `Helper`. */
 export interface AccountBlocDeps {

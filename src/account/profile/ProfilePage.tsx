@@ -23,14 +23,7 @@ import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
 import { emptyPictureAsset } from '../common/assets';
 import { AccountPageFrame } from '../common/AccountAppBar';
-import {
-  AccountBloc,
-  AccountBlocContext,
-  FailureState,
-  LoadingUpdateUserState,
-  SuccessUpdateUserState,
-  UpdateEvent,
-} from './AccountBloc';
+import { AccountBloc, AccountBlocContext, UpdateEvent } from './AccountBloc';
 import { uploadImage } from './uploadImage';
 
 /** The profile page: the name and the picture can change. Closes with the saved record. */
@@ -88,16 +81,23 @@ function ProfileForm({ user }: { user: UserInformation }) {
   const shown = uploaded ?? user.image;
 
   useBlocListener(bloc, (state) => {
-    if (state instanceof LoadingUpdateUserState) {
+    if (state.kind === 'LoadingUpdateUserState') {
       loader.show();
       return;
     }
     loader.dismiss();
-    if (state instanceof SuccessUpdateUserState) {
-      if (route.isCurrent) navigator.pop(state.user);
-      else route.navigator?.removeRoute(route);
-    } else if (state instanceof FailureState) {
-      void showToast(t.getTranslationOf(state.messageKey));
+    switch (state.kind) {
+      case 'SuccessUpdateUserState':
+        if (route.isCurrent) navigator.pop(state.user);
+        else route.navigator?.removeRoute(route);
+        return;
+      case 'FailureState':
+        void showToast(t.getTranslationOf(state.messageKey));
+        return;
+      case 'LoadingState':
+        return;
+      default:
+        state satisfies never;
     }
   });
 

@@ -8,15 +8,25 @@ export class SupportEvent {
   constructor(readonly message: string) {}
 }
 
-export abstract class SupportState {}
-export class InitialSupportState extends SupportState {}
-export class LoadingSupportState extends SupportState {}
-export class SuccessSupportState extends SupportState {}
-export class FailureSupportState extends SupportState {
-  constructor(readonly error: unknown) {
-    super();
-  }
+export class InitialSupportState {
+  readonly kind = 'InitialSupportState' as const;
 }
+
+export class LoadingSupportState {
+  readonly kind = 'LoadingSupportState' as const;
+}
+
+export class SuccessSupportState {
+  readonly kind = 'SuccessSupportState' as const;
+}
+
+export class FailureSupportState {
+  readonly kind = 'FailureSupportState' as const;
+
+  constructor(readonly error: unknown) {}
+}
+
+export type SupportState = InitialSupportState | LoadingSupportState | SuccessSupportState | FailureSupportState;
 
 /** Sends a support message with the stored name and e-mail address. */
 export class SupportBloc extends Bloc<SupportEvent, SupportState> {

@@ -12,14 +12,7 @@ import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
 import { AccountPageFrame } from '../common/AccountAppBar';
 import { LogoBand } from './LogoBand';
-import {
-  FailureSupportState,
-  LoadingSupportState,
-  SuccessSupportState,
-  SupportBloc,
-  SupportBlocContext,
-  SupportEvent,
-} from './SupportBloc';
+import { SupportBloc, SupportBlocContext, SupportEvent } from './SupportBloc';
 
 /** The support page (route "support_page"): a short message to the service's support. */
 export function SupportPage({ bloc }: { bloc?: () => SupportBloc }) {
@@ -39,18 +32,25 @@ export function SupportBody() {
   const message = useTextController();
 
   useBlocListener(supportBloc, (state) => {
-    if (state instanceof LoadingSupportState) {
+    if (state.kind === 'LoadingSupportState') {
       loader.show();
       return;
     }
     loader.dismiss();
-    if (state instanceof SuccessSupportState) {
-      void showToast(t.getTranslationOf('support_has_been_submitted'));
-      if (route.isCurrent) navigator.pop();
-      else route.navigator?.removeRoute(route);
-    } else if (state instanceof FailureSupportState) {
-      // The text stays as typed, ready to be sent again.
-      void showToast(t.getTranslationOf('something_went_wrong'));
+    switch (state.kind) {
+      case 'SuccessSupportState':
+        void showToast(t.getTranslationOf('support_has_been_submitted'));
+        if (route.isCurrent) navigator.pop();
+        else route.navigator?.removeRoute(route);
+        return;
+      case 'FailureSupportState':
+        // The text stays as typed, ready to be sent again.
+        void showToast(t.getTranslationOf('something_went_wrong'));
+        return;
+      case 'InitialSupportState':
+        return;
+      default:
+        state satisfies never;
     }
   });
 

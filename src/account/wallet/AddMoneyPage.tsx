@@ -18,7 +18,6 @@ import { PaymentBloc } from '../../payments/PaymentBloc';
 import { PaymentBlocContext } from '../../payments/PaymentBlocContext';
 import type { PaymentData } from '../../payments/PaymentData';
 import { FetchPaymentEvent } from '../../payments/PaymentEvent';
-import { FailurePaymentState, SuccessPaymentState } from '../../payments/PaymentState';
 import { PaymentStatus } from '../../payments/PaymentStatus';
 import { ProcessPaymentPage } from '../../payments/ProcessPaymentPage';
 import { useBlocListener, useBlocState } from '../../platform/bloc/BlocProvider';
@@ -27,14 +26,7 @@ import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
 import { AccountPageFrame } from '../common/AccountAppBar';
 import { BalanceHeader } from './BalanceHeader';
-import {
-  DepositWalletEvent,
-  FailureWalletState,
-  LoadingWalletState,
-  WalletBloc,
-  WalletBlocContext,
-  WalletDepositState,
-} from './WalletBloc';
+import { DepositWalletEvent, WalletBloc, WalletBlocContext } from './WalletBloc';
 
 /** Neither cash on delivery nor the wallet itself can top the wallet up. */
 const EXCLUDED_SLUGS = ['cod', 'wallet'];
@@ -101,13 +93,23 @@ export function AddMoneyBody({ balanceText }: { balanceText: string | null }) {
   };
 
   useBlocListener(walletBloc, (state) => {
-    if (state instanceof LoadingWalletState) {
+    if (state.kind === 'LoadingWalletState') {
       loader.show();
       return;
     }
     loader.dismiss();
-    if (state instanceof FailureWalletState) void showToast(t.getTranslationOf(state.messageKey));
-    else if (state instanceof WalletDepositState) void process(state.paymentData);
+    switch (state.kind) {
+      case 'FailureWalletState':
+        void showToast(t.getTranslationOf(state.messageKey));
+        return;
+      case 'WalletDepositState':
+        void process(state.paymentData);
+        return;
+      case 'SuccessWalletState':
+        return;
+      default:
+        state satisfies never;
+    }
   });
 
   const submit = async () => {
@@ -135,7 +137,7 @@ export function AddMoneyBody({ balanceText }: { balanceText: string | null }) {
     walletBloc.add(new DepositWalletEvent(typed, selected, card, phone.text.trim()));
   };
 
-  const methods = paymentState instanceof SuccessPaymentState ? paymentState.paymentMethods : [];
+  const methods = paymentState.kind === 'SuccessPaymentState' ? paymentState.paymentMethods : [];
   const heading = { color: kHintColor, m: 0, textTransform: 'uppercase' } as const;
   return (
     <>
@@ -175,7 +177,7 @@ export function AddMoneyBody({ balanceText }: { balanceText: string | null }) {
               ))}
             </TextField>
           )}
-          {paymentState instanceof FailurePaymentState &&
+          {paymentState.kind === 'FailurePaymentState' &&
             PlaceholderWidgets.errorRetryWidget(
               t.getTranslationOf('something_went_wrong'),
               t.getTranslationOf('retry'),

@@ -12,6 +12,8 @@ import { setDeviceStoresForTest } from '../../platform/storage/deviceStores';
 import { MemoryPreferences } from '../../platform/storage/MemoryPreferences';
 import { MemorySecureStore } from '../../platform/storage/SecureStore';
 import { FakeCardTokens, type CardTokenStep } from '../../platform/payments/FakeCardTokens';
+import type {
+  WalletDepositState} from './WalletBloc';
 import {
   DepositWalletEvent,
   FailureWalletState,
@@ -19,7 +21,6 @@ import {
   LoadingWalletState,
   SuccessWalletState,
   WalletBloc,
-  WalletDepositState,
   type WalletEvent,
   type WalletState,
 } from './WalletBloc';
@@ -87,7 +88,7 @@ async function handled(bloc: WalletBloc, event: WalletEvent, states: WalletState
   await new Promise<void>((resolve) => {
     const check = () => {
       const last = states[states.length - 1];
-      if (states.length > before && !(last instanceof LoadingWalletState)) resolve();
+      if (states.length > before && last?.kind !== 'LoadingWalletState') resolve();
       else setTimeout(check, 1);
     };
     check();
@@ -191,7 +192,7 @@ describe('WalletBloc: depositing', () => {
     const { bloc, states } = wallet(() => ({ status: 422, json: { message: 'The amount must be a number.' } }));
     await handled(bloc, new DepositWalletEvent('abc', method('paystack'), null, ''), states);
     await handled(bloc, new DepositWalletEvent('abc', method('paystack'), null, ''), states);
-    const failures = states.filter((s): s is FailureWalletState => s instanceof FailureWalletState);
+    const failures = states.filter((s): s is FailureWalletState => s.kind === 'FailureWalletState');
     expect(failures.map((f) => f.messageKey)).toEqual(['something_went_wrong', 'something_went_wrong']);
     expect(logged.filter((line) => line.startsWith('depositWallet: '))).toHaveLength(2);
   });
@@ -201,7 +202,7 @@ describe('WalletBloc: depositing', () => {
     await handled(bloc, new DepositWalletEvent('5', method('stripe', { public_key: 'pk' }), card, ''), states);
     await handled(bloc, new DepositWalletEvent('5', method('stripe', { public_key: 'pk' }), card, ''), states);
     await handled(bloc, new DepositWalletEvent('5', method('payu', { private_key: 'k' }), null, ''), states);
-    const deposits = states.filter((s): s is WalletDepositState => s instanceof WalletDepositState);
+    const deposits = states.filter((s): s is WalletDepositState => s.kind === 'WalletDepositState');
     expect(deposits.map((d) => d.paymentData.stripeTokenId)).toEqual(['tok_1_1', 'tok_2_1', 'tok_2_1']);
   });
 

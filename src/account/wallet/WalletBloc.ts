@@ -38,24 +38,22 @@ export class DepositWalletEvent extends WalletEvent implements ValueEquatable {
   }
 }
 
-export abstract class WalletState implements ValueEquatable {
-  abstract equals(other: unknown): boolean;
-}
-
 /** The initial state, and a deposit under way. */
-export class LoadingWalletState extends WalletState {
+export class LoadingWalletState implements ValueEquatable {
+  readonly kind = 'LoadingWalletState' as const;
+
   equals(other: unknown): boolean {
     return other instanceof LoadingWalletState;
   }
 }
 
-export class SuccessWalletState extends WalletState {
+export class SuccessWalletState implements ValueEquatable {
+  readonly kind = 'SuccessWalletState' as const;
+
   constructor(
     readonly walletBalance: WalletBalance,
     readonly transactions: readonly Transaction[],
-  ) {
-    super();
-  }
+  ) {}
 
   equals(other: unknown): boolean {
     return (
@@ -66,10 +64,10 @@ export class SuccessWalletState extends WalletState {
   }
 }
 
-export class FailureWalletState extends WalletState {
-  constructor(readonly messageKey: string) {
-    super();
-  }
+export class FailureWalletState implements ValueEquatable {
+  readonly kind = 'FailureWalletState' as const;
+
+  constructor(readonly messageKey: string) {}
 
   equals(other: unknown): boolean {
     return other instanceof FailureWalletState && other.messageKey === this.messageKey;
@@ -77,15 +75,17 @@ export class FailureWalletState extends WalletState {
 }
 
 /** The deposit's payment exists on the back end and is ready to be processed. */
-export class WalletDepositState extends WalletState {
-  constructor(readonly paymentData: PaymentData) {
-    super();
-  }
+export class WalletDepositState implements ValueEquatable {
+  readonly kind = 'WalletDepositState' as const;
+
+  constructor(readonly paymentData: PaymentData) {}
 
   equals(other: unknown): boolean {
     return other instanceof WalletDepositState && other.paymentData === this.paymentData;
   }
 }
+
+export type WalletState = LoadingWalletState | SuccessWalletState | FailureWalletState | WalletDepositState;
 
 export interface WalletBlocOptions {
   productRepository?: Pick<ProductRepository, 'getBalance' | 'getTransactions' | 'depositWallet'>;
@@ -123,7 +123,7 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
 
   private async mapFetchWalletToState(emit: Emitter<WalletState>): Promise<void> {
     // A failure equal to the current one would be dropped; the page ignores this loading state.
-    if (this.state instanceof FailureWalletState) emit(new LoadingWalletState());
+    if (this.state.kind === 'FailureWalletState') emit(new LoadingWalletState());
     try {
       const balance = await this.productRepository.getBalance();
       const { data } = await this.productRepository.getTransactions();

@@ -17,7 +17,7 @@ import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
 import { AccountPageFrame } from '../common/AccountAppBar';
 import { BalanceHeader } from './BalanceHeader';
-import { FailureWalletState, FetchWalletEvent, SuccessWalletState, WalletBloc, WalletBlocContext } from './WalletBloc';
+import { FetchWalletEvent, WalletBloc, WalletBlocContext } from './WalletBloc';
 
 /** Green for money in, red for money out. */
 const DEPOSIT_COLOR = '#2E9E3E';
@@ -48,16 +48,24 @@ export function WalletBody() {
   const [failed, setFailed] = useState(false);
 
   useBlocListener(walletBloc, (state) => {
-    if (state instanceof SuccessWalletState) {
-      setBalanceText(state.walletBalance.balance.toFixed(2));
-      setTransactions(state.transactions);
-      setIsLoading(false);
-      setLoaded(true);
-      setFailed(false);
-    } else if (state instanceof FailureWalletState) {
-      setIsLoading(false);
-      if (loaded) void showToast(t.getTranslationOf('something_went_wrong'));
-      else setFailed(true);
+    switch (state.kind) {
+      case 'SuccessWalletState':
+        setBalanceText(state.walletBalance.balance.toFixed(2));
+        setTransactions(state.transactions);
+        setIsLoading(false);
+        setLoaded(true);
+        setFailed(false);
+        return;
+      case 'FailureWalletState':
+        setIsLoading(false);
+        if (loaded) void showToast(t.getTranslationOf('something_went_wrong'));
+        else setFailed(true);
+        return;
+      case 'LoadingWalletState':
+      case 'WalletDepositState':
+        return;
+      default:
+        state satisfies never;
     }
   });
 

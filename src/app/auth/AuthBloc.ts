@@ -78,7 +78,7 @@ export class AuthBloc extends Cubit<AuthState> {
   }
 
   get isAuthenticated(): boolean {
-    return this.state instanceof Authenticated;
+    return this.state.kind === 'Authenticated';
   }
 
   /**

@@ -1,11 +1,11 @@
 import type { ValueEquatable } from '../../platform/bloc/BlocBase';
 
-/** The sign-in state. A state equals any other state of the same kind; fields never count. */
-export abstract class AuthState implements ValueEquatable {
-  abstract readonly kind: AuthStateKind;
+/** A sign-in state equals any other sign-in state of the same kind; fields never count. */
+abstract class AuthStateBase implements ValueEquatable {
+  abstract readonly kind: AuthState['kind'];
 
   equals(other: unknown): boolean {
-    return other instanceof AuthState && other.kind === this.kind;
+    return other instanceof AuthStateBase && other.kind === this.kind;
   }
 
   toString(): string {
@@ -13,37 +13,29 @@ export abstract class AuthState implements ValueEquatable {
   }
 }
 
-export type AuthStateKind =
-  | 'Uninitialized'
-  | 'Initialized'
-  | 'Authenticated'
-  | 'Unauthenticated'
-  | 'FailureSettingsState'
-  | 'RestartState';
-
 /** The start is not decided yet. */
-export class Uninitialized extends AuthState {
-  readonly kind = 'Uninitialized';
+export class Uninitialized extends AuthStateBase {
+  readonly kind = 'Uninitialized' as const;
 }
 
 /** The very first run: language and theme are still to be chosen. */
-export class Initialized extends AuthState {
-  readonly kind = 'Initialized';
+export class Initialized extends AuthStateBase {
+  readonly kind = 'Initialized' as const;
 }
 
 /** A user record is stored. */
-export class Authenticated extends AuthState {
-  readonly kind = 'Authenticated';
+export class Authenticated extends AuthStateBase {
+  readonly kind = 'Authenticated' as const;
 }
 
 /** No user record is stored: the customer browses as a guest. */
-export class Unauthenticated extends AuthState {
-  readonly kind = 'Unauthenticated';
+export class Unauthenticated extends AuthStateBase {
+  readonly kind = 'Unauthenticated' as const;
 }
 
 /** The settings download failed and nothing usable was cached; the start goes no further. */
-export class FailureSettingsState extends AuthState {
-  readonly kind = 'FailureSettingsState';
+export class FailureSettingsState extends AuthStateBase {
+  readonly kind = 'FailureSettingsState' as const;
 
   constructor(readonly error: unknown) {
     super();
@@ -51,6 +43,15 @@ export class FailureSettingsState extends AuthState {
 }
 
 /** The application is to be rebuilt from its root. */
-export class RestartState extends AuthState {
-  readonly kind = 'RestartState';
+export class RestartState extends AuthStateBase {
+  readonly kind = 'RestartState' as const;
 }
+
+/** The sign-in state. */
+export type AuthState =
+  | Uninitialized
+  | Initialized
+  | Authenticated
+  | Unauthenticated
+  | FailureSettingsState
+  | RestartState;

@@ -10,7 +10,7 @@ import { devicePreferences } from '../../platform/storage/deviceStores';
 import { logError } from '../../platform/log/log';
 import { AppConfig } from '../auth/AppConfig';
 import { AuthBlocContext } from '../auth/AuthBlocContext';
-import { Authenticated, Unauthenticated, type AuthState } from '../auth/AuthState';
+import type { AuthState } from '../auth/AuthState';
 import { PageColumn } from '../controls/PageColumn';
 import { showToast } from '../controls/showToast';
 import { useTranslation } from '../locale/useTranslation';
@@ -31,7 +31,7 @@ export const BUY_THIS_DELAY_MS = 10_000;
 /** The shell's tabs in the bar's order. */
 const SHELL_TABS: readonly ShellTab[] = ['home', 'orders', 'account'];
 
-const isSignInState = (state: AuthState) => state instanceof Authenticated || state instanceof Unauthenticated;
+const isSignInState = (state: AuthState) => state.kind === 'Authenticated' || state.kind === 'Unauthenticated';
 
 /**
  * The main screen: home, orders and account under an animated bar. All three tabs are built
@@ -92,7 +92,7 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
     const checkReferralPromt = async () => {
       const prefs = await devicePreferences();
       if (prefs.containsKey(KEY_REFERRAL_PROMT_SHOWN)) return;
-      if (!(authBloc.state instanceof Authenticated) || !mounted()) return;
+      if (authBloc.state.kind !== 'Authenticated' || !mounted()) return;
       const { ReferralInputWidget } = await import('./ReferralInputWidget');
       if (!mounted()) return;
       const answer = showDialog<string>(rootNavigator, () => <ReferralInputWidget />);

@@ -7,7 +7,6 @@ import { Navigator } from '../../platform/navigation/Navigator';
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
 import { onNewPage } from '../../platform/navigation/onNewPage';
 import { AuthBlocContext } from '../auth/AuthBlocContext';
-import { RestartState } from '../auth/AuthState';
 import { refusedTokenSignOut } from '../auth/refusedTokenSignOut';
 import { showToast } from '../controls/showToast';
 import { useTranslation } from '../locale/useTranslation';
@@ -27,7 +26,7 @@ function SignInConsumer() {
   const t = useTranslation();
   const shell = useShellChoice();
   useBlocListener(authBloc, (next) => {
-    if (next instanceof RestartState) restart();
+    if (next.kind === 'RestartState') restart();
   });
   // A token the back end refuses, on any call, signs the customer out once and says so.
   const tell = useEffectEvent((key: string) => void showToast(t.getTranslationOf(key)));
@@ -43,8 +42,11 @@ function SignInConsumer() {
       return <HomeOrderAccount key={shell.generation} initialIndex={shell.tab} />;
     case 'FailureSettingsState':
       return <TextOnlyScreen text={t.getTranslationOf('turn_on_your_data')} />;
-    default:
+    case 'Uninitialized':
+    case 'RestartState':
       return <SplashScreenSecondary />;
+    default:
+      return state satisfies never;
   }
 }
 

@@ -27,7 +27,6 @@ import { dial } from '../dial';
 import { MessageBlocContext } from './MessageBloc';
 import { MessageBubble } from './MessageBubble';
 import { MessageSendEvent } from './MessageEvent';
-import { MessageSendFailureState, MessageSentState, MessageSuccessState } from './MessageState';
 
 /** The picture behind the messages. */
 export const chatBackground = 'assets/chat_bg.png';
@@ -63,22 +62,32 @@ export function ChattingBody({ chat }: { chat: Chat }) {
   const [writing, setWriting] = useState(false);
 
   useBlocListener(bloc, (state) => {
-    if (state instanceof MessageSentState) {
-      setWriting(bloc.isWriting);
-      // What was typed after the tap stays.
-      if (field.text.trim() === state.text) field.clear();
-    } else if (state instanceof MessageSendFailureState) {
-      setWriting(bloc.isWriting);
-      void showToast(t.getTranslationOf('something_went_wrong'));
-    } else if (state instanceof MessageSuccessState) {
-      setMessages((shown) => [...shown, ...state.messages]);
-      if (jump.current === null) {
-        jump.current = setTimeout(() => {
-          jump.current = null;
-          const element = list.current;
-          if (element) element.scrollTop = element.scrollHeight;
-        }, JUMP_DELAY_MS);
+    switch (state.kind) {
+      case 'MessageSentState':
+        setWriting(bloc.isWriting);
+        // What was typed after the tap stays.
+        if (field.text.trim() === state.text) field.clear();
+        return;
+      case 'MessageSendFailureState':
+        setWriting(bloc.isWriting);
+        void showToast(t.getTranslationOf('something_went_wrong'));
+        return;
+      case 'MessageSuccessState': {
+        const { messages } = state;
+        setMessages((shown) => [...shown, ...messages]);
+        if (jump.current === null) {
+          jump.current = setTimeout(() => {
+            jump.current = null;
+            const element = list.current;
+            if (element) element.scrollTop = element.scrollHeight;
+          }, JUMP_DELAY_MS);
+        }
+        return;
       }
+      case 'MessageLoadingState':
+        return;
+      default:
+        state satisfies never;
     }
   });
 

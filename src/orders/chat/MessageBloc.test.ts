@@ -9,12 +9,7 @@ import { MemoryLiveDatabase } from '../../platform/live-database/MemoryLiveDatab
 import { capturePrinted, deferred, settle } from '../ordersTestKit';
 import { getChatChild, MessageBloc, type ChatSource } from './MessageBloc';
 import { MessageSendEvent, ShowMessagesEvent } from './MessageEvent';
-import {
-  MessageSendFailureState,
-  MessageSentState,
-  MessageSuccessState,
-  type MessageState,
-} from './MessageState';
+import { MessageSendFailureState, type MessageState } from './MessageState';
 
 const printed = capturePrinted();
 
@@ -56,7 +51,7 @@ function setup(
   });
   const states: MessageState[] = [];
   bloc.subscribe((s) => states.push(s));
-  const shown = () => states.flatMap((s) => (s instanceof MessageSuccessState ? s.messages : []));
+  const shown = () => states.flatMap((s) => (s.kind === 'MessageSuccessState' ? s.messages : []));
   const stored = async () =>
     ((await db.ref(CONVERSATION).get()).value ?? {}) as Record<string, Record<string, unknown>>;
   return { db, bloc, states, shown, stored, pushes: push.sent };
@@ -108,7 +103,7 @@ describe('MessageBloc sending', () => {
     expect(typeof sent.id).toBe('string');
     expect((await db.ref('fire_app/inbox/12vendor/5customer').get()).value).toEqual(sent);
     expect((await db.ref('fire_app/inbox/5customer/12vendor').get()).value).toEqual(sent);
-    expect(states.some((s) => s instanceof MessageSentState)).toBe(true);
+    expect(states.some((s) => s.kind === 'MessageSentState')).toBe(true);
     expect(pushes.map((r) => [r.url, r.body])).toEqual([
       ['https://api.test/api/user/push-notification', { role: 'vendor', user_id: '12' }],
     ]);
@@ -139,7 +134,7 @@ describe('MessageBloc sending', () => {
     db.setFault('fire_app/inbox', 'Permission denied');
     bloc.add(new MessageSendEvent('hello'));
     await settle();
-    expect(states.some((s) => s instanceof MessageSentState)).toBe(false);
+    expect(states.some((s) => s.kind === 'MessageSentState')).toBe(false);
     expect(states.at(-1)).toBeInstanceOf(MessageSendFailureState);
     expect(pushes).toEqual([]);
     expect(printed.some((l) => l.startsWith('sendMessage: '))).toBe(true);
@@ -191,7 +186,7 @@ describe('MessageBloc sending after a written message', () => {
     push.resolve(true);
     await settle();
     expect(Object.values(await stored()).map((m) => m.body)).toEqual(['first', 'second']);
-    expect(states.filter((s) => s instanceof MessageSentState).map((s) => s.text)).toEqual([
+    expect(states.filter((s) => s.kind === 'MessageSentState').map((s) => s.text)).toEqual([
       'first',
       'second',
     ]);
@@ -305,7 +300,7 @@ describe('message times', () => {
     });
     const got: Message[] = [];
     bloc.subscribe((s) => {
-      if (s instanceof MessageSuccessState) got.push(...s.messages);
+      if (s.kind === 'MessageSuccessState') got.push(...s.messages);
     });
     bloc.add(new ShowMessagesEvent());
     await settle();

@@ -24,7 +24,6 @@ import { AddDeliveryIdEvent } from '../map/OrderMapEvent';
 import { OrderMapBlocContext } from '../map/OrderMapBloc';
 import { OrderRouteLines } from '../OrderRouteLines';
 import { OrdersBlocContext } from '../OrdersBloc';
-import { OrderSuccess } from '../OrdersState';
 import { AmountLine, OrderSummaryRow } from '../OrderSummaryRow';
 import { isReviewed } from '../reviewedOrder';
 import { OrderInfoList, type OrderInfoActions } from './OrderInfoList';
@@ -84,7 +83,7 @@ export function OrderInfoBody({ order: opening }: { order: OrderData }) {
   );
 
   useBlocListener(bloc, (next) => {
-    if (!(next instanceof OrderSuccess)) return;
+    if (next.kind !== 'OrderSuccess') return;
     const order = next.order;
     mapHolder?.get().add(new AddDeliveryIdEvent(order.delivery?.delivery.id ?? null));
     void isReviewed(order.id).then(
@@ -98,7 +97,7 @@ export function OrderInfoBody({ order: opening }: { order: OrderData }) {
     );
   });
 
-  if (!(state instanceof OrderSuccess)) {
+  if (state.kind !== 'OrderSuccess') {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress />

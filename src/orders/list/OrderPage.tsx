@@ -6,7 +6,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useContext, useState, type ReactNode } from 'react';
 import { AuthBlocContext } from '../../app/auth/AuthBlocContext';
-import { Authenticated } from '../../app/auth/AuthState';
 import { AppBackButton } from '../../app/controls/AppBackButton';
 import { PageColumn } from '../../app/controls/PageColumn';
 import { showCustomDialog } from '../../app/controls/showCustomDialog';
@@ -89,7 +88,7 @@ export function OrderPage() {
           ))}
         </Tabs>
       </AppBar>
-      {authState instanceof Authenticated ? (
+      {authState.kind === 'Authenticated' ? (
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <ListPage shown={tab === 0} label={labels[0]!}>
             <OrdersBlocContext.Provider create={() => OrdersBloc.orderList(true)}>

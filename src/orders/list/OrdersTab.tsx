@@ -7,7 +7,6 @@ import { useTranslation } from '../../app/locale/useTranslation';
 import { useBlocListener, useBlocState, useStartOnce } from '../../platform/bloc/BlocProvider';
 import { OrdersBlocContext } from '../OrdersBloc';
 import { FetchOrdersEvent, PaginateOrdersEvent } from '../OrdersEvent';
-import { LoadingOrdersState, SuccessOrdersState } from '../OrdersState';
 import { CentredMessage } from './CentredMessage';
 import { OrderCard } from './OrderCard';
 import { OrderCardPlaceholder } from './OrderCardPlaceholder';
@@ -60,66 +59,73 @@ export function OrdersTab() {
   useKeptScrollPosition(scroller);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof SuccessOrdersState) paginationRequested.current = false;
+    if (next.kind === 'SuccessOrdersState') paginationRequested.current = false;
   });
   useStartOnce(bloc, () => new FetchOrdersEvent());
   const refresh = () => bloc.add(new FetchOrdersEvent());
 
   let content;
-  if (state instanceof SuccessOrdersState && state.orders.length > 0) {
-    const orders = state.orders;
-    content = (
-      <Virtuoso
-        style={{ flex: 1 }}
-        scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
-        totalCount={orders.length}
-        // A new state draws every row again: live updates change the list in place.
-        context={state}
-        computeItemKey={(index) => `${orders[index]?.id ?? index}-${index}`}
-        itemContent={(index) => {
-          const order = orders[index];
-          return order ? <OrderCard order={order} /> : null;
-        }}
-        endReached={() => {
-          if (paginationRequested.current) return;
-          paginationRequested.current = true;
-          bloc.add(new PaginateOrdersEvent());
-        }}
-        components={listEnds}
-      />
-    );
-  } else if (state instanceof SuccessOrdersState) {
-    content = (
-      <CentredMessage
-        message={t.getTranslationOf('no_orders_found')}
-        actionLabel={t.getTranslationOf('refresh')}
-        onAction={refresh}
-      />
-    );
-  } else if (state instanceof LoadingOrdersState) {
-    content = (
-      <Box
-        role="progressbar"
-        aria-label={t.getTranslationOf('loading')}
-        sx={{ flex: 1, overflow: 'hidden', py: 1 }}
-      >
-        {Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
-          <OrderCardPlaceholder key={i} />
-        ))}
-      </Box>
-    );
-  } else {
-    content = (
-      <Box
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 4 }}
-      >
-        <ErrorRetryPlaceholder
-          message={t.getTranslationOf('networkError')}
-          retryLabel={t.getTranslationOf('retry')}
-          onRetry={refresh}
-        />
-      </Box>
-    );
+  switch (state.kind) {
+    case 'SuccessOrdersState': {
+      const orders = state.orders;
+      content =
+        orders.length > 0 ? (
+          <Virtuoso
+            style={{ flex: 1 }}
+            scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+            totalCount={orders.length}
+            // A new state draws every row again: live updates change the list in place.
+            context={state}
+            computeItemKey={(index) => `${orders[index]?.id ?? index}-${index}`}
+            itemContent={(index) => {
+              const order = orders[index];
+              return order ? <OrderCard order={order} /> : null;
+            }}
+            endReached={() => {
+              if (paginationRequested.current) return;
+              paginationRequested.current = true;
+              bloc.add(new PaginateOrdersEvent());
+            }}
+            components={listEnds}
+          />
+        ) : (
+          <CentredMessage
+            message={t.getTranslationOf('no_orders_found')}
+            actionLabel={t.getTranslationOf('refresh')}
+            onAction={refresh}
+          />
+        );
+      break;
+    }
+    case 'LoadingOrdersState':
+      content = (
+        <Box
+          role="progressbar"
+          aria-label={t.getTranslationOf('loading')}
+          sx={{ flex: 1, overflow: 'hidden', py: 1 }}
+        >
+          {Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
+            <OrderCardPlaceholder key={i} />
+          ))}
+        </Box>
+      );
+      break;
+    case 'FailureOrdersState':
+    case 'OrderSuccess':
+      content = (
+        <Box
+          sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 4 }}
+        >
+          <ErrorRetryPlaceholder
+            message={t.getTranslationOf('networkError')}
+            retryLabel={t.getTranslationOf('retry')}
+            onRetry={refresh}
+          />
+        </Box>
+      );
+      break;
+    default:
+      state satisfies never;
   }
   return <PullToRefresh onRefresh={refresh}>{content}</PullToRefresh>;
 }

@@ -4,7 +4,7 @@ import type { Markers } from './Markers';
 
 /** What the order's map shows; two states with the same content are equal. */
 export class OrderMapState {
-  readonly kind = 'OrderMapState';
+  readonly kind = 'OrderMapState' as const;
 
   constructor(
     readonly markers: Markers,

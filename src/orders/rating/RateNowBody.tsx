@@ -20,11 +20,6 @@ import type { Route } from '../../platform/navigation/Route';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { CreateRatingsBlocContext } from './CreateRatingsBloc';
 import { PostRatingsEvent } from './CreateRatingsEvent';
-import {
-  CreateRatingsFailure,
-  CreateRatingsInProgress,
-  CreateRatingsSuccess,
-} from './CreateRatingsState';
 
 /** The rating page's title, centred over the page. */
 export function RateNowTitle() {
@@ -58,18 +53,25 @@ export function RateNowBody({ vendor }: { vendor: Vendor }) {
     if (route?.isActive) navigator.removeRoute(route);
   };
   useBlocListener(bloc, (state) => {
-    if (state instanceof CreateRatingsInProgress) {
+    if (state.kind === 'CreateRatingsInProgress') {
       if (loader.current?.isActive) return;
       void ProgressLoader.show(navigator);
       loader.current = navigator.top ?? null;
       return;
     }
     closeLoader();
-    if (state instanceof CreateRatingsSuccess) {
-      void showToast(t.getTranslationOf('review_posted'));
-      navigator.pop();
-    } else if (state instanceof CreateRatingsFailure) {
-      void showToast(t.getTranslationOf('review_not_posted'));
+    switch (state.kind) {
+      case 'CreateRatingsSuccess':
+        void showToast(t.getTranslationOf('review_posted'));
+        navigator.pop();
+        return;
+      case 'CreateRatingsFailure':
+        void showToast(t.getTranslationOf('review_not_posted'));
+        return;
+      case 'CreateRatingsInitial':
+        return;
+      default:
+        state satisfies never;
     }
   });
 

@@ -44,7 +44,7 @@ function bloc(repository: Partial<AddressRepository>) {
   return { bloc: b, seen, add };
 }
 
-const kinds = (states: AddressState[]) => states.map((s) => s.constructor.name);
+const kinds = (states: AddressState[]) => states.map((s) => s.kind);
 
 describe('AddressBloc', () => {
   it.each([

@@ -33,13 +33,19 @@ export type AddressEvent =
 
 // States of different kinds are never equal, and every handler emits a loading kind before its
 // result, so no result is ever dropped as equal to the one before.
-export class LoadingAddressState {}
+export class LoadingAddressState {
+  readonly kind = 'LoadingAddressState' as const;
+}
 
 export class SuccessAddressState {
+  readonly kind = 'SuccessAddressState' as const;
+
   constructor(readonly addresses: readonly GetAddress[]) {}
 }
 
 export class FailureAddressState {
+  readonly kind = 'FailureAddressState' as const;
+
   constructor(
     readonly error: unknown,
     /** The HTTP status of the refused request, or -1. */
@@ -55,14 +61,23 @@ export class FailureAddressState {
   }
 }
 
-export class DeletingAddressState {}
-export class DeleteAddressSuccessState {}
+export class DeletingAddressState {
+  readonly kind = 'DeletingAddressState' as const;
+}
+
+export class DeleteAddressSuccessState {
+  readonly kind = 'DeleteAddressSuccessState' as const;
+}
 
 export class DeleteAddressFailureState {
+  readonly kind = 'DeleteAddressFailureState' as const;
+
   constructor(readonly error: unknown) {}
 }
 
 export class GetSelectedAddressSuccessState {
+  readonly kind = 'GetSelectedAddressSuccessState' as const;
+
   constructor(readonly address: GetAddress) {}
 }
 
@@ -121,7 +136,7 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> {
     emit: Emitter<AddressState>,
   ): Promise<void> {
     const current = this.state;
-    if (!(current instanceof SuccessAddressState)) return;
+    if (current.kind !== 'SuccessAddressState') return;
     emit(new LoadingAddressState());
     const addresses = [...current.addresses];
     const index = addresses.findIndex((a) => a.id === address.id);

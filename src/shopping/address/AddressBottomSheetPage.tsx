@@ -13,15 +13,7 @@ import { useRoute } from '../../platform/navigation/useRoute';
 import { BottomBar } from '../../app/controls/BottomBar';
 import { showToast } from '../../app/controls/showToast';
 import { useTranslation } from '../../app/locale/useTranslation';
-import {
-  AddressBloc,
-  AddressBlocContext,
-  FailureAddressState,
-  FetchAddressesEvent,
-  GetSelectedAddressEvent,
-  GetSelectedAddressSuccessState,
-  SuccessAddressState,
-} from './AddressBloc';
+import { AddressBloc, AddressBlocContext, FetchAddressesEvent, GetSelectedAddressEvent } from './AddressBloc';
 import { ShoppingRoutes } from '../shoppingRoutes';
 import { AddressIcon } from './AddressIcon';
 import {
@@ -65,12 +57,23 @@ export function AddressBottomSheetBody() {
 
   useAddressDeleteOutcome(addressBloc);
   useBlocListener(addressBloc, (next) => {
-    if (next instanceof GetSelectedAddressSuccessState) {
-      if (route.isCurrent) navigator.pop(next.address);
-    } else if (next instanceof FailureAddressState) {
-      void showToast(t.getTranslationOf('something_went_wrong'));
-      // A refused token (401) signs out in the HTTP layer, as on every call.
-      if (route.isActive) navigator.removeRoute(route);
+    switch (next.kind) {
+      case 'GetSelectedAddressSuccessState':
+        if (route.isCurrent) navigator.pop(next.address);
+        return;
+      case 'FailureAddressState':
+        void showToast(t.getTranslationOf('something_went_wrong'));
+        // A refused token (401) signs out in the HTTP layer, as on every call.
+        if (route.isActive) navigator.removeRoute(route);
+        return;
+      case 'LoadingAddressState':
+      case 'SuccessAddressState':
+      case 'DeletingAddressState':
+      case 'DeleteAddressSuccessState':
+      case 'DeleteAddressFailureState':
+        return;
+      default:
+        next satisfies never;
     }
   });
 
@@ -81,7 +84,7 @@ export function AddressBottomSheetBody() {
     );
   };
 
-  const addresses = state instanceof SuccessAddressState ? state.addresses : null;
+  const addresses = state.kind === 'SuccessAddressState' ? state.addresses : null;
 
   return (
     <PageColumn>

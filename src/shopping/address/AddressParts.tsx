@@ -14,15 +14,7 @@ import { useBlocListener } from '../../platform/bloc/BlocProvider';
 import { logError } from '../../platform/log/log';
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
 import { ShoppingRoutes } from '../shoppingRoutes';
-import {
-  DeleteAddressEvent,
-  DeleteAddressFailureState,
-  DeleteAddressSuccessState,
-  FetchAddressesEvent,
-  ShowAddressesEvent,
-  SuccessAddressState,
-  type AddressBloc,
-} from './AddressBloc';
+import { DeleteAddressEvent, FetchAddressesEvent, ShowAddressesEvent, type AddressBloc } from './AddressBloc';
 
 /**
  * Asks whether to delete `address`, titled with its stored type word as it is (empty without
@@ -48,12 +40,23 @@ export async function deleteAddress(
 export function useAddressDeleteOutcome(addressBloc: AddressBloc): void {
   const t = useTranslation();
   useBlocListener(addressBloc, (next) => {
-    if (next instanceof DeleteAddressSuccessState) {
-      void showToast(t.getTranslationOf('address_deleted_successfully'));
-      addressBloc.add(new FetchAddressesEvent());
-    } else if (next instanceof DeleteAddressFailureState) {
-      void showToast(t.getTranslationOf('address_not_deleted'));
-      addressBloc.add(new FetchAddressesEvent());
+    switch (next.kind) {
+      case 'DeleteAddressSuccessState':
+        void showToast(t.getTranslationOf('address_deleted_successfully'));
+        addressBloc.add(new FetchAddressesEvent());
+        return;
+      case 'DeleteAddressFailureState':
+        void showToast(t.getTranslationOf('address_not_deleted'));
+        addressBloc.add(new FetchAddressesEvent());
+        return;
+      case 'LoadingAddressState':
+      case 'SuccessAddressState':
+      case 'FailureAddressState':
+      case 'DeletingAddressState':
+      case 'GetSelectedAddressSuccessState':
+        return;
+      default:
+        next satisfies never;
     }
   });
 }
@@ -61,7 +64,7 @@ export function useAddressDeleteOutcome(addressBloc: AddressBloc): void {
 /** A saved address back from the map picker goes into the list shown (anything else is ignored). */
 export function showSavedAddress(addressBloc: AddressBloc, result: unknown): void {
   const current = addressBloc.state;
-  if (result instanceof GetAddress && current instanceof SuccessAddressState) {
+  if (result instanceof GetAddress && current.kind === 'SuccessAddressState') {
     addressBloc.add(new ShowAddressesEvent(result, current.addresses));
   }
 }

@@ -16,13 +16,7 @@ import { useBlocState } from '../../platform/bloc/BlocProvider';
 import { logError } from '../../platform/log/log';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { RouteContext } from '../../platform/navigation/useRoute';
-import {
-  AddressBloc,
-  AddressBlocContext,
-  FailureAddressState,
-  FetchAddressesEvent,
-  SuccessAddressState,
-} from './AddressBloc';
+import { AddressBloc, AddressBlocContext, FetchAddressesEvent } from './AddressBloc';
 import { ShoppingRoutes } from '../shoppingRoutes';
 import { AddressIcon } from './AddressIcon';
 import { addressTypeLabel } from './addressLabel';
@@ -88,41 +82,51 @@ export function SavedAddresses() {
 
 
   let body;
-  if (state instanceof SuccessAddressState) {
-    body = (
-      <>
-        {state.addresses.length === 0 ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
-            <Typography variant="titleMedium" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
-              {t.getTranslationOf('savedText')}
-            </Typography>
-          </Box>
-        ) : (
-          <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', overflowY: 'auto', flex: 1, minHeight: 0 }}>
-            {state.addresses.map((address, index) => (
-              <SavedAddressRow
-                key={address.id}
-                address={address}
-                first={index === 0}
-                onEdit={() => onEdit(address)}
-                onDelete={() => void deleteAddress(navigator, addressBloc, address)}
-              />
-            ))}
-          </Box>
-        )}
-        <BottomBar text={`+ ${t.getTranslationOf('add_new')}`} onTap={onAdd} />
-      </>
-    );
-  } else if (state instanceof FailureAddressState) {
-    body = PlaceholderWidgets.errorRetryWidget(t.getTranslationOf('something_went_wrong'), t.getTranslationOf('retry'), reload);
-  } else {
-    body = (
-      <Box aria-busy="true" aria-label={t.getTranslationOf('loading')} sx={{ overflow: 'hidden' }}>
-        {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
-          <AddressPlaceholderRow key={index} />
-        ))}
-      </Box>
-    );
+  switch (state.kind) {
+    case 'SuccessAddressState':
+      body = (
+        <>
+          {state.addresses.length === 0 ? (
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
+              <Typography variant="titleMedium" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
+                {t.getTranslationOf('savedText')}
+              </Typography>
+            </Box>
+          ) : (
+            <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', overflowY: 'auto', flex: 1, minHeight: 0 }}>
+              {state.addresses.map((address, index) => (
+                <SavedAddressRow
+                  key={address.id}
+                  address={address}
+                  first={index === 0}
+                  onEdit={() => onEdit(address)}
+                  onDelete={() => void deleteAddress(navigator, addressBloc, address)}
+                />
+              ))}
+            </Box>
+          )}
+          <BottomBar text={`+ ${t.getTranslationOf('add_new')}`} onTap={onAdd} />
+        </>
+      );
+      break;
+    case 'FailureAddressState':
+      body = PlaceholderWidgets.errorRetryWidget(t.getTranslationOf('something_went_wrong'), t.getTranslationOf('retry'), reload);
+      break;
+    case 'LoadingAddressState':
+    case 'DeletingAddressState':
+    case 'DeleteAddressSuccessState':
+    case 'DeleteAddressFailureState':
+    case 'GetSelectedAddressSuccessState':
+      body = (
+        <Box aria-busy="true" aria-label={t.getTranslationOf('loading')} sx={{ overflow: 'hidden' }}>
+          {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
+            <AddressPlaceholderRow key={index} />
+          ))}
+        </Box>
+      );
+      break;
+    default:
+      state satisfies never;
   }
 
   return (

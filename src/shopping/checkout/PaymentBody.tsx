@@ -28,7 +28,6 @@ import { useNavigator } from '../../platform/navigation/useNavigator';
 import { CardPicker } from '../../payments/CardPicker';
 import { PaymentBlocContext } from '../../payments/PaymentBlocContext';
 import { FetchPaymentEvent } from '../../payments/PaymentEvent';
-import { InitialPaymentState, LoadingPaymentState, SuccessPaymentState } from '../../payments/PaymentState';
 import { PaymentStatus } from '../../payments/PaymentStatus';
 import { ProcessPaymentPage } from '../../payments/ProcessPaymentPage';
 import { formatMoney } from '../cart/cartPricing';
@@ -37,13 +36,7 @@ import { logError } from '../../platform/log/log';
 import { OrderPlaced } from './OrderPlaced';
 import { forgetOrderPayment, rememberOrderPayment } from './orderPaymentInProgress';
 import { PaymentMethodIcon } from './PaymentMethodIcon';
-import {
-  FailurePlaceOrderState,
-  LoadingPlaceOrderState,
-  PlaceOrderBlocContext,
-  PlaceOrderEvent,
-  SuccessPlaceOrderState,
-} from './PlaceOrderBloc';
+import { PlaceOrderBlocContext, PlaceOrderEvent } from './PlaceOrderBloc';
 
 /** Puts the phone into the order's meta; an order without a readable meta starts one. */
 function setMpesaPhone(order: CreateOrder, phone: string): void {
@@ -143,31 +136,37 @@ export function PaymentBody({ amount, order }: { amount: number; order: CreateOr
   };
 
   useBlocListener(placeOrderBloc, (state) => {
-    if (state instanceof LoadingPlaceOrderState) {
+    if (state.kind === 'LoadingPlaceOrderState') {
       progress.show();
       return;
     }
     progress.dismiss();
-    if (state instanceof FailurePlaceOrderState) {
-      attempting.current = false;
-      void showToast(t.getTranslationOf(state.messageKey));
-    } else if (state instanceof SuccessPlaceOrderState) {
-      const data = state.paymentData;
-      void (async () => {
-        // Kept until the outcome is in, so a start that cuts the payment short can settle it.
-        await rememberOrderPayment(data.payment.payable_id).catch((error: unknown) =>
-          logError('rememberOrderPayment', error),
-        );
-        const result = await navigator.push(
-          new PageRoute<PaymentStatus>({ builder: () => <ProcessPaymentPage paymentData={data} /> }),
-        );
-        forgetOrderPayment().catch((error: unknown) => logError('forgetOrderPayment', error));
-        showOutcome(
-          result instanceof PaymentStatus
-            ? result
-            : new PaymentStatus(false, data.payment.payment_method?.slug ?? ''),
-        );
-      })();
+    switch (state.kind) {
+      case 'FailurePlaceOrderState':
+        attempting.current = false;
+        void showToast(t.getTranslationOf(state.messageKey));
+        return;
+      case 'SuccessPlaceOrderState': {
+        const data = state.paymentData;
+        void (async () => {
+          // Kept until the outcome is in, so a start that cuts the payment short can settle it.
+          await rememberOrderPayment(data.payment.payable_id).catch((error: unknown) =>
+            logError('rememberOrderPayment', error),
+          );
+          const result = await navigator.push(
+            new PageRoute<PaymentStatus>({ builder: () => <ProcessPaymentPage paymentData={data} /> }),
+          );
+          forgetOrderPayment().catch((error: unknown) => logError('forgetOrderPayment', error));
+          showOutcome(
+            result instanceof PaymentStatus
+              ? result
+              : new PaymentStatus(false, data.payment.payment_method?.slug ?? ''),
+          );
+        })();
+        return;
+      }
+      default:
+        state satisfies never;
     }
   });
 
@@ -200,10 +199,10 @@ export function PaymentBody({ amount, order }: { amount: number; order: CreateOr
     placeOrderBloc.add(new PlaceOrderEvent(order, method, amount));
   };
 
-  const methods = paymentState instanceof SuccessPaymentState ? paymentState.paymentMethods : null;
+  const methods = paymentState.kind === 'SuccessPaymentState' ? paymentState.paymentMethods : null;
   let body;
   // Before the first answer too: the list is on its way, not missing.
-  if (paymentState instanceof LoadingPaymentState || paymentState instanceof InitialPaymentState) {
+  if (paymentState.kind === 'LoadingPaymentState' || paymentState.kind === 'InitialPaymentState') {
     body = (
       <>
         <Divider sx={{ borderBottomWidth: 6.7, borderColor: 'background.paper' }} />

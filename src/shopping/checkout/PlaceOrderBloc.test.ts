@@ -13,12 +13,13 @@ import {
   paymentTestSetup,
   recordingRepository,
 } from '../../payments/paymentFixtures';
+import type {
+  SuccessPlaceOrderState} from './PlaceOrderBloc';
 import {
   FailurePlaceOrderState,
   LoadingPlaceOrderState,
   PlaceOrderBloc,
   PlaceOrderEvent,
-  SuccessPlaceOrderState,
   type PlaceOrderState,
 } from './PlaceOrderBloc';
 
@@ -83,7 +84,7 @@ describe('the wallet', () => {
     await settle();
     expect(r.paths()).toEqual(requests);
     const last = r.states.at(-1);
-    expect(last instanceof SuccessPlaceOrderState ? 'success' : (last as FailurePlaceOrderState).messageKey).toBe(outcome);
+    expect(last?.kind === 'SuccessPlaceOrderState' ? 'success' : (last as FailurePlaceOrderState).messageKey).toBe(outcome);
   });
 
   it('a balance that cannot be fetched places nothing', async () => {

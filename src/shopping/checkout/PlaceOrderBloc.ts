@@ -33,22 +33,20 @@ export class PlaceOrderEvent implements ValueEquatable {
   }
 }
 
-export abstract class PlaceOrderState implements ValueEquatable {
-  abstract equals(other: unknown): boolean;
-}
-
 /** The initial state, and an attempt in progress. */
-export class LoadingPlaceOrderState extends PlaceOrderState {
+export class LoadingPlaceOrderState implements ValueEquatable {
+  readonly kind = 'LoadingPlaceOrderState' as const;
+
   equals(other: unknown): boolean {
     return other instanceof LoadingPlaceOrderState;
   }
 }
 
 /** The order exists on the back end; its payment is to be processed. */
-export class SuccessPlaceOrderState extends PlaceOrderState {
-  constructor(readonly paymentData: PaymentData) {
-    super();
-  }
+export class SuccessPlaceOrderState implements ValueEquatable {
+  readonly kind = 'SuccessPlaceOrderState' as const;
+
+  constructor(readonly paymentData: PaymentData) {}
 
   equals(other: unknown): boolean {
     return other === this;
@@ -56,15 +54,17 @@ export class SuccessPlaceOrderState extends PlaceOrderState {
 }
 
 /** The attempt failed; `messageKey` is the translation key of what the customer is told. */
-export class FailurePlaceOrderState extends PlaceOrderState {
-  constructor(readonly messageKey: string) {
-    super();
-  }
+export class FailurePlaceOrderState implements ValueEquatable {
+  readonly kind = 'FailurePlaceOrderState' as const;
+
+  constructor(readonly messageKey: string) {}
 
   equals(other: unknown): boolean {
     return other === this;
   }
 }
+
+export type PlaceOrderState = LoadingPlaceOrderState | SuccessPlaceOrderState | FailurePlaceOrderState;
 
 /** The payer data of a PayU page for a placed order: the customer's record, else the order's own. */
 export function payUMetaOf(order: OrderData, prefix: number): PayUMeta {

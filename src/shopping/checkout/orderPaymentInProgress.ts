@@ -1,4 +1,3 @@
-import { Authenticated } from '../../app/auth/AuthState';
 import type { ShellStartContext } from '../../app/routes/Feature';
 import { Helper } from '../../data/Helper';
 import { liveDatabase } from '../../data/liveDatabase';
@@ -59,7 +58,7 @@ export async function settleOrderPaymentAfterRestart(
 ): Promise<boolean> {
   const prefs = await services.preferences();
   const orderId = parseIntStrict(prefs.getString(KEY_ORDER_PAYMENT) ?? '');
-  if (orderId === null || !(context.authState instanceof Authenticated)) return false;
+  if (orderId === null || context.authState.kind !== 'Authenticated') return false;
   const userId = await services.userId();
   if (userId === null) return false;
   let status: string | null;

@@ -18,20 +18,34 @@ export class OfferVerifyEvent {
 
 export type OfferEvent = OffersFetchEvent | OfferVerifyEvent;
 
-export class OfferInitialState {}
-export class OfferLoadingState {}
+export class OfferInitialState {
+  readonly kind = 'OfferInitialState' as const;
+}
+
+export class OfferLoadingState {
+  readonly kind = 'OfferLoadingState' as const;
+}
+
 /** The list could not be loaded, or a code could not be checked (the code may well be good). */
-export class OfferErrorState {}
+export class OfferErrorState {
+  readonly kind = 'OfferErrorState' as const;
+}
 
 export class OfferLoadedState {
+  readonly kind = 'OfferLoadedState' as const;
+
   constructor(readonly coupons: readonly Coupon[]) {}
 }
 
 export class OfferValidState {
+  readonly kind = 'OfferValidState' as const;
+
   constructor(readonly coupon: Coupon) {}
 }
 
-export class OfferInValidState {}
+export class OfferInValidState {
+  readonly kind = 'OfferInValidState' as const;
+}
 
 export type OfferState =
   | OfferInitialState

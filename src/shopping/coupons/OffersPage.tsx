@@ -15,13 +15,7 @@ import { showToast } from '../../app/controls/showToast';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { kMainColor } from '../../app/theme/colors';
 import { TitledPage } from '../../app/controls/TitledPage';
-import {
-  OfferBloc,
-  OfferBlocContext,
-  OfferLoadedState,
-  OfferLoadingState,
-  OffersFetchEvent,
-} from './OfferBloc';
+import { OfferBloc, OfferBlocContext, OffersFetchEvent } from './OfferBloc';
 
 export interface OffersPageProps {
   /** A tapped coupon closes the page with it (the cart); otherwise its code is copied. */
@@ -50,7 +44,7 @@ function Offers({ pickMode }: { pickMode: boolean }) {
   const navigator = useNavigator();
   const state = useBlocState(OfferBlocContext.useBloc());
   const route = useContext(RouteContext)?.route;
-  const coupons = state instanceof OfferLoadedState ? state.coupons : [];
+  const coupons = state.kind === 'OfferLoadedState' ? state.coupons : [];
 
   const onTap = (coupon: Coupon) => {
     if (pickMode) {
@@ -64,7 +58,7 @@ function Offers({ pickMode }: { pickMode: boolean }) {
   };
 
   let body;
-  if (state instanceof OfferLoadingState) {
+  if (state.kind === 'OfferLoadingState') {
     body = Array.from({ length: SKELETON_ROWS }, (_, index) => <OfferSkeletonRow key={index} />);
   } else if (coupons.length > 0) {
     body = coupons.map((coupon) => buildOfferTile(coupon, () => onTap(coupon)));
@@ -89,8 +83,8 @@ function Offers({ pickMode }: { pickMode: boolean }) {
       }
     >
       <Box
-        component={state instanceof OfferLoadingState ? 'div' : 'ul'}
-        aria-busy={state instanceof OfferLoadingState}
+        component={state.kind === 'OfferLoadingState' ? 'div' : 'ul'}
+        aria-busy={state.kind === 'OfferLoadingState'}
         sx={{ flex: 1, overflowY: 'auto', m: 0, p: 0, listStyle: 'none' }}
       >
         {body}

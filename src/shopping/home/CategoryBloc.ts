@@ -5,23 +5,25 @@ import { createBlocContext } from '../../platform/bloc/BlocProvider';
 
 export class FetchCategoryEvent {}
 
-export abstract class CategoryState {}
-
 /** The categories are being fetched (the initial state). */
-export class LoadingCategoryState extends CategoryState {}
+export class LoadingCategoryState {
+  readonly kind = 'LoadingCategoryState' as const;
+}
 
 /** The store categories, in the order received. */
-export class SuccessCategoryState extends CategoryState {
-  constructor(readonly categories: readonly CategoryData[]) {
-    super();
-  }
+export class SuccessCategoryState {
+  readonly kind = 'SuccessCategoryState' as const;
+
+  constructor(readonly categories: readonly CategoryData[]) {}
 }
 
-export class FailureCategoryState extends CategoryState {
-  constructor(readonly error: unknown) {
-    super();
-  }
+export class FailureCategoryState {
+  readonly kind = 'FailureCategoryState' as const;
+
+  constructor(readonly error: unknown) {}
 }
+
+export type CategoryState = LoadingCategoryState | SuccessCategoryState | FailureCategoryState;
 
 export type CategoryRepository = Pick<ProductRepository, 'listOfCategories'>;
 

@@ -21,7 +21,6 @@ import { useRestart } from '../../platform/device/Restart';
 import { logError } from '../../platform/log/log';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { AuthBlocContext } from '../../app/auth/AuthBlocContext';
-import { Authenticated, RestartState } from '../../app/auth/AuthState';
 import { CachedImage } from '../../app/controls/CachedImage';
 import { CustomSearchBar } from '../../app/controls/CustomSearchBar';
 import { showCustomDialog } from '../../app/controls/showCustomDialog';
@@ -31,13 +30,7 @@ import { CartQuantityBlocContext, GetCartQuantityEvent } from '../../app/start/C
 import { kMainColor } from '../../app/theme/colors';
 import { inputTextStyle } from '../../app/theme/textStyles';
 import { ShoppingRoutes } from '../shoppingRoutes';
-import {
-  CategoryBloc,
-  CategoryBlocContext,
-  FetchCategoryEvent,
-  FailureCategoryState,
-  SuccessCategoryState,
-} from './CategoryBloc';
+import { CategoryBloc, CategoryBlocContext, FetchCategoryEvent } from './CategoryBloc';
 import {
   GetCurrentAddressEvent,
   HomeBloc,
@@ -93,7 +86,7 @@ export function HomeBody() {
     });
   });
   useBlocListener(authBloc, (state) => {
-    if (state instanceof RestartState) restart();
+    if (state.kind === 'RestartState') restart();
   });
 
   const run = (step: string, work: () => Promise<unknown>) => {
@@ -102,7 +95,7 @@ export function HomeBody() {
   const onCategoryTap = (category: CategoryData) =>
     run('onCategoryTap', async () => {
       if (isCustomDelivery(category)) {
-        if (authBloc.state instanceof Authenticated)
+        if (authBloc.state.kind === 'Authenticated')
           void navigator.pushNamed(ShoppingRoutes.customDeliveryPage);
         else void showCustomDialog(navigator, { content: t.getTranslationOf('login') });
         return;
@@ -120,37 +113,43 @@ export function HomeBody() {
     });
 
   let categories;
-  if (categoryState instanceof SuccessCategoryState) {
-    categories = (
-      <Box
-        component="ul"
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
-          gap: 2,
-          m: 0,
-          px: 2,
-          pb: 2,
-          listStyle: 'none',
-        }}
-      >
-        {categoryState.categories.map((category) => (
-          <li key={category.id}>
-            <CategoryGridItem category={category} onTap={() => onCategoryTap(category)} />
-          </li>
-        ))}
-      </Box>
-    );
-  } else if (categoryState instanceof FailureCategoryState) {
-    categories = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-        <Typography variant="titleMedium" align="center">
-          {t.getTranslationOf('check_your_network')}
-        </Typography>
-      </Box>
-    );
-  } else {
-    categories = <HomePlaceHolder />;
+  switch (categoryState.kind) {
+    case 'SuccessCategoryState':
+      categories = (
+        <Box
+          component="ul"
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            gap: 2,
+            m: 0,
+            px: 2,
+            pb: 2,
+            listStyle: 'none',
+          }}
+        >
+          {categoryState.categories.map((category) => (
+            <li key={category.id}>
+              <CategoryGridItem category={category} onTap={() => onCategoryTap(category)} />
+            </li>
+          ))}
+        </Box>
+      );
+      break;
+    case 'FailureCategoryState':
+      categories = (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+          <Typography variant="titleMedium" align="center">
+            {t.getTranslationOf('check_your_network')}
+          </Typography>
+        </Box>
+      );
+      break;
+    case 'LoadingCategoryState':
+      categories = <HomePlaceHolder />;
+      break;
+    default:
+      categoryState satisfies never;
   }
 
   return (

@@ -6,21 +6,23 @@ import { createBlocContext } from '../../platform/bloc/BlocProvider';
 export class FetchItemsEvent {}
 
 /** An items tab's state; compared by identity, so every state emitted is published. */
-export abstract class ItemsState {}
-
-export class LoadingState extends ItemsState {}
-
-export class SuccessItemsState extends ItemsState {
-  constructor(readonly products: readonly ProductData[]) {
-    super();
-  }
+export class LoadingState {
+  readonly kind = 'LoadingState' as const;
 }
 
-export class FailureState extends ItemsState {
-  constructor(readonly error: unknown) {
-    super();
-  }
+export class SuccessItemsState {
+  readonly kind = 'SuccessItemsState' as const;
+
+  constructor(readonly products: readonly ProductData[]) {}
 }
+
+export class FailureState {
+  readonly kind = 'FailureState' as const;
+
+  constructor(readonly error: unknown) {}
+}
+
+export type ItemsState = LoadingState | SuccessItemsState | FailureState;
 
 export type ItemsRepository = Pick<ProductRepository, 'listOfProducts'>;
 

@@ -17,13 +17,7 @@ import { useTranslation } from '../../app/locale/useTranslation';
 import { kMainColor, kWhiteColor } from '../../app/theme/colors';
 import { ShoppingRoutes } from '../shoppingRoutes';
 import { cartBarText } from '../stores/catalogueText';
-import {
-  FailureState,
-  FetchItemsEvent,
-  ItemsBloc,
-  ItemsBlocContext,
-  SuccessItemsState,
-} from './ItemsBloc';
+import { FetchItemsEvent, ItemsBloc, ItemsBlocContext } from './ItemsBloc';
 import { ItemPlaceHolder, ProductRow } from './ProductRow';
 
 export interface ItemsTabProps {
@@ -90,16 +84,22 @@ export function ItemsTabBody(props: Omit<ItemsTabProps, 'categoryId'>) {
     onCartChanged();
   };
 
-  if (state instanceof FailureState) {
-    return (
-      <ErrorRetryPlaceholder
-        message={t.getTranslationOf('check_your_network')}
-        retryLabel={t.getTranslationOf('retry')}
-        onRetry={() => itemsBloc.add(new FetchItemsEvent())}
-      />
-    );
+  switch (state.kind) {
+    case 'FailureState':
+      return (
+        <ErrorRetryPlaceholder
+          message={t.getTranslationOf('check_your_network')}
+          retryLabel={t.getTranslationOf('retry')}
+          onRetry={() => itemsBloc.add(new FetchItemsEvent())}
+        />
+      );
+    case 'LoadingState':
+      return <ItemPlaceHolder />;
+    case 'SuccessItemsState':
+      break;
+    default:
+      return state satisfies never;
   }
-  if (!(state instanceof SuccessItemsState)) return <ItemPlaceHolder />;
   if (state.products.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>

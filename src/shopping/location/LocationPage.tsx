@@ -13,7 +13,6 @@ import type { CameraMoveCause, CameraPosition, MapController } from '../../platf
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
 import { AuthBlocContext } from '../../app/auth/AuthBlocContext';
-import { Authenticated } from '../../app/auth/AuthState';
 import { assetUrl } from '../../app/controls/assetUrl';
 import { BottomBar } from '../../app/controls/BottomBar';
 import { CustomAppBar } from '../../app/controls/CustomAppBar';
@@ -34,7 +33,6 @@ import {
   ShowCardEvent,
   UpdateCameraPositionEvent,
 } from './MapEvent';
-import { MapLoaded, MapLoadedError, MapLoading } from './MapState';
 import { openPlaceSearch } from './openPlaceSearch';
 import { SaveAddressCard } from './SaveAddressCard';
 
@@ -108,7 +106,7 @@ export function SetLocation({ selection, address: given }: SetLocationProps) {
   };
 
   useBlocListener(bloc, (next, previous) => {
-    if (next instanceof MapLoading) {
+    if (next.kind === 'MapLoading') {
       if (!loaderUp.current) {
         loaderUp.current = true;
         void ProgressLoader.show(navigator);
@@ -117,8 +115,19 @@ export function SetLocation({ selection, address: given }: SetLocationProps) {
       loaderUp.current = false;
       ProgressLoader.dismiss(navigator);
     }
-    if (next instanceof MapLoaded) close(next.address);
-    if (next instanceof MapLoadedError) void showToast(t.getTranslationOf(next.messageKey));
+    switch (next.kind) {
+      case 'MapLoaded':
+        close(next.address);
+        break;
+      case 'MapLoadedError':
+        void showToast(t.getTranslationOf(next.messageKey));
+        break;
+      case 'MapState':
+      case 'MapLoading':
+        break;
+      default:
+        next satisfies never;
+    }
     if (next.showSaveCard && !previous.showSaveCard) addressController().setText(next.addressText);
     if (next.moveCamera) {
       const target = { lat: next.latLng.latitude, lng: next.latLng.longitude };
@@ -170,7 +179,7 @@ export function SetLocation({ selection, address: given }: SetLocationProps) {
   const onContinue = () => {
     const current = bloc.state;
     // One save at a time.
-    if (current instanceof MapLoading) return;
+    if (current.kind === 'MapLoading') return;
     // The centre now: the state's may lag behind moves still queued; during a flight, where it goes.
     const target = current.moveCamera ? undefined : controllerRef.current?.getCamera().target;
     const centre = target ? new LatLng(target.lat, target.lng) : current.latLng;
@@ -180,7 +189,7 @@ export function SetLocation({ selection, address: given }: SetLocationProps) {
     }
     const working = address ?? GetAddress.newAddress(current.addressText, centre.longitude, centre.latitude);
     if (address === null) setAddress(working);
-    if (!(authBloc.state instanceof Authenticated)) {
+    if (authBloc.state.kind !== 'Authenticated') {
       void showCustomDialog(navigator);
       return;
     }

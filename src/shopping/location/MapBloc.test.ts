@@ -16,7 +16,7 @@ import {
   UpdateCameraPositionEvent,
   type MapEvent,
 } from './MapEvent';
-import { MapLoaded, MapLoadedError, MapLoading, MapState } from './MapState';
+import { MapLoaded, MapLoadedError, MapLoading, MapState, type MapPickerState } from './MapState';
 
 let restoreLog: (line: string) => void;
 beforeEach(() => {
@@ -83,7 +83,7 @@ function mapBloc(given: Partial<Fakes> = {}) {
     },
   };
   const bloc = new MapBloc({ mapRepository, homeRepository });
-  const states: MapState[] = [];
+  const states: MapPickerState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, fakes, lookedUp, sent, states };
 }
@@ -214,8 +214,8 @@ describe('MapBloc', () => {
     expect(map.states.map((s) => s.constructor)).toEqual([MapLoading, ending]);
     expect(map.states.every((s) => s.showSaveCard && s.addressText === card.addressText)).toBe(true);
     const last = map.states[1]!;
-    if (last instanceof MapLoadedError) expect(last.messageKey).toBe(key);
-    if (last instanceof MapLoaded) expect(last.address.id).toBe(id === -1 ? 9 : 4);
+    if (last.kind === 'MapLoadedError') expect(last.messageKey).toBe(key);
+    if (last.kind === 'MapLoaded') expect(last.address.id).toBe(id === -1 ? 9 : 4);
   });
 
   it('shows the loading state again for a second try after a failure', async () => {

@@ -19,7 +19,7 @@ import {
   UpdateCameraPositionEvent,
   type MapEvent,
 } from './MapEvent';
-import { MapLoaded, MapLoadedError, MapLoading, MapState } from './MapState';
+import { MapLoaded, MapLoadedError, MapLoading, MapState, type MapPickerState } from './MapState';
 
 /** The quiet after the last camera move before its address is looked up. */
 export const ADDRESS_LOOKUP_DEBOUNCE_MS = 300;
@@ -49,7 +49,7 @@ const toLatLng = (p: MapPosition) => new LatLng(p.lat, p.lng);
  * saved address. It remembers which centre its text was looked up for, so that a lookup for
  * a centre the map has left is dropped, and the save card opens with the text of its centre.
  */
-export class MapBloc extends Bloc<MapEvent, MapState> {
+export class MapBloc extends Bloc<MapEvent, MapPickerState> {
   readonly homeRepository: AddressSaver;
   readonly mapRepository: MapPlaces;
   /** The centre the current text belongs to; null when it belongs to none (a failed lookup). */
@@ -61,7 +61,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     this.mapRepository = deps.mapRepository ?? new MapRepository();
   }
 
-  protected async handle(event: MapEvent, emit: Emitter<MapState>): Promise<void> {
+  protected async handle(event: MapEvent, emit: Emitter<MapPickerState>): Promise<void> {
     if (event instanceof AddressSubmittedEvent) return this.mapAddressSubmittedToState(event, emit);
     if (event instanceof LocationSelectionOutEvent) return this.mapLocationSelectionOutToState(event, emit);
     if (event instanceof ShowCardEvent) return this.mapShowCardToState(event, emit);
@@ -82,7 +82,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     }
   }
 
-  private async mapFetchLocationEvent(event: FetchLocation, emit: Emitter<MapState>): Promise<void> {
+  private async mapFetchLocationEvent(event: FetchLocation, emit: Emitter<MapPickerState>): Promise<void> {
     const address = event.address;
     if (address) {
       const centre = new LatLng(address.latitude, address.longitude);
@@ -104,12 +104,12 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     emit(new MapState({ addressText: text, latLng: centre, moveCamera: true }));
   }
 
-  private mapCameraPositionToState(event: UpdateCameraPositionEvent, emit: Emitter<MapState>): void {
+  private mapCameraPositionToState(event: UpdateCameraPositionEvent, emit: Emitter<MapPickerState>): void {
     emit(new MapState({ addressText: this.state.addressText, latLng: toLatLng(event.position.target) }));
     if (event.geocode) this.add(new UpdateAddressEvent(event.position));
   }
 
-  private async mapUpdateAddressEventToState(event: UpdateAddressEvent, emit: Emitter<MapState>): Promise<void> {
+  private async mapUpdateAddressEventToState(event: UpdateAddressEvent, emit: Emitter<MapPickerState>): Promise<void> {
     const centre = toLatLng(event.position.target);
     // A centre the map has left since, or one whose text is known already (the card looked it up).
     if (!centre.equals(this.state.latLng) || this.textAt?.equals(centre)) return;
@@ -119,11 +119,11 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
   }
 
   /** The flight has ended; a card opened meanwhile stays open (the customer did not move the map). */
-  private mapMarkerMovedToState(emit: Emitter<MapState>): void {
+  private mapMarkerMovedToState(emit: Emitter<MapPickerState>): void {
     emit(new MapState({ ...this.state.fields, moveCamera: false, selectionDone: false }));
   }
 
-  private async mapShowCardToState(event: ShowCardEvent, emit: Emitter<MapState>): Promise<void> {
+  private async mapShowCardToState(event: ShowCardEvent, emit: Emitter<MapPickerState>): Promise<void> {
     let text = this.state.addressText;
     if (event.lookUp && !this.textAt?.equals(event.centre)) {
       const found = await this.addressOf(event.centre);
@@ -133,7 +133,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     emit(new MapState({ addressText: text, latLng: event.centre, showSaveCard: true }));
   }
 
-  private async mapLocationSelectedToState(event: LocationSelectedEvent, emit: Emitter<MapState>): Promise<void> {
+  private async mapLocationSelectedToState(event: LocationSelectedEvent, emit: Emitter<MapPickerState>): Promise<void> {
     let centre: LatLng;
     let formatted: string;
     try {
@@ -152,14 +152,14 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     emit(new MapState({ addressText: found.found ? found.text : formatted, latLng: centre, moveCamera: true }));
   }
 
-  private async mapLocationSelectionOutToState(event: LocationSelectionOutEvent, emit: Emitter<MapState>): Promise<void> {
+  private async mapLocationSelectionOutToState(event: LocationSelectionOutEvent, emit: Emitter<MapPickerState>): Promise<void> {
     const centre = new LatLng(event.latitude, event.longitude);
     const { text, found } = await this.addressOf(centre);
     this.textAt = found ? centre : null;
     emit(new MapState({ addressText: text, latLng: centre, moveCamera: true, selectionDone: true }));
   }
 
-  private async mapAddressSubmittedToState(event: AddressSubmittedEvent, emit: Emitter<MapState>): Promise<void> {
+  private async mapAddressSubmittedToState(event: AddressSubmittedEvent, emit: Emitter<MapPickerState>): Promise<void> {
     emit(new MapLoading(this.state.fields));
     const isNew = event.id === GetAddress.unsavedId;
     try {

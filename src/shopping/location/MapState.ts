@@ -19,8 +19,9 @@ export interface MapFields {
 /** Where the picker starts before a location is known. */
 export const INITIAL_LAT_LNG = new LatLng(20.5937, 78.9629);
 
-/** What the map picker shows. States are equal when their class and every field are. */
-export class MapState implements MapFields, ValueEquatable {
+/** The fields and the equality every map state shares: equal when the class and every field are. */
+abstract class MapStateBase implements MapFields, ValueEquatable {
+  abstract readonly kind: MapPickerState['kind'];
   readonly addressText: string;
   readonly latLng: LatLng;
   readonly moveCamera: boolean;
@@ -43,7 +44,7 @@ export class MapState implements MapFields, ValueEquatable {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof MapState &&
+      other instanceof MapStateBase &&
       other.constructor === this.constructor &&
       other.addressText === this.addressText &&
       other.latLng.equals(this.latLng) &&
@@ -54,11 +55,20 @@ export class MapState implements MapFields, ValueEquatable {
   }
 }
 
+/** What the map picker shows between saves. */
+export class MapState extends MapStateBase {
+  readonly kind = 'MapState' as const;
+}
+
 /** A save is under way. */
-export class MapLoading extends MapState {}
+export class MapLoading extends MapStateBase {
+  readonly kind = 'MapLoading' as const;
+}
 
 /** The address was saved; `address` is the back end's answer. */
-export class MapLoaded extends MapState {
+export class MapLoaded extends MapStateBase {
+  readonly kind = 'MapLoaded' as const;
+
   constructor(
     fields: MapFields,
     readonly address: GetAddress,
@@ -72,7 +82,9 @@ export class MapLoaded extends MapState {
 }
 
 /** The save failed; `messageKey` names the text to show. */
-export class MapLoadedError extends MapState {
+export class MapLoadedError extends MapStateBase {
+  readonly kind = 'MapLoadedError' as const;
+
   constructor(
     fields: MapFields,
     readonly messageKey: string,
@@ -84,3 +96,6 @@ export class MapLoadedError extends MapState {
     return super.equals(other) && (other as MapLoadedError).messageKey === this.messageKey;
   }
 }
+
+/** The map picker's state. */
+export type MapPickerState = MapState | MapLoading | MapLoaded | MapLoadedError;

@@ -11,13 +11,7 @@ import { PageColumn } from '../../app/controls/PageColumn';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { kDividerColor, kMainColor } from '../../app/theme/colors';
 import { ratingOrEmpty, reviewCount } from '../stores/catalogueText';
-import {
-  FailureReviewsState,
-  GetReviewsEvent,
-  ReviewsBloc,
-  ReviewsBlocContext,
-  SuccessReviewsState,
-} from './ReviewsBloc';
+import { GetReviewsEvent, ReviewsBloc, ReviewsBlocContext } from './ReviewsBloc';
 
 /** The header of a store with reviews. */
 const HEADER_HEIGHT = 120;
@@ -63,38 +57,45 @@ export function ReviewBody() {
   const t = useTranslation();
   const state = useBlocState(ReviewsBlocContext.useBloc());
   let content;
-  if (state instanceof SuccessReviewsState) {
-    const reviews = state.ratingsList.data;
-    const first = reviews[0];
-    content = first ? (
-      <>
-        <StoreHeader review={first} />
-        <Box component="ul" sx={{ flex: 1, overflowY: 'auto', m: 0, p: 0, listStyle: 'none' }}>
-          {reviews.map((review, index) => (
-            <ReviewBlock key={`${index}-${review.id}`} review={review} />
-          ))}
-        </Box>
-      </>
-    ) : (
-      <>
-        <Box sx={{ height: HEADER_HEIGHT, flexShrink: 0 }} />
+  switch (state.kind) {
+    case 'SuccessReviewsState': {
+      const reviews = state.ratingsList.data;
+      const first = reviews[0];
+      content = first ? (
+        <>
+          <StoreHeader review={first} />
+          <Box component="ul" sx={{ flex: 1, overflowY: 'auto', m: 0, p: 0, listStyle: 'none' }}>
+            {reviews.map((review, index) => (
+              <ReviewBlock key={`${index}-${review.id}`} review={review} />
+            ))}
+          </Box>
+        </>
+      ) : (
+        <>
+          <Box sx={{ height: HEADER_HEIGHT, flexShrink: 0 }} />
+          <Box sx={centred}>
+            <Typography variant="titleMedium">{t.getTranslationOf('no_reviews_yet')}</Typography>
+          </Box>
+        </>
+      );
+      break;
+    }
+    case 'FailureReviewsState':
+      content = (
         <Box sx={centred}>
-          <Typography variant="titleMedium">{t.getTranslationOf('no_reviews_yet')}</Typography>
+          <Typography variant="titleMedium">{t.networkError}</Typography>
         </Box>
-      </>
-    );
-  } else if (state instanceof FailureReviewsState) {
-    content = (
-      <Box sx={centred}>
-        <Typography variant="titleMedium">{t.networkError}</Typography>
-      </Box>
-    );
-  } else {
-    content = (
-      <Box sx={centred}>
-        <CircularProgress sx={{ color: kMainColor }} />
-      </Box>
-    );
+      );
+      break;
+    case 'LoadingReviewsState':
+      content = (
+        <Box sx={centred}>
+          <CircularProgress sx={{ color: kMainColor }} />
+        </Box>
+      );
+      break;
+    default:
+      state satisfies never;
   }
   return <PageColumn>{content}</PageColumn>;
 }

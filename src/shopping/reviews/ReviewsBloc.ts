@@ -7,25 +7,33 @@ import { createBlocContext } from '../../platform/bloc/BlocProvider';
 export class GetReviewsEvent {}
 
 /** Two states of the same class are equal, whatever they carry. */
-export abstract class ReviewsState implements ValueEquatable {
+abstract class ReviewsStateBase implements ValueEquatable {
   equals(other: unknown): boolean {
-    return other instanceof ReviewsState && other.constructor === this.constructor;
+    return other instanceof ReviewsStateBase && other.constructor === this.constructor;
   }
 }
 
-export class LoadingReviewsState extends ReviewsState {}
+export class LoadingReviewsState extends ReviewsStateBase {
+  readonly kind = 'LoadingReviewsState' as const;
+}
 
-export class SuccessReviewsState extends ReviewsState {
+export class SuccessReviewsState extends ReviewsStateBase {
+  readonly kind = 'SuccessReviewsState' as const;
+
   constructor(readonly ratingsList: RatingsList) {
     super();
   }
 }
 
-export class FailureReviewsState extends ReviewsState {
+export class FailureReviewsState extends ReviewsStateBase {
+  readonly kind = 'FailureReviewsState' as const;
+
   constructor(readonly error: unknown) {
     super();
   }
 }
+
+export type ReviewsState = LoadingReviewsState | SuccessReviewsState | FailureReviewsState;
 
 export type ReviewsRepository = Pick<ProductRepository, 'getVendorReviews'>;
 

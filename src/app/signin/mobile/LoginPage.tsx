@@ -31,7 +31,6 @@ import { DeliveryIllustration } from './DeliveryIllustration';
 import { CountryCodePicker } from './CountryCodePicker';
 import { MobileBloc, MobileBlocContext } from './MobileBloc';
 import { SubmittedEvent } from './MobileEvent';
-import { SuccessInitialized, SuccessUninitialized } from './MobileState';
 import { SocialLoginBloc, SocialLoginBlocContext } from './SocialLoginBloc';
 import { SocialLoginButton } from './SocialLoginButton';
 
@@ -78,7 +77,7 @@ export function LoginBody() {
   };
 
   useBlocListener(mobileBloc, (state) => {
-    if (state.success instanceof SuccessInitialized) {
+    if (state.success.kind === 'SuccessInitialized') {
       loader.dismiss();
       goToNextScreenMobile(state.success.isRegistered, state.success.phoneNumber);
     } else if (state.isSubmitting) {
@@ -86,7 +85,7 @@ export function LoginBody() {
     } else if (state.isFailure) {
       loader.dismiss();
       void showToast('Network error');
-    } else if (state.success instanceof SuccessUninitialized) {
+    } else if (state.success.kind === 'SuccessUninitialized') {
       void showToast('Invalid number');
     }
   });

@@ -1,26 +1,28 @@
-/** Whether the back end has answered for a number yet. */
-export abstract class Success {}
-
 /** No answer yet. */
-export class SuccessUninitialized extends Success {
-  override toString(): string {
+export class SuccessUninitialized {
+  readonly kind = 'SuccessUninitialized' as const;
+
+  toString(): string {
     return 'SuccessUninitialized';
   }
 }
 
 /** The back end answered: whether the number has an account, and the number in E.164. */
-export class SuccessInitialized extends Success {
+export class SuccessInitialized {
+  readonly kind = 'SuccessInitialized' as const;
+
   constructor(
     readonly isRegistered: boolean,
     readonly phoneNumber: string,
-  ) {
-    super();
-  }
+  ) {}
 
-  override toString(): string {
+  toString(): string {
     return `SuccessInitialized{isRegistered: ${this.isRegistered}, phoneNumber: ${this.phoneNumber}}`;
   }
 }
+
+/** Whether the back end has answered for a number yet. */
+export type Success = SuccessUninitialized | SuccessInitialized;
 
 /**
  * The phone-number page's state. States have no value equality: each is a new record, and

@@ -16,7 +16,6 @@ import { TitledPage } from '../../controls/TitledPage';
 import { useLoader } from '../useLoader';
 import { ResendCountdown } from './ResendCountdown';
 import { VerificationCubit, VerificationCubitContext } from './VerificationCubit';
-import { VerificationError, VerificationLoading, VerificationSentLoaded, VerificationVerifyingLoaded } from './VerificationState';
 
 export interface VerificationPageProps {
   /** In international form. */
@@ -50,21 +49,34 @@ export function OtpVerify({ phoneNumber, onVerificationDone }: { phoneNumber: st
   const seconds = useSyncExternalStore(countdown.subscribe, countdown.getSnapshot);
 
   useBlocListener(verificationCubit, (state) => {
-    if (state instanceof VerificationLoading) loader.show();
-    else loader.dismiss();
-    if (state instanceof VerificationSentLoaded) {
-      countdown.start();
-      void showToast(t.getTranslationOf('code_sent'));
-      const { demoPhone, demoCode } = buildSettings();
-      if (demoPhone && demoCode && phoneNumber.includes(demoPhone)) {
-        codeController.setText(demoCode);
-        // After this state has reached every view.
-        queueMicrotask(() => verificationCubit.verifyOtp(demoCode));
+    switch (state.kind) {
+      case 'VerificationLoading':
+      case 'VerificationVerifyingLoading':
+      case 'VerificationSendingLoading':
+        loader.show();
+        return;
+      case 'VerificationSentLoaded': {
+        loader.dismiss();
+        countdown.start();
+        void showToast(t.getTranslationOf('code_sent'));
+        const { demoPhone, demoCode } = buildSettings();
+        if (demoPhone && demoCode && phoneNumber.includes(demoPhone)) {
+          codeController.setText(demoCode);
+          // After this state has reached every view.
+          queueMicrotask(() => verificationCubit.verifyOtp(demoCode));
+        }
+        return;
       }
-    } else if (state instanceof VerificationVerifyingLoaded) {
-      onVerificationDone();
-    } else if (state instanceof VerificationError) {
-      void showToast(t.getTranslationOf(state.messageKey));
+      case 'VerificationVerifyingLoaded':
+        loader.dismiss();
+        onVerificationDone();
+        return;
+      case 'VerificationError':
+        loader.dismiss();
+        void showToast(t.getTranslationOf(state.messageKey));
+        return;
+      default:
+        state satisfies never;
     }
   });
 

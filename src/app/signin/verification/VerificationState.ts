@@ -1,44 +1,41 @@
 import type { LoginResponse } from '../../../data/records/user/LoginResponse';
 
-/** The code page's state. */
-export abstract class VerificationState {}
+abstract class VerificationStateBase {
+  abstract readonly kind: VerificationState['kind'];
 
-/** Waiting: the page shows its loader for this state and its two kinds. */
-export class VerificationLoading extends VerificationState {
-  override toString(): string {
-    return 'VerificationLoading';
+  toString(): string {
+    return this.kind;
   }
+}
+
+/** Waiting: the page shows its loader for this state and the two below. */
+export class VerificationLoading extends VerificationStateBase {
+  readonly kind = 'VerificationLoading' as const;
 }
 
 /** A sign-in with a code or an automatic verification is running. */
-export class VerificationVerifyingLoading extends VerificationLoading {
-  override toString(): string {
-    return 'VerificationVerifyingLoading';
-  }
+export class VerificationVerifyingLoading extends VerificationStateBase {
+  readonly kind = 'VerificationVerifyingLoading' as const;
 }
 
 /** A code is being requested. */
-export class VerificationSendingLoading extends VerificationLoading {
-  override toString(): string {
-    return 'VerificationSendingLoading';
-  }
+export class VerificationSendingLoading extends VerificationStateBase {
+  readonly kind = 'VerificationSendingLoading' as const;
 }
 
-export abstract class VerificationLoaded extends VerificationState {}
-
 /** A code went out by SMS. Every such state equals every other. */
-export class VerificationSentLoaded extends VerificationLoaded {
+export class VerificationSentLoaded extends VerificationStateBase {
+  readonly kind = 'VerificationSentLoaded' as const;
+
   equals(other: unknown): boolean {
     return other instanceof VerificationSentLoaded;
-  }
-
-  override toString(): string {
-    return 'VerificationSentLoaded';
   }
 }
 
 /** The sign-in finished with the back end's answer. */
-export class VerificationVerifyingLoaded extends VerificationLoaded {
+export class VerificationVerifyingLoaded extends VerificationStateBase {
+  readonly kind = 'VerificationVerifyingLoaded' as const;
+
   constructor(readonly loginResponse: LoginResponse) {
     super();
   }
@@ -46,14 +43,12 @@ export class VerificationVerifyingLoaded extends VerificationLoaded {
   equals(other: unknown): boolean {
     return other instanceof VerificationVerifyingLoaded && other.loginResponse === this.loginResponse;
   }
-
-  override toString(): string {
-    return 'VerificationVerifyingLoaded';
-  }
 }
 
 /** A failure: `messageKey` names the text the page shows; `message` is an English note. */
-export class VerificationError extends VerificationState {
+export class VerificationError extends VerificationStateBase {
+  readonly kind = 'VerificationError' as const;
+
   constructor(
     readonly message: string,
     readonly messageKey: string,
@@ -69,3 +64,12 @@ export class VerificationError extends VerificationState {
     return `VerificationError{message: ${this.message}, messageKey: ${this.messageKey}}`;
   }
 }
+
+/** The code page's state. */
+export type VerificationState =
+  | VerificationLoading
+  | VerificationVerifyingLoading
+  | VerificationSendingLoading
+  | VerificationSentLoaded
+  | VerificationVerifyingLoaded
+  | VerificationError;
