@@ -5,7 +5,7 @@ import { customerOf, PUBLIC } from '../http/apiAuth';
 import { notFound, unauthorized, unprocessable } from '../http/HttpFailure';
 import { field, parseDecimal, readBody } from '../http/schema';
 import type { ServerContext } from '../ServerContext';
-import type { UserRecord } from '../state/records';
+import { userRecord } from '../seed/userRecord';
 import { settlePayment } from '../payments/settlePayment';
 import { creditReferral } from '../wallet/ledger';
 import { deleteObjectsOf } from './storageRoutes';
@@ -108,20 +108,11 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
       throw unprocessable('The email has already been taken.');
     const id = state.nextId('user');
     const now = ctx.clock.stamp();
-    const user: UserRecord = {
-      id,
-      role: 'customer',
-      name,
-      email,
-      mobile,
-      picture: null,
-      notification: null,
-      language: 'en',
+    const user = userRecord(id, 'customer', name, email, mobile, {
       referralCode: referralCodeFor(name, id),
-      referredBy: null,
       createdAt: now,
       updatedAt: now,
-    };
+    });
     state.users.push(user);
     return { message: 'Registered.', user: userJson(user) };
   });

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { bearer, signIn, testServer } from '../testing/testServer';
-import { pointAlong } from './devOrderRoutes';
+import { pointAlong } from '../orders/geo';
 
 let app: FastifyInstance;
 

@@ -4,13 +4,13 @@ import { notFound, unprocessable } from '../http/HttpFailure';
 import { idParam } from '../http/input';
 import { matchedRoute } from '../http/matchedPath';
 import { field, readBody } from '../http/schema';
-import { distanceInMeters } from '../orders/geo';
+import { pointAlong, type Point } from '../orders/geo';
+import { routePoints } from '../maps/routeGeometry';
 import { isOrderStatus, moveOrder, ORDER_STATUSES } from '../orders/orderProgress';
 import { placeOrder } from '../orders/placeOrder';
 import type { ServerContext } from '../ServerContext';
 import type { OrderRecord, PartnerRecord, UserRecord } from '../state/records';
 import { orderJson } from '../wire/orderJson';
-import { routePoints } from './mapsRoutes';
 
 // Development routes around orders: placing many at once, moving them on, walking the courier,
 // dropping the live connections and answering in the chats as the store or the courier would.
@@ -94,31 +94,6 @@ function orderOf(ctx: ServerContext, request: FastifyRequest): OrderRecord {
   const order = ctx.state.order(id);
   if (!order) throw notFound(`No order with the id ${id}.`);
   return order;
-}
-
-type Point = { latitude: number; longitude: number };
-
-/** The point at `fraction` of the way along the line through `points`, by distance. */
-export function pointAlong(points: readonly Point[], fraction: number): Point {
-  const first = points[0];
-  if (!first) throw new Error('pointAlong: no points');
-  const legs = points.slice(1).map((end, i) => distanceInMeters(points[i] as Point, end));
-  const total = legs.reduce((sum, d) => sum + d, 0);
-  let left = Math.min(1, Math.max(0, fraction)) * total;
-  for (let i = 0; i < legs.length; i++) {
-    const leg = legs[i] as number;
-    const start = points[i] as Point;
-    const end = points[i + 1] as Point;
-    if (left <= leg || i === legs.length - 1) {
-      const t = leg === 0 ? 1 : Math.min(1, left / leg);
-      return {
-        latitude: start.latitude + (end.latitude - start.latitude) * t,
-        longitude: start.longitude + (end.longitude - start.longitude) * t,
-      };
-    }
-    left -= leg;
-  }
-  return first;
 }
 
 /** The courier's way of an order: the stand-in route from the pickup point to the drop point. */

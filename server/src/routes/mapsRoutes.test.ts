@@ -1,6 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodePolyline, MAP_FIXTURE, mapsRoutes } from './mapsRoutes';
+import { MAP_FIXTURE } from '../maps/mapFixture';
+import { encodePolyline } from '../maps/polyline';
+import { mapsRoutes } from './mapsRoutes';
 
 let app: FastifyInstance;
 
