@@ -27,7 +27,14 @@ export function parseLatLng(text: unknown): LatLng | null {
  */
 export function routePoints(origin: LatLng, destination: LatLng): LatLng[] {
   const midLng = Math.round(((origin.lng + destination.lng) / 2) * 1e5) / 1e5;
-  const points = [origin, { lat: origin.lat, lng: midLng }, { lat: destination.lat, lng: midLng }, destination];
+  const points = [
+    origin,
+    { lat: origin.lat, lng: midLng },
+    { lat: destination.lat, lng: midLng },
+    destination,
+  ];
   const key = (p: LatLng) => `${Math.round(p.lat * 1e5)},${Math.round(p.lng * 1e5)}`;
-  return points.filter((p, i) => i === 0 || i === points.length - 1 || key(p) !== key(points[i - 1] as LatLng));
+  return points.filter(
+    (p, i) => i === 0 || i === points.length - 1 || key(p) !== key(points[i - 1] as LatLng),
+  );
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { RouteModule } from '../http/routeSchema';
 import { CITY, MAP_FIXTURE, nearest, SERVICE_RADIUS_M, type FixturePlace } from '../maps/mapFixture';
 import { encodePolyline } from '../maps/polyline';
 import { metres, parseLatLng, routePoints, type LatLng } from '../maps/routeGeometry';
@@ -75,8 +75,8 @@ function heading(a: LatLng, b: LatLng): string {
 
 // ---- the routes ----
 
-/** The maps web-service stand-ins, registered with `app.register(mapsRoutes)`. */
-export async function mapsRoutes(app: FastifyInstance): Promise<void> {
+/** The maps web-service stand-ins. */
+export const mapsRoutes: RouteModule = (_ctx) => async (app) => {
   app.get('/maps/maps/api/place/autocomplete/json', async (request) => {
     const q = request.query as Record<string, unknown>;
     if (!hasKey(q)) return { predictions: [], ...requestDenied() };
@@ -245,4 +245,4 @@ export async function mapsRoutes(app: FastifyInstance): Promise<void> {
       status: 'OK',
     };
   });
-}
+};
