@@ -106,6 +106,13 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  {
+    // In the back end a cycle through type-only imports counts too: its modules are layered
+    // (records and state, then the wire formats and the ledger, then the context, then routes),
+    // and a type that points back up a layer is the first step of a real cycle.
+    files: ['server/**/*.ts'],
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
   layer(
     ['src/platform/**'],
     ['data', 'app', 'locale', 'payments', ...features],

@@ -14,17 +14,19 @@ import { faultHook } from './faults/faultHook';
 import { devGuard } from './http/devGuard';
 import { HttpFailure } from './http/HttpFailure';
 import { logSafeUrl } from './http/logSafeUrl';
+import { requestValidator } from './http/routeSchema';
+import { liveRefusal } from './live/liveRefusal';
 import { registerLiveSocket } from './live/registerLiveSocket';
 import { apiRoutes } from './routes/apiRoutes';
-import { registerCardRoutes } from './routes/cardRoutes';
-import { registerDevPromoRoutes } from './routes/devPromoRoutes';
-import { registerDevOrderRoutes } from './routes/devOrderRoutes';
-import { registerDevRoutes } from './routes/devRoutes';
-import { registerDevStoreRoutes } from './routes/devStoreRoutes';
-import { registerPayuCheckout } from './routes/gatewayPages';
+import { cardRoutes } from './routes/cardRoutes';
+import { devOrderRoutes } from './routes/devOrderRoutes';
+import { devPromoRoutes } from './routes/devPromoRoutes';
+import { devRoutes } from './routes/devRoutes';
+import { devStoreRoutes } from './routes/devStoreRoutes';
+import { payuCheckout } from './routes/gatewayPages';
 import { mapsRoutes } from './routes/mapsRoutes';
-import { registerMediaRoutes } from './routes/mediaRoutes';
-import { registerPhoneAuthRoutes } from './routes/phoneAuthRoutes';
+import { mediaRoutes } from './routes/mediaRoutes';
+import { phoneAuthRoutes } from './routes/phoneAuthRoutes';
 import { storageRoutes } from './routes/storageRoutes';
 import type { Seed } from './seed/Seed';
 import { createSeed } from './seed/Seed';
@@ -128,16 +130,24 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.addHook('onRequest', faultHook(ctx.faults));
 
   registerLiveSocket(app, ctx, { rules: options.liveRules ?? true });
+  app.addHook('onRequest', liveRefusal(ctx));
+
+  // Every route module is a plugin over the context whose routes declare their zod schemas;
+  // the checks answer 400/404/422 `{message}` (src/http/routeSchema.ts).
+  app.setValidatorCompiler(requestValidator);
   await app.register(apiRoutes(ctx), { prefix: '/api' });
-  registerPhoneAuthRoutes(app, ctx);
-  registerPayuCheckout(app, ctx);
-  registerCardRoutes(app, ctx);
-  registerMediaRoutes(app);
-  await app.register(mapsRoutes);
-  await app.register(storageRoutes);
-  registerDevPromoRoutes(app);
-  registerDevRoutes(app, ctx);
-  registerDevOrderRoutes(app, ctx);
-  registerDevStoreRoutes(app, ctx);
+  for (const routes of [
+    phoneAuthRoutes,
+    payuCheckout,
+    cardRoutes,
+    mediaRoutes,
+    mapsRoutes,
+    storageRoutes,
+    devPromoRoutes,
+    devRoutes,
+    devOrderRoutes,
+    devStoreRoutes,
+  ])
+    await app.register(routes(ctx));
   return app;
 }

@@ -64,7 +64,7 @@ function outOfBounds(n: number, opts: { min?: number; max?: number }, what: stri
 }
 
 /** Records the refusal of a value inside a transform and ends its check. */
-function refuse(ctx: z.RefinementCtx, message: string, input: unknown): never {
+export function refuse(ctx: z.RefinementCtx, message: string, input: unknown): never {
   ctx.issues.push({ code: 'custom', message, input });
   return z.NEVER;
 }
@@ -204,7 +204,23 @@ export const paging = (defaultPerPage: number) => ({
   per_page: param.integer('per_page', { min: 1, max: 100 }).transform((n) => n ?? defaultPerPage),
 });
 
-function firstMessage(error: z.ZodError): string {
+/**
+ * Checks `value` against `schema` from inside another schema's transform (a request whose later
+ * fields depend on an earlier one): the checked value, or null with the first refusal recorded.
+ */
+export function checkWithin<S extends z.ZodType>(
+  ctx: z.RefinementCtx,
+  schema: S,
+  value: unknown,
+): z.output<S> | null {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  ctx.issues.push({ code: 'custom', message: firstMessage(result.error), input: value });
+  return null;
+}
+
+/** The message of a failed check: its first refusal's. */
+export function firstMessage(error: z.ZodError): string {
   return error.issues[0]?.message ?? 'The request is not valid.';
 }
 
@@ -215,20 +231,6 @@ function firstMessage(error: z.ZodError): string {
 export function readBody<S extends z.ZodType>(schema: S, body: unknown): z.output<S> {
   if (!isPlainObject(body)) throw badRequest('The request body must be a JSON object.');
   const result = schema.safeParse(body);
-  if (!result.success) throw unprocessable(firstMessage(result.error));
-  return result.data;
-}
-
-/** The query checked against the schema: 422 with the first failing value's message. */
-export function readQuery<S extends z.ZodType>(schema: S, query: unknown): z.output<S> {
-  const result = schema.safeParse(isPlainObject(query) ? query : {});
-  if (!result.success) throw unprocessable(firstMessage(result.error));
-  return result.data;
-}
-
-/** One value checked against a field schema, answering 422 like a body would. */
-export function readValue<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
-  const result = schema.safeParse(value);
   if (!result.success) throw unprocessable(firstMessage(result.error));
   return result.data;
 }

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { compareLiveKeys, parseLivePath } from './livePath';
 import { LiveTree } from './LiveTree';

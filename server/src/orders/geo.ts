@@ -15,3 +15,26 @@ export function distanceInMeters(a: Point, b: Point): number {
       2;
   return 12742 * Math.asin(Math.sqrt(h)) * 1000;
 }
+
+/** The point at `fraction` of the way along the line through `points`, by distance. */
+export function pointAlong(points: readonly Point[], fraction: number): Point {
+  const first = points[0];
+  if (!first) throw new Error('pointAlong: no points');
+  const legs = points.slice(1).map((end, i) => distanceInMeters(points[i] as Point, end));
+  const total = legs.reduce((sum, d) => sum + d, 0);
+  let left = Math.min(1, Math.max(0, fraction)) * total;
+  for (let i = 0; i < legs.length; i++) {
+    const leg = legs[i] as number;
+    const start = points[i] as Point;
+    const end = points[i + 1] as Point;
+    if (left <= leg || i === legs.length - 1) {
+      const t = leg === 0 ? 1 : Math.min(1, left / leg);
+      return {
+        latitude: start.latitude + (end.latitude - start.latitude) * t,
+        longitude: start.longitude + (end.longitude - start.longitude) * t,
+      };
+    }
+    left -= leg;
+  }
+  return first;
+}

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { field } from '../http/schema';
+import { checkWithin, field, isPlainObject } from '../http/schema';
 import type { JsonMap } from '../live/LiveTree';
 import { normalizeLiveValue } from '../live/LiveTree';
 
@@ -156,3 +156,17 @@ export const PackageOrderRequest = z.object({
 });
 
 export type PackageOrderRequest = z.output<typeof PackageOrderRequest>;
+
+/** The app's order request, checked: a store order when it names products, else a package delivery. */
+export type OrderRequest =
+  { kind: 'store'; request: StoreOrderRequest } | { kind: 'package'; request: PackageOrderRequest };
+
+/** The schema of `POST api/orders`: the products decide which of the two requests it is. */
+export const OrderRequest = z.unknown().transform((body, ctx): OrderRequest => {
+  if (isPlainObject(body) && body.products !== undefined && body.products !== null) {
+    const request = checkWithin(ctx, StoreOrderRequest, body);
+    return request === null ? z.NEVER : { kind: 'store', request };
+  }
+  const request = checkWithin(ctx, PackageOrderRequest, body);
+  return request === null ? z.NEVER : { kind: 'package', request };
+});

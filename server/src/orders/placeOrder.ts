@@ -1,6 +1,5 @@
 import { notFound, unprocessable } from '../http/HttpFailure';
-import { isPlainObject } from '../http/input';
-import { parseDecimal, readBody } from '../http/schema';
+import { parseDecimal } from '../http/schema';
 import { issuePaymentProof } from '../payments/paymentProof';
 import type { ServerContext } from '../ServerContext';
 import type {
@@ -14,7 +13,7 @@ import { buildLines } from './buildLines';
 import type { Point } from './geo';
 import { distanceInMeters } from './geo';
 import { publishOrder } from './orderProgress';
-import { PackageOrderRequest, StoreOrderRequest } from './orderRequest';
+import type { OrderRequest, PackageOrderRequest, StoreOrderRequest } from './orderRequest';
 import { couponIsValid, orderTotals, packageDeliveryFee, storeDeliveryFee } from './pricing';
 
 function findCoupon(ctx: ServerContext, code: string | null): CouponRecord | null {
@@ -141,27 +140,25 @@ function packageOrder(ctx: ServerContext, user: UserRecord, req: PackageOrderReq
 }
 
 /**
- * Creates an order and its payment from the app's order request, priced here: a store order
- * (with "products") or a package delivery (pickup and drop points). Refuses with 4xx.
+ * Creates an order and its payment from the app's checked order request, priced here: a store
+ * order (with "products") or a package delivery (pickup and drop points). Refuses with 4xx.
  */
 export function placeOrder(
   ctx: ServerContext,
   user: UserRecord,
-  body: unknown,
+  order: OrderRequest,
 ): { order: OrderRecord; payment: PaymentRecord } {
   const { state } = ctx;
-  const isStoreOrder = isPlainObject(body) && body.products !== undefined && body.products !== null;
-  const req: Common & (StoreOrderRequest | PackageOrderRequest) = isStoreOrder
-    ? readBody(StoreOrderRequest, body)
-    : readBody(PackageOrderRequest, body);
+  const req: Common = order.request;
   const method = state.paymentMethod(req.payment_method_slug);
   if (!method || method.enabled !== 1)
     throw unprocessable(`The payment method ${req.payment_method_slug} is not available.`);
-  const draft = isStoreOrder
-    ? storeOrder(ctx, user, req as StoreOrderRequest)
-    : packageOrder(ctx, user, req as PackageOrderRequest);
+  const draft =
+    order.kind === 'store'
+      ? storeOrder(ctx, user, order.request)
+      : packageOrder(ctx, user, order.request);
   const now = ctx.clock.stamp();
-  const order: OrderRecord = {
+  const placed: OrderRecord = {
     id: state.nextId('order'),
     ...draft,
     notes: req.notes,
@@ -175,17 +172,17 @@ export function placeOrder(
     id: state.nextId('payment'),
     userId: user.id,
     payableType: 'order',
-    payableId: order.id,
-    amount: order.total,
+    payableId: placed.id,
+    amount: placed.total,
     status: 'pending',
     methodSlug: method.slug,
     createdAt: now,
     updatedAt: now,
   };
   issuePaymentProof(payment);
-  order.paymentId = payment.id;
-  state.orders.push(order);
+  placed.paymentId = payment.id;
+  state.orders.push(placed);
   state.payments.push(payment);
-  publishOrder(ctx, order);
-  return { order, payment };
+  publishOrder(ctx, placed);
+  return { order: placed, payment };
 }

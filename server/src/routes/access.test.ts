@@ -1,4 +1,3 @@
-// @vitest-environment node
 import type { FastifyInstance, HTTPMethods } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type WebSocket from 'ws';

@@ -1,16 +1,15 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { customerOf, PUBLIC } from '../http/apiAuth';
 import { notFound, unauthorized, unprocessable } from '../http/HttpFailure';
-import { field, parseDecimal, readBody } from '../http/schema';
-import type { ServerContext } from '../ServerContext';
-import type { UserRecord } from '../state/records';
+import { field, parseDecimal } from '../http/schema';
+import { userRecord } from '../seed/userRecord';
 import { settlePayment } from '../payments/settlePayment';
 import { creditReferral } from '../wallet/ledger';
 import { deleteObjectsOf } from './storageRoutes';
 import { userJson } from '../wire/userJson';
 import { E164 } from './phoneAuthRoutes';
+import type { RouteModule } from '../http/routeSchema';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -89,16 +88,16 @@ function referralCodeFor(name: string, id: number): string {
 }
 
 /** Under `api/`. */
-export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  api.post('/check-user', PUBLIC, async (request) => {
-    const body = readBody(CheckUserBody, request.body);
+export const accountRoutes: RouteModule = (ctx) => async (api) => {
+  api.post('/check-user', { ...PUBLIC, schema: { body: CheckUserBody } }, async (request) => {
+    const body = request.body;
     if (!ctx.state.customerByPhone(body.mobile_number))
       throw unprocessable('The mobile number is not registered.');
     return { message: 'The mobile number is registered.' };
   });
 
-  api.post('/register', PUBLIC, async (request) => {
-    const { name, email, mobile_number: mobile } = readBody(RegisterBody, request.body);
+  api.post('/register', { ...PUBLIC, schema: { body: RegisterBody } }, async (request) => {
+    const { name, email, mobile_number: mobile } = request.body;
     if (!EMAIL.test(email)) throw unprocessable('The email must be a valid e-mail address.');
     if (!E164.test(mobile)) throw unprocessable('The mobile number must be in international form.');
     const { state } = ctx;
@@ -108,26 +107,17 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
       throw unprocessable('The email has already been taken.');
     const id = state.nextId('user');
     const now = ctx.clock.stamp();
-    const user: UserRecord = {
-      id,
-      role: 'customer',
-      name,
-      email,
-      mobile,
-      picture: null,
-      notification: null,
-      language: 'en',
+    const user = userRecord(id, 'customer', name, email, mobile, {
       referralCode: referralCodeFor(name, id),
-      referredBy: null,
       createdAt: now,
       updatedAt: now,
-    };
+    });
     state.users.push(user);
     return { message: 'Registered.', user: userJson(user) };
   });
 
-  api.post('/login', PUBLIC, async (request) => {
-    const body = readBody(LoginBody, request.body);
+  api.post('/login', { ...PUBLIC, schema: { body: LoginBody } }, async (request) => {
+    const body = request.body;
     const { state } = ctx;
     const identity = state.idTokens.get(body.token);
     if (!identity || identity.expiresAt < Date.now())
@@ -139,9 +129,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
     return { token, user: userJson(user) };
   });
 
-  api.put('/user', async (request) => {
+  api.put('/user', { schema: { body: UpdateUserBody } }, async (request) => {
     const user = customerOf(request);
-    const body = readBody(UpdateUserBody, request.body);
+    const body = request.body;
     if (body.name !== null) user.name = body.name;
     if (body.image_url !== null) user.picture = body.image_url;
     if (body.notification !== null) user.notification = body.notification.text;
@@ -169,9 +159,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
   // A new customer redeems someone's code: the referrer earns the reward, once per account and
   // once per mobile number (deleting the account and registering again earns nothing more).
   // Never one's own code, and never the code of someone who redeemed one's own.
-  api.post('/user/refer', async (request) => {
+  api.post('/user/refer', { schema: { body: ReferBody } }, async (request) => {
     const user = customerOf(request);
-    const code = readBody(ReferBody, request.body).referral_code.toUpperCase();
+    const code = request.body.referral_code.toUpperCase();
     const { state } = ctx;
     const referrer = state.users.find(
       (u) => u.role === 'customer' && u.referralCode?.toUpperCase() === code,
@@ -191,16 +181,16 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
     return { message: 'The referral code was applied.' };
   });
 
-  api.post('/support', async (request) => {
+  api.post('/support', { schema: { body: SupportBody } }, async (request) => {
     const user = customerOf(request);
-    const body = readBody(SupportBody, request.body);
+    const body = request.body;
     ctx.state.supportMessages.push({ userId: user.id, ...body, createdAt: ctx.clock.stamp() });
     return { message: 'Thank you, we will get back to you soon.' };
   });
 
-  api.post('/user/push-notification', async (request) => {
+  api.post('/user/push-notification', { schema: { body: PushBody } }, async (request) => {
     const user = customerOf(request);
-    const { role, user_id: userId } = readBody(PushBody, request.body);
+    const { role, user_id: userId } = request.body;
     const target = ctx.state.user(userId);
     if (!target || target.role !== role) throw notFound(`No ${role} user with the id ${userId}.`);
     ctx.state.pushRequests.push({
@@ -213,10 +203,10 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
   });
 
   // The maker's subscription service; it only checks and remembers the address.
-  api.post('/subscribe', PUBLIC, async (request) => {
-    const { email, source } = readBody(SubscribeBody, request.body);
+  api.post('/subscribe', { ...PUBLIC, schema: { body: SubscribeBody } }, async (request) => {
+    const { email, source } = request.body;
     if (!EMAIL.test(email)) throw unprocessable('The email must be a valid e-mail address.');
     ctx.state.subscribers.push({ email, source: source ?? '' });
     return { message: 'Subscribed.' };
   });
-}
+};

@@ -1,12 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { customerOf } from '../http/apiAuth';
 import { notFound } from '../http/HttpFailure';
-import { idParam } from '../http/input';
-import { field, readBody } from '../http/schema';
-import type { ServerContext } from '../ServerContext';
+import { field } from '../http/schema';
 import type { AddressRecord } from '../state/records';
 import { addressJson } from '../wire/addressJson';
+import { idParams, type RouteModule } from '../http/routeSchema';
+
+const AddressId = idParams('id', 'address');
 
 const AddressBody = z
   .object({
@@ -37,9 +37,8 @@ const AddressEdit = z.object({
 });
 
 /** The signed-in customer's saved addresses; nobody sees or changes another's. Under `api/`. */
-export function registerAddressRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  const ownAddress = (userId: number, params: unknown): AddressRecord => {
-    const id = idParam(params, 'id', 'address');
+export const addressRoutes: RouteModule = (ctx) => async (api) => {
+  const ownAddress = (userId: number, id: number): AddressRecord => {
     const address = ctx.state.addresses.find((a) => a.id === id && a.userId === userId);
     if (!address) throw notFound(`No address with the id ${id}.`);
     return address;
@@ -50,30 +49,34 @@ export function registerAddressRoutes(api: FastifyInstance, ctx: ServerContext):
     return ctx.state.addresses.filter((a) => a.userId === user.id).map(addressJson);
   });
 
-  api.post('/addresses', async (request) => {
+  api.post('/addresses', { schema: { body: AddressBody } }, async (request) => {
     const user = customerOf(request);
-    const fields = readBody(AddressBody, request.body);
+    const fields = request.body;
     const address: AddressRecord = { id: ctx.state.nextId('address'), userId: user.id, ...fields };
     ctx.state.addresses.push(address);
     return addressJson(address);
   });
 
-  api.put('/addresses/:id', async (request) => {
-    const user = customerOf(request);
-    const address = ownAddress(user.id, request.params);
-    const edit = readBody(AddressEdit, request.body);
-    if (edit.title !== undefined) address.title = edit.title;
-    if (edit.formatted_address !== undefined) address.formattedAddress = edit.formatted_address;
-    if (edit.address1 !== undefined) address.address1 = edit.address1;
-    if (edit.latitude !== undefined) address.latitude = edit.latitude;
-    if (edit.longitude !== undefined) address.longitude = edit.longitude;
-    return addressJson(address);
-  });
+  api.put(
+    '/addresses/:id',
+    { schema: { params: AddressId, body: AddressEdit } },
+    async (request) => {
+      const user = customerOf(request);
+      const address = ownAddress(user.id, request.params.id);
+      const edit = request.body;
+      if (edit.title !== undefined) address.title = edit.title;
+      if (edit.formatted_address !== undefined) address.formattedAddress = edit.formatted_address;
+      if (edit.address1 !== undefined) address.address1 = edit.address1;
+      if (edit.latitude !== undefined) address.latitude = edit.latitude;
+      if (edit.longitude !== undefined) address.longitude = edit.longitude;
+      return addressJson(address);
+    },
+  );
 
-  api.delete('/addresses/:id', async (request) => {
+  api.delete('/addresses/:id', { schema: { params: AddressId } }, async (request) => {
     const user = customerOf(request);
-    const address = ownAddress(user.id, request.params);
+    const address = ownAddress(user.id, request.params.id);
     ctx.state.addresses.splice(ctx.state.addresses.indexOf(address), 1);
     return { message: 'The address was deleted.' };
   });
-}
+};

@@ -1,31 +1,32 @@
-import type { FastifyInstance } from 'fastify';
 import { authenticateRoutes } from '../http/apiAuth';
-import type { ServerContext } from '../ServerContext';
-import { registerAccountRoutes } from './accountRoutes';
-import { registerAddressRoutes } from './addressRoutes';
-import { registerCatalogueRoutes } from './catalogueRoutes';
-import { registerCouponRoutes } from './couponRoutes';
-import { registerGatewayPages } from './gatewayPages';
-import { registerOrderRoutes } from './orderRoutes';
-import { registerPaymentRoutes } from './paymentRoutes';
-import { registerSettingsRoutes } from './settingsRoutes';
-import { registerWalletRoutes } from './walletRoutes';
+import type { RouteModule } from '../http/routeSchema';
+import { accountRoutes } from './accountRoutes';
+import { addressRoutes } from './addressRoutes';
+import { catalogueRoutes } from './catalogueRoutes';
+import { couponRoutes } from './couponRoutes';
+import { gatewayPages } from './gatewayPages';
+import { orderRoutes } from './orderRoutes';
+import { paymentRoutes } from './paymentRoutes';
+import { settingsRoutes } from './settingsRoutes';
+import { walletRoutes } from './walletRoutes';
 
 /**
  * The REST interface of the app, registered with the prefix "/api": every route needs a
- * customer's bearer token unless it is marked `PUBLIC`.
+ * customer's bearer token unless it is marked `PUBLIC`. The sign-in hook is this plugin's, so
+ * it covers the route modules registered inside it and nothing else.
  */
-export function apiRoutes(ctx: ServerContext) {
-  return async (api: FastifyInstance): Promise<void> => {
-    authenticateRoutes(api, ctx);
-    registerSettingsRoutes(api, ctx);
-    registerAccountRoutes(api, ctx);
-    registerCatalogueRoutes(api, ctx);
-    registerCouponRoutes(api, ctx);
-    registerAddressRoutes(api, ctx);
-    registerOrderRoutes(api, ctx);
-    registerPaymentRoutes(api, ctx);
-    registerGatewayPages(api, ctx);
-    registerWalletRoutes(api, ctx);
-  };
-}
+export const apiRoutes: RouteModule = (ctx) => async (api) => {
+  authenticateRoutes(api, ctx);
+  for (const routes of [
+    settingsRoutes,
+    accountRoutes,
+    catalogueRoutes,
+    couponRoutes,
+    addressRoutes,
+    orderRoutes,
+    paymentRoutes,
+    gatewayPages,
+    walletRoutes,
+  ])
+    await api.register(routes(ctx));
+};

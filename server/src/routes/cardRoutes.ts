@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { unprocessable } from '../http/HttpFailure';
-import { field, readBody } from '../http/schema';
-import type { ServerContext } from '../ServerContext';
+import { field } from '../http/schema';
+import type { RouteModule } from '../http/routeSchema';
 
 /** The card number that every card payment declines. */
 export const DECLINED_CARD = '4000000000000002';
@@ -43,9 +42,9 @@ const CardBody = z.object({
  * The card-token stand-in: checks a card the way a card service would and hands out a
  * one-time token for "api/payment/stripe/". The card number itself is never kept.
  */
-export function registerCardRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/cards/tokens', async (request) => {
-    const { number, exp_month: month, exp_year: expYear, cvc } = readBody(CardBody, request.body);
+export const cardRoutes: RouteModule = (ctx) => async (app) => {
+  app.post('/cards/tokens', { schema: { body: CardBody } }, async (request) => {
+    const { number, exp_month: month, exp_year: expYear, cvc } = request.body;
     if (!/^\d{12,19}$/.test(number) || !passesLuhn(number))
       throw unprocessable('The card number is not valid.');
     let year = expYear;
@@ -61,4 +60,4 @@ export function registerCardRoutes(app: FastifyInstance, ctx: ServerContext): vo
     ctx.state.cardTokens.set(id, { last4, declined: number === DECLINED_CARD, used: false });
     return { id, card: { last4, exp_month: month, exp_year: year } };
   });
-}
+};

@@ -1,17 +1,15 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { customerOf, PUBLIC } from '../http/apiAuth';
 import { notFound, unprocessable } from '../http/HttpFailure';
-import { idParam } from '../http/input';
 import { paginate } from '../http/paging';
-import { field, paging, param, readBody, readQuery } from '../http/schema';
+import { field, paging, param } from '../http/schema';
 import { distanceInMeters } from '../orders/geo';
-import type { ServerContext } from '../ServerContext';
 import type { CategoryScope } from '../state/records';
 import { categoryJson } from '../wire/categoryJson';
 import { productJson } from '../wire/productJson';
 import { reviewJson } from '../wire/reviewJson';
 import { vendorJson } from '../wire/vendorJson';
+import { type RouteModule, idParams } from '../http/routeSchema';
 
 const SCOPES: CategoryScope[] = ['ecommerce', 'product', 'package-type'];
 
@@ -57,13 +55,13 @@ const ReviewBody = z.object({
 const matches = (text: string, search: string) => text.toLowerCase().includes(search.toLowerCase());
 
 /** Under `api/`. */
-export function registerCatalogueRoutes(api: FastifyInstance, ctx: ServerContext): void {
+export const catalogueRoutes: RouteModule = (ctx) => async (api) => {
   const pathOf = (route: string) => `${ctx.config.publicBaseUrl}${route}`;
 
   // Store categories (scope "ecommerce"), item categories ("product") and package types.
   // "parent=1" keeps only top-level categories; "pagination=0" answers a plain list.
-  api.get('/categories', PUBLIC, async (request) => {
-    const query = readQuery(CategoriesQuery, request.query);
+  api.get('/categories', { ...PUBLIC, schema: { querystring: CategoriesQuery } }, async (request) => {
+    const query = request.query;
     const parentOnly = query.parent === 1;
     const list = ctx.state.categories
       .filter((c) => c.scope === query.scope && (!parentOnly || c.parentId === null))
@@ -72,8 +70,8 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: ServerContext
     return paginate(list, query.page, query.per_page, pathOf('api/categories'));
   });
 
-  api.get('/vendors/list', PUBLIC, async (request) => {
-    const query = readQuery(StoresQuery, request.query);
+  api.get('/vendors/list', { ...PUBLIC, schema: { querystring: StoresQuery } }, async (request) => {
+    const query = request.query;
     const { state } = ctx;
     const categoryId = query.category;
     if (categoryId !== null && !state.category(categoryId))
@@ -107,8 +105,8 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: ServerContext
     );
   });
 
-  api.get('/products', PUBLIC, async (request) => {
-    const query = readQuery(ProductsQuery, request.query);
+  api.get('/products', { ...PUBLIC, schema: { querystring: ProductsQuery } }, async (request) => {
+    const query = request.query;
     const { state } = ctx;
     const storeId = query.vendor;
     if (storeId !== null && !state.store(storeId))
@@ -133,8 +131,8 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: ServerContext
     );
   });
 
-  api.get('/vendors/ratings/:id', PUBLIC, async (request) => {
-    const storeId = idParam(request.params, 'id', 'store');
+  api.get('/vendors/ratings/:id', { ...PUBLIC, schema: { params: idParams('id', 'store') } }, async (request) => {
+    const storeId = request.params.id;
     const { state } = ctx;
     if (!state.store(storeId)) throw notFound(`No store with the id ${storeId}.`);
     const reviews = state.reviews
@@ -147,12 +145,12 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: ServerContext
     return { data: reviews };
   });
 
-  api.post('/vendors/ratings/:id', async (request) => {
+  api.post('/vendors/ratings/:id', { schema: { params: idParams('id', 'store'), body: ReviewBody } }, async (request) => {
     const user = customerOf(request);
-    const storeId = idParam(request.params, 'id', 'store');
+    const storeId = request.params.id;
     const { state } = ctx;
     if (!state.store(storeId)) throw notFound(`No store with the id ${storeId}.`);
-    const body = readBody(ReviewBody, request.body);
+    const body = request.body;
     // A review is about a delivered order of the store's, one review per order: the oldest
     // delivered order of the customer's that has none yet.
     const delivered = state.orders
@@ -175,4 +173,4 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: ServerContext
     state.reviews.push(record);
     return { message: 'Thank you for your review.', data: reviewJson(state, record) };
   });
-}
+};

@@ -1,10 +1,9 @@
-// @vitest-environment node
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { bearer, signIn, testServer } from '../testing/testServer';
-import { pointAlong } from './devOrderRoutes';
+import { pointAlong } from '../orders/geo';
 
 let app: FastifyInstance;
 

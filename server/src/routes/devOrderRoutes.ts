@@ -1,16 +1,17 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { notFound, unprocessable } from '../http/HttpFailure';
-import { idParam } from '../http/input';
-import { matchedRoute } from '../http/matchedPath';
 import { field, readBody } from '../http/schema';
-import { distanceInMeters } from '../orders/geo';
+import { pointAlong, type Point } from '../orders/geo';
+import { routePoints } from '../maps/routeGeometry';
 import { isOrderStatus, moveOrder, ORDER_STATUSES } from '../orders/orderProgress';
+import { OrderRequest } from '../orders/orderRequest';
 import { placeOrder } from '../orders/placeOrder';
 import type { ServerContext } from '../ServerContext';
 import type { OrderRecord, PartnerRecord, UserRecord } from '../state/records';
 import { orderJson } from '../wire/orderJson';
-import { routePoints } from './mapsRoutes';
+import { idParams, optionalBody, type RouteModule } from '../http/routeSchema';
+
+const OrderId = idParams('id', 'order');
 
 // Development routes around orders: placing many at once, moving them on, walking the courier,
 // dropping the live connections and answering in the chats as the store or the courier would.
@@ -89,36 +90,10 @@ function defaultOrder(ctx: ServerContext, user: UserRecord): Record<string, unkn
   };
 }
 
-function orderOf(ctx: ServerContext, request: FastifyRequest): OrderRecord {
-  const id = idParam(request.params, 'id', 'order');
+function orderOf(ctx: ServerContext, id: number): OrderRecord {
   const order = ctx.state.order(id);
   if (!order) throw notFound(`No order with the id ${id}.`);
   return order;
-}
-
-type Point = { latitude: number; longitude: number };
-
-/** The point at `fraction` of the way along the line through `points`, by distance. */
-export function pointAlong(points: readonly Point[], fraction: number): Point {
-  const first = points[0];
-  if (!first) throw new Error('pointAlong: no points');
-  const legs = points.slice(1).map((end, i) => distanceInMeters(points[i] as Point, end));
-  const total = legs.reduce((sum, d) => sum + d, 0);
-  let left = Math.min(1, Math.max(0, fraction)) * total;
-  for (let i = 0; i < legs.length; i++) {
-    const leg = legs[i] as number;
-    const start = points[i] as Point;
-    const end = points[i + 1] as Point;
-    if (left <= leg || i === legs.length - 1) {
-      const t = leg === 0 ? 1 : Math.min(1, left / leg);
-      return {
-        latitude: start.latitude + (end.latitude - start.latitude) * t,
-        longitude: start.longitude + (end.longitude - start.longitude) * t,
-      };
-    }
-    left -= leg;
-  }
-  return first;
 }
 
 /** The courier's way of an order: the stand-in route from the pickup point to the drop point. */
@@ -142,16 +117,20 @@ function moveCourier(ctx: ServerContext, partner: PartnerRecord, at: Point): Poi
 }
 
 /** The /dev/ routes of orders, couriers, live connections and chat replies. */
-export function registerDevOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export const devOrderRoutes: RouteModule = (ctx) => async (app) => {
   // Places orders for a customer under the rules of "POST api/orders".
-  app.post('/dev/orders', async (request) => {
-    const body = readBody(PlaceBody, request.body);
+  app.post('/dev/orders', { schema: { body: PlaceBody } }, async (request) => {
+    const body = request.body;
     const user = ctx.state.user(body.user_id);
     if (!user || user.role !== 'customer')
       throw notFound(`No customer with the id ${body.user_id}.`);
     const placed: OrderRecord[] = [];
     for (let i = 0; i < body.count; i++) {
-      const { order } = placeOrder(ctx, user, body.order ?? defaultOrder(ctx, user));
+      const { order } = placeOrder(
+        ctx,
+        user,
+        readBody(OrderRequest, body.order ?? defaultOrder(ctx, user)),
+      );
       if (body.status !== null) moveOrder(ctx, order, body.status);
       placed.push(order);
     }
@@ -160,110 +139,121 @@ export function registerDevOrderRoutes(app: FastifyInstance, ctx: ServerContext)
 
   // Moves an order along as its store and courier would; "courier" assigns that delivery
   // profile, "reject_reason" is kept in the order's meta.
-  app.post('/dev/orders/:id/status', async (request) => {
-    const order = orderOf(ctx, request);
-    const body = readBody(StatusBody, request.body);
-    if (body.courier !== null) {
-      const partner = ctx.state.partner(body.courier);
-      if (!partner) throw unprocessable(`No delivery profile with the id ${body.courier}.`);
-      order.delivery =
-        order.delivery === null
-          ? { id: ctx.state.nextId('delivery'), status: 'started', profileId: partner.profileId }
-          : { ...order.delivery, profileId: partner.profileId };
-    }
-    if (body.reject_reason !== null)
-      order.meta = { ...order.meta, reject_reason: body.reject_reason };
-    moveOrder(ctx, order, body.status);
-    return orderJson(ctx.state, order);
-  });
+  app.post(
+    '/dev/orders/:id/status',
+    { schema: { params: OrderId, body: StatusBody } },
+    async (request) => {
+      const order = orderOf(ctx, request.params.id);
+      const body = request.body;
+      if (body.courier !== null) {
+        const partner = ctx.state.partner(body.courier);
+        if (!partner) throw unprocessable(`No delivery profile with the id ${body.courier}.`);
+        order.delivery =
+          order.delivery === null
+            ? { id: ctx.state.nextId('delivery'), status: 'started', profileId: partner.profileId }
+            : { ...order.delivery, profileId: partner.profileId };
+      }
+      if (body.reject_reason !== null)
+        order.meta = { ...order.meta, reject_reason: body.reject_reason };
+      moveOrder(ctx, order, body.status);
+      return orderJson(ctx.state, order);
+    },
+  );
 
   // Puts the order's courier at a fraction of the way from pickup to drop, or walks it there.
-  app.post('/dev/orders/:id/courier', async (request) => {
-    const order = orderOf(ctx, request);
-    const body = readBody(CourierBody, request.body);
-    const partner =
-      order.delivery === null ? undefined : ctx.state.partner(order.delivery.profileId);
-    if (!partner) throw unprocessable(`The order ${order.id} has no courier.`);
-    const route = courierRoute(ctx, order);
-    if (body.steps === null) return moveCourier(ctx, partner, pointAlong(route, body.at ?? 0));
-    const steps = body.steps;
-    const start = body.at ?? 0;
-    const first = moveCourier(ctx, partner, pointAlong(route, start));
-    for (let i = 1; i <= steps; i++) {
-      const at = start + ((1 - start) * i) / steps;
-      ctx.later(body.everyMs * i, () => moveCourier(ctx, partner, pointAlong(route, at)));
-    }
-    return { ...first, steps, everyMs: body.everyMs };
-  });
+  app.post(
+    '/dev/orders/:id/courier',
+    { schema: { params: OrderId, body: CourierBody } },
+    async (request) => {
+      const order = orderOf(ctx, request.params.id);
+      const body = request.body;
+      const partner =
+        order.delivery === null ? undefined : ctx.state.partner(order.delivery.profileId);
+      if (!partner) throw unprocessable(`The order ${order.id} has no courier.`);
+      const route = courierRoute(ctx, order);
+      if (body.steps === null) return moveCourier(ctx, partner, pointAlong(route, body.at ?? 0));
+      const steps = body.steps;
+      const start = body.at ?? 0;
+      const first = moveCourier(ctx, partner, pointAlong(route, start));
+      for (let i = 1; i <= steps; i++) {
+        const at = start + ((1 - start) * i) / steps;
+        ctx.later(body.everyMs * i, () => moveCourier(ctx, partner, pointAlong(route, at)));
+      }
+      return { ...first, steps, everyMs: body.everyMs };
+    },
+  );
 
   // Drops every live connection; new ones are refused for refuseMs.
-  app.post('/dev/live/disconnect', async (request) => {
-    const { refuseMs } = readBody(DisconnectBody, request.body ?? {});
-    ctx.liveRefusedUntil = Date.now() + refuseMs;
-    let dropped = 0;
-    for (const client of app.websocketServer.clients) {
-      client.terminate();
-      dropped++;
-    }
-    return { dropped, refuseMs };
-  });
-  app.addHook('onRequest', async (request, reply) => {
-    // By the matched route: "/%6Cive" is "/live" too.
-    if (matchedRoute(request) !== '/live') return;
-    if (ctx.liveRefusedUntil <= Date.now()) return;
-    await reply.code(503).send({ message: 'Live connections are refused for a while.' });
-  });
+  app.post(
+    '/dev/live/disconnect',
+    { schema: { body: optionalBody(DisconnectBody) } },
+    async (request) => {
+      const { refuseMs } = request.body;
+      ctx.liveRefusedUntil = Date.now() + refuseMs;
+      let dropped = 0;
+      for (const client of app.websocketServer.clients) {
+        client.terminate();
+        dropped++;
+      }
+      return { dropped, refuseMs };
+    },
+  );
 
   // Writes chat messages as the order's store owner or courier, laid out as the app writes them.
-  app.post('/dev/chats/:orderId/messages', async (request) => {
-    const orderId = idParam(request.params, 'orderId', 'order');
-    const order = ctx.state.order(orderId);
-    if (!order) throw notFound(`No order with the id ${orderId}.`);
-    const body = readBody(ChatBody, request.body);
-    const customer = ctx.state.user(order.userId);
-    const store = order.storeId === null ? undefined : ctx.state.store(order.storeId);
-    const partner =
-      order.delivery === null ? undefined : ctx.state.partner(order.delivery.profileId);
-    const senderUser =
-      body.from === 'vendor'
-        ? store && ctx.state.user(store.ownerId)
-        : partner && ctx.state.user(partner.userId);
-    if (!customer || !senderUser) throw unprocessable(`The order ${orderId} has no ${body.from}.`);
-    const senderId = `${senderUser.id}${body.from}`;
-    const recipientId = `${customer.id}customer`;
-    const chatId = [senderId, recipientId].sort().join('-');
-    const sender =
-      body.from === 'vendor' && store
-        ? { name: store.name, image: store.picture ?? '' }
-        : { name: senderUser.name, image: senderUser.picture ?? '' };
-    const texts =
-      body.count === null
-        ? [body.body ?? 'Hello']
-        : Array.from({ length: body.count }, (_, i) => `Message ${i + 1}`);
-    const now = Date.now();
-    const keys = texts.map((text, i) => {
-      const key = ctx.tree.newKey();
-      const message = {
-        senderName: sender.name,
-        senderImage: sender.image,
-        senderStatus: senderUser.email,
-        recipientName: customer.name,
-        recipientImage: customer.picture ?? '',
-        recipientStatus: customer.email,
-        recipientId,
-        senderId,
-        chatId,
-        id: key,
-        body: text,
-        dateTimeStamp: String(now + i),
-        delivered: false,
-        sent: true,
-      };
-      ctx.tree.set(`fire_app/chats/${orderId}/${chatId}/${key}`, message);
-      ctx.tree.set(`fire_app/inbox/${recipientId}/${senderId}`, message);
-      ctx.tree.set(`fire_app/inbox/${senderId}/${recipientId}`, message);
-      return key;
-    });
-    return { chatId, keys };
-  });
-}
+  app.post(
+    '/dev/chats/:orderId/messages',
+    { schema: { params: idParams('orderId', 'order'), body: ChatBody } },
+    async (request) => {
+      const orderId = request.params.orderId;
+      const order = ctx.state.order(orderId);
+      if (!order) throw notFound(`No order with the id ${orderId}.`);
+      const body = request.body;
+      const customer = ctx.state.user(order.userId);
+      const store = order.storeId === null ? undefined : ctx.state.store(order.storeId);
+      const partner =
+        order.delivery === null ? undefined : ctx.state.partner(order.delivery.profileId);
+      const senderUser =
+        body.from === 'vendor'
+          ? store && ctx.state.user(store.ownerId)
+          : partner && ctx.state.user(partner.userId);
+      if (!customer || !senderUser)
+        throw unprocessable(`The order ${orderId} has no ${body.from}.`);
+      const senderId = `${senderUser.id}${body.from}`;
+      const recipientId = `${customer.id}customer`;
+      const chatId = [senderId, recipientId].sort().join('-');
+      const sender =
+        body.from === 'vendor' && store
+          ? { name: store.name, image: store.picture ?? '' }
+          : { name: senderUser.name, image: senderUser.picture ?? '' };
+      const texts =
+        body.count === null
+          ? [body.body ?? 'Hello']
+          : Array.from({ length: body.count }, (_, i) => `Message ${i + 1}`);
+      const now = Date.now();
+      const keys = texts.map((text, i) => {
+        const key = ctx.tree.newKey();
+        const message = {
+          senderName: sender.name,
+          senderImage: sender.image,
+          senderStatus: senderUser.email,
+          recipientName: customer.name,
+          recipientImage: customer.picture ?? '',
+          recipientStatus: customer.email,
+          recipientId,
+          senderId,
+          chatId,
+          id: key,
+          body: text,
+          dateTimeStamp: String(now + i),
+          delivered: false,
+          sent: true,
+        };
+        ctx.tree.set(`fire_app/chats/${orderId}/${chatId}/${key}`, message);
+        ctx.tree.set(`fire_app/inbox/${recipientId}/${senderId}`, message);
+        ctx.tree.set(`fire_app/inbox/${senderId}/${recipientId}`, message);
+        return key;
+      });
+      return { chatId, keys };
+    },
+  );
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { RouteModule } from '../http/routeSchema';
 
 const PROMO_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -15,11 +15,11 @@ h1{font-size:24px;margin:8px 0 12px}.note{color:#5b6b7a;font-size:13px}
 </div></body></html>`;
 
 /** The page behind the account menu's "Buy Now" row in development builds: `GET /promo`. */
-export function registerDevPromoRoutes(app: FastifyInstance): void {
+export const devPromoRoutes: RouteModule = (_ctx) => async (app) => {
   app.get('/promo', async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
       .send(PROMO_PAGE),
   );
-}
+};

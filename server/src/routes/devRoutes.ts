@@ -1,12 +1,10 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { FAULT_BODIES } from '../faults/FaultTable';
 import { NEEDS_DEV_KEY } from '../http/devGuard';
 import { notFound, unprocessable } from '../http/HttpFailure';
-import { idParam } from '../http/input';
-import { field, param, readBody, readQuery } from '../http/schema';
+import { field, param } from '../http/schema';
 import { LivePathError } from '../live/livePath';
-import type { ServerContext } from '../ServerContext';
+import { type RouteModule, idParams } from '../http/routeSchema';
 
 function liveCall<T>(work: () => T): T {
   try {
@@ -62,7 +60,7 @@ const LocationBody = z.object({
  * Routes for tests and demos only; the app never calls them. `devGuard` refuses them to other
  * web pages; the codes sent need the development key.
  */
-export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export const devRoutes: RouteModule = (ctx) => async (app) => {
   app.post('/dev/reset', async () => {
     ctx.reset();
     return { message: 'Back to the seed.' };
@@ -70,8 +68,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
   app.get('/dev/faults', async () => ctx.faults.list());
 
-  app.post('/dev/faults', async (request) => {
-    const { path, ...fault } = readBody(FaultBody, request.body);
+  app.post('/dev/faults', { schema: { body: FaultBody } }, async (request) => {
+    const { path, ...fault } = request.body;
     ctx.faults.set(path, fault);
     return { message: `Fault set on ${path}.`, faults: ctx.faults.list() };
   });
@@ -81,13 +79,17 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     return { message: 'All faults cleared.' };
   });
 
-  app.get('/dev/last-code', NEEDS_DEV_KEY, async (request) => {
-    const phone = (readQuery(PhoneQuery, request.query).phone ?? '').trim();
-    if (phone === '') throw unprocessable('The phone query value is required.');
-    const code = ctx.state.lastCodes.get(phone);
-    if (code === undefined) throw notFound(`No code was sent to ${phone}.`);
-    return { phone, code };
-  });
+  app.get(
+    '/dev/last-code',
+    { ...NEEDS_DEV_KEY, schema: { querystring: PhoneQuery } },
+    async (request) => {
+      const phone = (request.query.phone ?? '').trim();
+      if (phone === '') throw unprocessable('The phone query value is required.');
+      const code = ctx.state.lastCodes.get(phone);
+      if (code === undefined) throw notFound(`No code was sent to ${phone}.`);
+      return { phone, code };
+    },
+  );
 
   // What the app sent that has no other place to be seen.
   app.get('/dev/inbox', async () => ({
@@ -97,26 +99,30 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   }));
 
   // The live tree over HTTP, to look at it or to write as another party would (a store's chat reply).
-  app.get('/dev/live', async (request) => {
-    const path = readQuery(LiveQuery, request.query).path ?? '';
+  app.get('/dev/live', { schema: { querystring: LiveQuery } }, async (request) => {
+    const path = request.query.path ?? '';
     return { path, value: liveCall(() => ctx.tree.get(path)) };
   });
 
-  app.post('/dev/live', async (request) => {
-    const body = readBody(LiveBody, request.body);
+  app.post('/dev/live', { schema: { body: LiveBody } }, async (request) => {
+    const body = request.body;
     liveCall(() => ctx.tree.set(body.path, body.value));
     return { path: body.path, value: ctx.tree.get(body.path) };
   });
 
-  app.post('/dev/deliveries/:id/location', async (request) => {
-    const id = idParam(request.params, 'id', 'delivery profile');
-    const partner = ctx.state.partner(id);
-    if (!partner) throw notFound(`No delivery profile with the id ${id}.`);
-    const { latitude, longitude } = readBody(LocationBody, request.body);
-    partner.latitude = latitude;
-    partner.longitude = longitude;
-    const location = { latitude, longitude };
-    ctx.tree.set(`deliveries/${id}/location`, location);
-    return location;
-  });
-}
+  app.post(
+    '/dev/deliveries/:id/location',
+    { schema: { params: idParams('id', 'delivery profile'), body: LocationBody } },
+    async (request) => {
+      const id = request.params.id;
+      const partner = ctx.state.partner(id);
+      if (!partner) throw notFound(`No delivery profile with the id ${id}.`);
+      const { latitude, longitude } = request.body;
+      partner.latitude = latitude;
+      partner.longitude = longitude;
+      const location = { latitude, longitude };
+      ctx.tree.set(`deliveries/${id}/location`, location);
+      return location;
+    },
+  );
+};

@@ -1,12 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { notFound, unprocessable } from '../http/HttpFailure';
-import { field, readBody } from '../http/schema';
+import { field } from '../http/schema';
 import { mediaUrl } from '../media/mediaUrl';
 import { CITY_CENTRE, storeOwnerRecord } from '../seed/catalogueSeed';
-import type { ServerContext } from '../ServerContext';
 import type { StoreRecord } from '../state/records';
 import { vendorJson } from '../wire/vendorJson';
+import type { RouteModule } from '../http/routeSchema';
 
 // Development routes around stores: more stores in a category, for long store lists. They live
 // in the running data only, so a reset takes them away again.
@@ -38,9 +37,9 @@ const StoresBody = z
 const CREATED = '2024-11-02T08:00:00.000000Z';
 
 /** `POST /dev/stores {category, count, opening?, closing?}`: that many more stores of a store category. */
-export function registerDevStoreRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/dev/stores', async (request) => {
-    const body = readBody(StoresBody, request.body);
+export const devStoreRoutes: RouteModule = (ctx) => async (app) => {
+  app.post('/dev/stores', { schema: { body: StoresBody } }, async (request) => {
+    const body = request.body;
     const { state } = ctx;
     const category = state.category(body.category);
     if (!category) throw notFound(`No category with the id ${body.category}.`);
@@ -89,4 +88,4 @@ export function registerDevStoreRoutes(app: FastifyInstance, ctx: ServerContext)
     }
     return { data: created.map((s) => vendorJson(state, s)) };
   });
-}
+};

@@ -1,15 +1,17 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { PUBLIC } from '../http/apiAuth';
 import { forbidden, notFound, unprocessable } from '../http/HttpFailure';
-import { idParam } from '../http/input';
-import { param, parseDecimal, readQuery } from '../http/schema';
+import { param, parseDecimal } from '../http/schema';
 import { paymentProof, PROOF_QUERY, provesPayment } from '../payments/paymentProof';
 import { settlePayment } from '../payments/settlePayment';
 import { PAYU_KEY, PAYU_SALT } from '../seed/paymentSeed';
 import type { ServerContext } from '../ServerContext';
 import type { PaymentRecord } from '../state/records';
+import { idParams, type RouteModule } from '../http/routeSchema';
+
+const PaymentId = idParams('id', 'payment');
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -78,13 +80,12 @@ function confirmLink(payment: PaymentRecord): string {
  * their address. Fail leads straight to the failure address; the app then reports the failure
  * with its sign-in.
  */
-export function registerGatewayPages(api: FastifyInstance, ctx: ServerContext): void {
+export const gatewayPages: RouteModule = (ctx) => async (api) => {
   const sendPage = pageSender(ctx);
   const currency = () => ctx.state.setting('currency_icon');
   // A gateway knows only the payments made through it: its page and its return addresses
   // never settle a payment of another method (a card payment, a wallet top-up by card).
-  const findPayment = (request: FastifyRequest, gateway: string): PaymentRecord => {
-    const id = idParam(request.params, 'id', 'payment');
+  const findPayment = (id: number, gateway: string): PaymentRecord => {
     const payment = ctx.state.payment(id);
     if (!payment || payment.methodSlug !== gateway)
       throw notFound(`No ${gateway} payment with the id ${id}.`);
@@ -113,57 +114,73 @@ export function registerGatewayPages(api: FastifyInstance, ctx: ServerContext): 
    * when the payment did not end paid (an order called off meanwhile).
    */
   const confirm = (gateway: string, success: string, failure: string) =>
-    api.get(`/payment/${gateway}/confirm/:id`, PUBLIC, async (request, reply) => {
-      const payment = findPayment(request, gateway);
-      const given = readQuery(ProofQuery, request.query)[PROOF_QUERY];
-      if (!provesPayment(payment, given))
-        throw forbidden('This confirmation does not carry the payment’s proof.');
-      settlePayment(ctx, payment, 'paid');
-      const next = payment.status === 'paid' ? success : failure;
-      return reply
-        .code(303)
-        .header('location', next.replace('{id}', String(payment.id)))
-        .send();
-    });
+    api.get(
+      `/payment/${gateway}/confirm/:id`,
+      { ...PUBLIC, schema: { params: PaymentId, querystring: ProofQuery } },
+      async (request, reply) => {
+        const payment = findPayment(request.params.id, gateway);
+        const given = request.query[PROOF_QUERY];
+        if (!provesPayment(payment, given))
+          throw forbidden('This confirmation does not carry the payment’s proof.');
+        settlePayment(ctx, payment, 'paid');
+        const next = payment.status === 'paid' ? success : failure;
+        return reply
+          .code(303)
+          .header('location', next.replace('{id}', String(payment.id)))
+          .send();
+      },
+    );
 
   for (const gateway of ['paystack', 'digipay'] as const) {
     const name = gateway === 'paystack' ? 'Paystack' : 'DigiPay';
-    api.get(`/payment/${gateway}/:id`, PUBLIC, async (request, reply) => {
-      const payment = findPayment(request, gateway);
-      const body =
-        payment.status === 'pending'
-          ? payButtons(confirmLink(payment), `status/${payment.id}?result=error`)
-          : settledNote(
-              payment,
-              `status/${payment.id}?result=${payment.status === 'paid' ? 'success' : 'error'}`,
-            );
-      return sendPage(
-        reply,
-        200,
-        `${name} payment`,
-        `<h1>${name}</h1><p>Payment ${payment.id}</p><div class="amount">${escapeHtml(currency())} ${payment.amount.toFixed(2)}</div>
+    api.get(
+      `/payment/${gateway}/:id`,
+      { ...PUBLIC, schema: { params: PaymentId } },
+      async (request, reply) => {
+        const payment = findPayment(request.params.id, gateway);
+        const body =
+          payment.status === 'pending'
+            ? payButtons(confirmLink(payment), `status/${payment.id}?result=error`)
+            : settledNote(
+                payment,
+                `status/${payment.id}?result=${payment.status === 'paid' ? 'success' : 'error'}`,
+              );
+        return sendPage(
+          reply,
+          200,
+          `${name} payment`,
+          `<h1>${name}</h1><p>Payment ${payment.id}</p><div class="amount">${escapeHtml(currency())} ${payment.amount.toFixed(2)}</div>
 ${body}`,
-      );
-    });
+        );
+      },
+    );
     confirm(gateway, '../status/{id}?result=success', '../status/{id}?result=error');
-    api.get(`/payment/${gateway}/status/:id`, PUBLIC, async (request, reply) => {
-      const payment = findPayment(request, gateway);
-      const { result } = readQuery(ResultQuery, request.query);
-      if (result !== 'success' && result !== 'error')
-        throw unprocessable('The result must be success or error.');
-      return outcomePage(reply, payment);
-    });
+    api.get(
+      `/payment/${gateway}/status/:id`,
+      { ...PUBLIC, schema: { params: PaymentId, querystring: ResultQuery } },
+      async (request, reply) => {
+        const payment = findPayment(request.params.id, gateway);
+        const { result } = request.query;
+        if (result !== 'success' && result !== 'error')
+          throw unprocessable('The result must be success or error.');
+        return outcomePage(reply, payment);
+      },
+    );
   }
 
   confirm('payu', '../{id}?result=success', '../{id}?result=failed');
-  api.get('/payment/payu/:id', PUBLIC, async (request, reply) => {
-    const payment = findPayment(request, 'payu');
-    const { result } = readQuery(ResultQuery, request.query);
-    if (result !== 'success' && result !== 'failed')
-      throw unprocessable('The result must be success or failed.');
-    return outcomePage(reply, payment);
-  });
-}
+  api.get(
+    '/payment/payu/:id',
+    { ...PUBLIC, schema: { params: PaymentId, querystring: ResultQuery } },
+    async (request, reply) => {
+      const payment = findPayment(request.params.id, 'payu');
+      const { result } = request.query;
+      if (result !== 'success' && result !== 'failed')
+        throw unprocessable('The result must be success or failed.');
+      return outcomePage(reply, payment);
+    },
+  );
+};
 
 const PAYU_FIELDS = [
   'key',
@@ -184,87 +201,91 @@ const PayuQuery = z.object(
 );
 
 /** The PayU checkout page, outside `api/`. The app puts the values into the query without encoding them. */
-export function registerPayuCheckout(app: FastifyInstance, ctx: ServerContext): void {
+export const payuCheckout: RouteModule = (ctx) => async (app) => {
   const sendPage = pageSender(ctx);
   const currency = () => ctx.state.setting('currency_icon');
-  app.get('/assets/vendor/payment/payumoney/payuBiz.html', async (request, reply) => {
-    const query = readQuery(PayuQuery, request.query);
-    const value = (key: (typeof PAYU_FIELDS)[number]) => query[key] ?? '';
-    for (const key of ['amt', 'bookingId', 'productinfo', 'hash', 'furl', 'surl'] as const) {
-      if (value(key) === '') throw unprocessable(`The ${key} query value is required.`);
-    }
-    // The links of the page lead only to this back end's PayU return addresses of one payment,
-    // over http(s): any other scheme with the same host ("javascript://host/...") would run in
-    // the page. The success address is "…/payu/{id}?result=success", the failure address the
-    // same with "failed".
-    const ownAddress = (address: string, result: string): URL | null => {
-      try {
-        const url = new URL(address);
-        if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-        const own = new URL(`${url.protocol}//${request.headers.host ?? ''}`);
-        const ok =
-          url.host === own.host &&
-          /^\/api\/payment\/payu\/\d+$/.test(url.pathname) &&
-          url.search === `?result=${result}`;
-        return ok ? url : null;
-      } catch {
-        return null;
+  app.get(
+    '/assets/vendor/payment/payumoney/payuBiz.html',
+    { schema: { querystring: PayuQuery } },
+    async (request, reply) => {
+      const query = request.query;
+      const value = (key: (typeof PAYU_FIELDS)[number]) => query[key] ?? '';
+      for (const key of ['amt', 'bookingId', 'productinfo', 'hash', 'furl', 'surl'] as const) {
+        if (value(key) === '') throw unprocessable(`The ${key} query value is required.`);
       }
-    };
-    const surl = value('surl');
-    const furl = value('furl');
-    const success = ownAddress(surl, 'success');
-    const failure = ownAddress(furl, 'failed');
-    if (!success || !failure || success.pathname !== failure.pathname)
-      throw unprocessable(
-        'The surl and furl must be the PayU addresses of one payment of this back end.',
-      );
-    const paymentId = Number(success.pathname.split('/').at(-1));
-    const payment = ctx.state.payment(paymentId);
-    if (!payment || payment.methodSlug !== 'payu')
-      throw notFound(`No payu payment with the id ${paymentId}.`);
-    const expected = createHash('sha512')
-      .update(
-        [
-          value('key'),
-          value('bookingId'),
-          value('amt'),
-          value('productinfo'),
-          value('name'),
-          value('email'),
-        ].join('|') +
-          '|'.repeat(11) +
-          PAYU_SALT,
-      )
-      .digest('hex');
-    // The hash proves nothing here (its salt is handed to every client as the method's key),
-    // so the amount is checked against the payment itself.
-    const amount = parseDecimal(value('amt'));
-    const rightAmount =
-      amount !== null && Math.round(amount * 100) === Math.round(payment.amount * 100);
-    if (value('key') !== PAYU_KEY || value('hash').toLowerCase() !== expected || !rightAmount) {
+      // The links of the page lead only to this back end's PayU return addresses of one payment,
+      // over http(s): any other scheme with the same host ("javascript://host/...") would run in
+      // the page. The success address is "…/payu/{id}?result=success", the failure address the
+      // same with "failed".
+      const ownAddress = (address: string, result: string): URL | null => {
+        try {
+          const url = new URL(address);
+          if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+          const own = new URL(`${url.protocol}//${request.headers.host ?? ''}`);
+          const ok =
+            url.host === own.host &&
+            /^\/api\/payment\/payu\/\d+$/.test(url.pathname) &&
+            url.search === `?result=${result}`;
+          return ok ? url : null;
+        } catch {
+          return null;
+        }
+      };
+      const surl = value('surl');
+      const furl = value('furl');
+      const success = ownAddress(surl, 'success');
+      const failure = ownAddress(furl, 'failed');
+      if (!success || !failure || success.pathname !== failure.pathname)
+        throw unprocessable(
+          'The surl and furl must be the PayU addresses of one payment of this back end.',
+        );
+      const paymentId = Number(success.pathname.split('/').at(-1));
+      const payment = ctx.state.payment(paymentId);
+      if (!payment || payment.methodSlug !== 'payu')
+        throw notFound(`No payu payment with the id ${paymentId}.`);
+      const expected = createHash('sha512')
+        .update(
+          [
+            value('key'),
+            value('bookingId'),
+            value('amt'),
+            value('productinfo'),
+            value('name'),
+            value('email'),
+          ].join('|') +
+            '|'.repeat(11) +
+            PAYU_SALT,
+        )
+        .digest('hex');
+      // The hash proves nothing here (its salt is handed to every client as the method's key),
+      // so the amount is checked against the payment itself.
+      const amount = parseDecimal(value('amt'));
+      const rightAmount =
+        amount !== null && Math.round(amount * 100) === Math.round(payment.amount * 100);
+      if (value('key') !== PAYU_KEY || value('hash').toLowerCase() !== expected || !rightAmount) {
+        return sendPage(
+          reply,
+          200,
+          'PayU payment',
+          `<h1>PayU</h1><p id="error">The payment request could not be verified.</p><a class="button" id="fail" href="${escapeHtml(furl)}">Back</a>`,
+        );
+      }
+      if (payment.status !== 'pending') {
+        return sendPage(
+          reply,
+          200,
+          'PayU payment',
+          `<h1>PayU</h1>${settledNote(payment, payment.status === 'paid' ? surl : furl)}`,
+        );
+      }
+      const pay = new URL(confirmLink(payment), success).href;
       return sendPage(
         reply,
         200,
         'PayU payment',
-        `<h1>PayU</h1><p id="error">The payment request could not be verified.</p><a class="button" id="fail" href="${escapeHtml(furl)}">Back</a>`,
-      );
-    }
-    if (payment.status !== 'pending') {
-      return sendPage(
-        reply,
-        200,
-        'PayU payment',
-        `<h1>PayU</h1>${settledNote(payment, payment.status === 'paid' ? surl : furl)}`,
-      );
-    }
-    const pay = new URL(confirmLink(payment), success).href;
-    return sendPage(
-      reply,
-      200,
-      'PayU payment',
-      `<h1>PayU</h1><p>${escapeHtml(value('productinfo'))}</p><div class="amount">${escapeHtml(currency())} ${escapeHtml(value('amt'))}</div>
+        `<h1>PayU</h1><p>${escapeHtml(value('productinfo'))}</p><div class="amount">${escapeHtml(currency())} ${escapeHtml(value('amt'))}</div>
 ${payButtons(pay, furl)}`,
-    );
-  });
-}
+      );
+    },
+  );
+};

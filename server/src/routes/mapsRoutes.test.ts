@@ -1,13 +1,13 @@
-// @vitest-environment node
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodePolyline, MAP_FIXTURE, mapsRoutes } from './mapsRoutes';
+import { MAP_FIXTURE } from '../maps/mapFixture';
+import { encodePolyline } from '../maps/polyline';
+import { buildServer } from '../app';
 
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = Fastify();
-  await app.register(mapsRoutes);
+  app = await buildServer();
   await app.ready();
 });
 afterAll(() => app.close());
@@ -32,29 +32,56 @@ describe('encodePolyline', () => {
 });
 
 describe('the maps stand-ins', () => {
-  it.each(['place/autocomplete', 'place/details', 'geocode', 'directions'])('%s refuses a request without a key', async (path) => {
-    expect((await get(path, {})).status).toBe('REQUEST_DENIED');
-  });
+  it.each(['place/autocomplete', 'place/details', 'geocode', 'directions'])(
+    '%s refuses a request without a key',
+    async (path) => {
+      expect((await get(path, {})).status).toBe('REQUEST_DENIED');
+    },
+  );
 
   it('suggests places by part of a name or street, and their details give the position', async () => {
     const answer = await get('place/autocomplete', { input: 'canal', key: '' });
-    const predictions = answer.predictions as { place_id: string; description: string; structured_formatting: { main_text: string } }[];
-    expect(predictions.map((p) => p.structured_formatting.main_text)).toEqual(['Canal Walk Bridge', 'Riverside Park']);
+    const predictions = answer.predictions as {
+      place_id: string;
+      description: string;
+      structured_formatting: { main_text: string };
+    }[];
+    expect(predictions.map((p) => p.structured_formatting.main_text)).toEqual([
+      'Canal Walk Bridge',
+      'Riverside Park',
+    ]);
     const details = await get('place/details', { place_id: predictions[1]!.place_id, key: '' });
     expect(details).toMatchObject({
       status: 'OK',
-      result: { name: 'Riverside Park', formatted_address: expect.stringContaining('22 Canal Walk') },
+      result: {
+        name: 'Riverside Park',
+        formatted_address: expect.stringContaining('22 Canal Walk'),
+      },
     });
-    expect((details.result as { geometry: { location: unknown } }).geometry.location).toEqual({ lat: 28.599, lng: 77.211 });
-    expect((await get('place/autocomplete', { input: 'zebra', key: '' })).status).toBe('ZERO_RESULTS');
+    expect((details.result as { geometry: { location: unknown } }).geometry.location).toEqual({
+      lat: 28.599,
+      lng: 77.211,
+    });
+    expect((await get('place/autocomplete', { input: 'zebra', key: '' })).status).toBe(
+      'ZERO_RESULTS',
+    );
     expect((await get('place/details', { place_id: 'nowhere', key: '' })).status).toBe('NOT_FOUND');
   });
 
   it('reverse-geocodes a position to the nearest street address of the city, and nothing far away', async () => {
-    const answer = await get('geocode', { latlng: `${station.lat + 0.0002},${station.lng}`, key: '' });
-    const first = (answer.results as { types: string[]; address_components: { long_name: string; types: string[] }[] }[])[0]!;
+    const answer = await get('geocode', {
+      latlng: `${station.lat + 0.0002},${station.lng}`,
+      key: '',
+    });
+    const first = (
+      answer.results as {
+        types: string[];
+        address_components: { long_name: string; types: string[] }[];
+      }[]
+    )[0]!;
     expect(first.types).toEqual(['street_address']);
-    const part = (type: string) => first.address_components.find((c) => c.types.includes(type))?.long_name;
+    const part = (type: string) =>
+      first.address_components.find((c) => c.types.includes(type))?.long_name;
     expect([part('street_number'), part('route'), part('sublocality'), part('locality')]).toEqual([
       '1',
       'Station Road',
@@ -65,12 +92,22 @@ describe('the maps stand-ins', () => {
   });
 
   it('routes along the grid with legs that add up and an overview line of the steps', async () => {
-    const answer = await get('directions', { origin: '28.6,77.19', destination: '28.62,77.21', key: '' });
+    const answer = await get('directions', {
+      origin: '28.6,77.19',
+      destination: '28.62,77.21',
+      key: '',
+    });
     expect(answer.status).toBe('OK');
-    const route = (answer.routes as {
-      legs: { distance: { value: number }; duration: { value: number }; steps: { start_location: object; end_location: object; distance: { value: number } }[] }[];
-      overview_polyline: { points: string };
-    }[])[0]!;
+    const route = (
+      answer.routes as {
+        legs: {
+          distance: { value: number };
+          duration: { value: number };
+          steps: { start_location: object; end_location: object; distance: { value: number } }[];
+        }[];
+        overview_polyline: { points: string };
+      }[]
+    )[0]!;
     const leg = route.legs[0]!;
     expect(leg.steps.map((s) => s.start_location)).toEqual([
       { lat: 28.6, lng: 77.19 },
@@ -81,7 +118,10 @@ describe('the maps stand-ins', () => {
     expect(leg.distance.value).toBeGreaterThan(3000);
     expect(leg.duration.value).toBeGreaterThan(0);
     expect(route.overview_polyline.points).toBe(
-      encodePolyline([...leg.steps.map((s) => s.start_location), leg.steps.at(-1)!.end_location] as { lat: number; lng: number }[]),
+      encodePolyline([
+        ...leg.steps.map((s) => s.start_location),
+        leg.steps.at(-1)!.end_location,
+      ] as { lat: number; lng: number }[]),
     );
   });
 

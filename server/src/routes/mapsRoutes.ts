@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { distanceInMeters, type Point } from '../orders/geo';
+import type { RouteModule } from '../http/routeSchema';
+import { CITY, MAP_FIXTURE, nearest, SERVICE_RADIUS_M, type FixturePlace } from '../maps/mapFixture';
+import { encodePolyline } from '../maps/polyline';
+import { metres, parseLatLng, routePoints, type LatLng } from '../maps/routeGeometry';
 import { CITY_CENTRE } from '../seed/catalogueSeed';
 
 /*
@@ -10,120 +12,10 @@ import { CITY_CENTRE } from '../seed/catalogueSeed';
  * the "key" parameter (any value is accepted) and tell failures by "status", with HTTP 200.
  */
 
-const CITY = {
-  locality: 'Larkhaven',
-  district: 'Larkhaven District',
-  region: 'Kestrel Province',
-  regionShort: 'KP',
-  country: 'Larkland',
-  countryCode: 'ZZ',
-};
-
-interface FixturePlace {
-  id: string;
-  name: string;
-  number: string;
-  street: string;
-  area: string;
-  postalCode: string;
-  lat: number;
-  lng: number;
-  types: string[];
-}
-
-const o = (lat: number, lng: number) => ({
-  lat: Math.round((CITY_CENTRE.latitude + lat) * 1e6) / 1e6,
-  lng: Math.round((CITY_CENTRE.longitude + lng) * 1e6) / 1e6,
-});
-
-/** Places of the demo city, positioned around its centre. */
-export const MAP_FIXTURE: readonly FixturePlace[] = (
-  [
-    ['station', 'Larkhaven Central Station', '1', 'Station Road', 'Central', '110101', o(0, 0), ['train_station', 'transit_station']],
-    ['clock', 'Old Quarter Clock Tower', '4', 'Lantern Road', 'Old Quarter', '110102', o(0.0085, -0.007), ['tourist_attraction']],
-    ['park', 'Riverside Park', '22', 'Canal Walk', 'Riverside', '110103', o(-0.011, 0.011), ['park']],
-    ['promenade', 'Lakeview Promenade', '9', 'Orchard Lane', 'Lakeview', '110104', o(0.015, 0.015), ['tourist_attraction']],
-    ['library', 'Hill Road Library', '15', 'Kite Avenue', 'Hill Road', '110105', o(-0.018, -0.012), ['library']],
-    ['market', 'North Market Square', '2', 'Mill Street', 'North Market', '110106', o(0.022, 0.002), ['shopping_mall']],
-    ['theatre', 'Bell Row Theatre', '7', 'Bell Row', 'Central', '110101', o(-0.002, 0.006), ['movie_theater']],
-    ['bridge', 'Canal Walk Bridge', '40', 'Canal Walk', 'Riverside', '110103', o(-0.007, 0.019), ['route']],
-    ['gardens', 'Orchard Lane Gardens', '18', 'Orchard Lane', 'Lakeview', '110104', o(0.011, 0.024), ['park']],
-    ['bakery', 'Mill Street Bakery Row', '11', 'Mill Street', 'North Market', '110106', o(0.019, -0.004), ['bakery']],
-    ['ground', 'Kite Avenue Sports Ground', '27', 'Kite Avenue', 'Hill Road', '110105', o(-0.023, -0.001), ['stadium']],
-    ['hospital', 'Lantern Road Hospital', '33', 'Lantern Road', 'Old Quarter', '110102', o(0.006, -0.015), ['hospital']],
-  ] as const
-).map(([id, name, number, street, area, postalCode, at, types]) => ({
-  id: `lark_${id}`,
-  name,
-  number,
-  street,
-  area,
-  postalCode,
-  lat: at.lat,
-  lng: at.lng,
-  types: [...types, 'point_of_interest', 'establishment'],
-}));
-
-/** Farther than this from every fixture place, nothing is found. */
-const SERVICE_RADIUS_M = 40_000;
 /** Routes are driven at 30 km/h. */
 const SPEED_M_PER_S = 30_000 / 3600;
 
-// ---- encoded polylines ----
-
-function encodeValue(value: number): string {
-  let v = value < 0 ? ~(value << 1) : value << 1;
-  let out = '';
-  while (v >= 0x20) {
-    out += String.fromCharCode((0x20 | (v & 0x1f)) + 63);
-    v >>= 5;
-  }
-  return out + String.fromCharCode(v + 63);
-}
-
-/** Encodes positions in the encoded polyline format (precision 5). */
-export function encodePolyline(points: readonly { lat: number; lng: number }[]): string {
-  let lat = 0;
-  let lng = 0;
-  let out = '';
-  for (const p of points) {
-    const la = Math.round(p.lat * 1e5);
-    const ln = Math.round(p.lng * 1e5);
-    out += encodeValue(la - lat) + encodeValue(ln - lng);
-    lat = la;
-    lng = ln;
-  }
-  return out;
-}
-
 // ---- helpers ----
-
-type LatLng = { lat: number; lng: number };
-
-const asPoint = (p: LatLng): Point => ({ latitude: p.lat, longitude: p.lng });
-const metres = (a: LatLng, b: LatLng) => distanceInMeters(asPoint(a), asPoint(b));
-
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** "28.61,77.2" as a position; anything else is null. */
-export function parseLatLng(text: unknown): LatLng | null {
-  if (typeof text !== 'string') return null;
-  const parts = text.split(',').map((t) => t.trim());
-  if (parts.length !== 2 || !parts.every((t) => DECIMAL.test(t))) return null;
-  const lat = Number(parts[0]);
-  const lng = Number(parts[1]);
-  if (lat < -90 || lat > 90 || lng < -180 || lng > 180) return null;
-  return { lat, lng };
-}
-
-function nearest(p: LatLng): { place: FixturePlace; distance: number } {
-  let best = { place: MAP_FIXTURE[0] as FixturePlace, distance: Infinity };
-  for (const place of MAP_FIXTURE) {
-    const distance = metres(p, place);
-    if (distance < best.distance) best = { place, distance };
-  }
-  return best;
-}
 
 const streetLine = (p: FixturePlace) => `${p.number} ${p.street}`;
 const placeAddress = (p: FixturePlace) =>
@@ -181,21 +73,10 @@ function heading(a: LatLng, b: LatLng): string {
   return Math.abs(dLat) >= Math.abs(dLng) ? (dLat >= 0 ? 'north' : 'south') : dLng >= 0 ? 'east' : 'west';
 }
 
-/**
- * The way from origin to destination along the city's grid: along the latitude to the middle
- * longitude, across, then on to the destination; corners that coincide are dropped.
- */
-export function routePoints(origin: LatLng, destination: LatLng): LatLng[] {
-  const midLng = Math.round(((origin.lng + destination.lng) / 2) * 1e5) / 1e5;
-  const points = [origin, { lat: origin.lat, lng: midLng }, { lat: destination.lat, lng: midLng }, destination];
-  const key = (p: LatLng) => `${Math.round(p.lat * 1e5)},${Math.round(p.lng * 1e5)}`;
-  return points.filter((p, i) => i === 0 || i === points.length - 1 || key(p) !== key(points[i - 1] as LatLng));
-}
-
 // ---- the routes ----
 
-/** The maps web-service stand-ins, registered with `app.register(mapsRoutes)`. */
-export async function mapsRoutes(app: FastifyInstance): Promise<void> {
+/** The maps web-service stand-ins. */
+export const mapsRoutes: RouteModule = (_ctx) => async (app) => {
   app.get('/maps/maps/api/place/autocomplete/json', async (request) => {
     const q = request.query as Record<string, unknown>;
     if (!hasKey(q)) return { predictions: [], ...requestDenied() };
@@ -364,4 +245,4 @@ export async function mapsRoutes(app: FastifyInstance): Promise<void> {
       status: 'OK',
     };
   });
-}
+};

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import { notFound } from '../http/HttpFailure';
 import { placeholderSvg } from '../media/placeholderSvg';
+import type { RouteModule } from '../http/routeSchema';
 
 /** Placeholder pictures: /media/<kind>-<words>.svg, a coloured tile with initials. */
-export function registerMediaRoutes(app: FastifyInstance): void {
+export const mediaRoutes: RouteModule = (_ctx) => async (app) => {
   app.get('/media/:file', async (request, reply) => {
     const file = (request.params as { file?: string }).file ?? '';
     const match = /^([a-z0-9]+(?:-[a-z0-9]+)*)\.svg$/.exec(file);
@@ -13,4 +13,4 @@ export function registerMediaRoutes(app: FastifyInstance): void {
       .header('cache-control', 'public, max-age=86400')
       .send(placeholderSvg(match[1] as string));
   });
-}
+};

@@ -1,14 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { customerOf, PUBLIC } from '../http/apiAuth';
 import { notFound, unprocessable } from '../http/HttpFailure';
-import { idParam } from '../http/input';
-import { param, readQuery } from '../http/schema';
+import { param } from '../http/schema';
 import { checkPaymentWanted, settlePayment } from '../payments/settlePayment';
-import type { ServerContext } from '../ServerContext';
 import type { PaymentRecord } from '../state/records';
 import { debitOrder } from '../wallet/ledger';
 import { paymentJson, paymentMethodJson } from '../wire/paymentJson';
+import { idParams, type RouteModule } from '../http/routeSchema';
+
+const PaymentId = idParams('id', 'payment');
 
 /** Path of the mobile-money status record that the app watches. */
 export function mpesaLivePath(paymentId: number): string {
@@ -22,11 +23,10 @@ const CardQuery = z.object({ token: param.text('token') });
 const MobileQuery = z.object({ mobile: param.text('mobile') });
 
 /** Under `api/`. */
-export function registerPaymentRoutes(api: FastifyInstance, ctx: ServerContext): void {
+export const paymentRoutes: RouteModule = (ctx) => async (api) => {
   /** The customer's own payment; with `method`, only one made with that method. */
-  const ownPayment = (request: FastifyRequest, method?: string): PaymentRecord => {
+  const ownPayment = (request: FastifyRequest, id: number, method?: string): PaymentRecord => {
     const user = customerOf(request);
-    const id = idParam(request.params, 'id', 'payment');
     const payment = ctx.state.payment(id);
     if (!payment || payment.userId !== user.id) throw notFound(`No payment with the id ${id}.`);
     if (method !== undefined && payment.methodSlug !== method)
@@ -38,8 +38,8 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: ServerContext):
 
   // Each route settles only payments of its own method: the wallet never pays a gateway's
   // payment, the card route never a cash one (404 for any other, as for another's payment).
-  api.get('/payment/wallet/:id', async (request) => {
-    const payment = ownPayment(request, 'wallet');
+  api.get('/payment/wallet/:id', { schema: { params: PaymentId } }, async (request) => {
+    const payment = ownPayment(request, request.params.id, 'wallet');
     if (payment.payableType === 'deposit')
       throw unprocessable('A wallet top-up cannot be paid from the wallet.');
     if (payment.status !== 'pending')
@@ -51,29 +51,33 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: ServerContext):
     return { success: true, message: 'Paid from the wallet.' };
   });
 
-  api.get('/payment/stripe/:id', async (request) => {
-    const payment = ownPayment(request, 'stripe');
-    const token = readQuery(CardQuery, request.query).token;
-    if (token === null || token === '') throw unprocessable('The token query value is required.');
-    if (payment.status !== 'pending')
-      return { success: false, message: 'This payment is already settled.' };
-    checkPaymentWanted(ctx, payment);
-    const card = ctx.state.cardTokens.get(token);
-    if (!card) return { success: false, message: 'No such card token.' };
-    if (card.used) return { success: false, message: 'This card token was already used.' };
-    card.used = true;
-    if (card.declined) {
-      settlePayment(ctx, payment, 'failed');
-      return { success: false, message: 'Your card was declined.' };
-    }
-    settlePayment(ctx, payment, 'paid');
-    return { success: true, message: `Paid with the card ending ${card.last4}.` };
-  });
+  api.get(
+    '/payment/stripe/:id',
+    { schema: { params: PaymentId, querystring: CardQuery } },
+    async (request) => {
+      const payment = ownPayment(request, request.params.id, 'stripe');
+      const token = request.query.token;
+      if (token === null || token === '') throw unprocessable('The token query value is required.');
+      if (payment.status !== 'pending')
+        return { success: false, message: 'This payment is already settled.' };
+      checkPaymentWanted(ctx, payment);
+      const card = ctx.state.cardTokens.get(token);
+      if (!card) return { success: false, message: 'No such card token.' };
+      if (card.used) return { success: false, message: 'This card token was already used.' };
+      card.used = true;
+      if (card.declined) {
+        settlePayment(ctx, payment, 'failed');
+        return { success: false, message: 'Your card was declined.' };
+      }
+      settlePayment(ctx, payment, 'paid');
+      return { success: true, message: `Paid with the card ending ${card.last4}.` };
+    },
+  );
 
   // The app reports a payment that did not go through (a gateway page failed or was left). Cash
   // is paid on delivery: the customer cannot fail it.
-  api.post('/payment/generic/:id/failed', async (request) => {
-    const payment = ownPayment(request);
+  api.post('/payment/generic/:id/failed', { schema: { params: PaymentId } }, async (request) => {
+    const payment = ownPayment(request, request.params.id);
     if (payment.methodSlug === 'cod')
       throw unprocessable('A cash payment is settled on delivery and cannot be marked failed.');
     const changed = settlePayment(ctx, payment, 'failed');
@@ -84,23 +88,27 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: ServerContext):
 
   // Starts a mobile-money payment of a payment made with M-Pesa: its record is written to the
   // live tree at once ("pending") and again with the outcome a moment later.
-  api.get('/payment/safirimpesa/:id', async (request) => {
-    const payment = ownPayment(request, 'mpesa');
-    const mobile = (readQuery(MobileQuery, request.query).mobile ?? '').trim();
-    if (!/^\+?\d{7,15}$/.test(mobile))
-      throw unprocessable('The mobile query value must be a phone number.');
-    if (payment.status !== 'pending') throw unprocessable('This payment is already settled.');
-    checkPaymentWanted(ctx, payment);
-    // The record exists from the start, as "pending", as a real gateway's would.
-    ctx.tree.set(mpesaLivePath(payment.id), paymentJson(ctx.state, payment));
-    ctx.later(ctx.config.mpesaDelayMs, () => {
-      if (payment.status === 'pending')
-        settlePayment(ctx, payment, declinesMobileMoney(mobile) ? 'failed' : 'paid');
+  api.get(
+    '/payment/safirimpesa/:id',
+    { schema: { params: PaymentId, querystring: MobileQuery } },
+    async (request) => {
+      const payment = ownPayment(request, request.params.id, 'mpesa');
+      const mobile = (request.query.mobile ?? '').trim();
+      if (!/^\+?\d{7,15}$/.test(mobile))
+        throw unprocessable('The mobile query value must be a phone number.');
+      if (payment.status !== 'pending') throw unprocessable('This payment is already settled.');
+      checkPaymentWanted(ctx, payment);
+      // The record exists from the start, as "pending", as a real gateway's would.
       ctx.tree.set(mpesaLivePath(payment.id), paymentJson(ctx.state, payment));
-    });
-    return {
-      message: 'The payment request was sent to the phone.',
-      payment: paymentJson(ctx.state, payment),
-    };
-  });
-}
+      ctx.later(ctx.config.mpesaDelayMs, () => {
+        if (payment.status === 'pending')
+          settlePayment(ctx, payment, declinesMobileMoney(mobile) ? 'failed' : 'paid');
+        ctx.tree.set(mpesaLivePath(payment.id), paymentJson(ctx.state, payment));
+      });
+      return {
+        message: 'The payment request was sent to the phone.',
+        payment: paymentJson(ctx.state, payment),
+      };
+    },
+  );
+};

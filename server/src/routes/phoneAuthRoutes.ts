@@ -1,9 +1,8 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { badRequest, tooManyRequests } from '../http/HttpFailure';
-import { field, readBody } from '../http/schema';
-import type { ServerContext } from '../ServerContext';
+import { field } from '../http/schema';
+import type { RouteModule } from '../http/routeSchema';
 
 export const E164 = /^\+[1-9]\d{6,14}$/;
 
@@ -39,7 +38,7 @@ const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
  * retire it (429 / 400 with a message). The demo number is never throttled, so tests can sign
  * it in as often as they like.
  */
-export function registerPhoneAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export const phoneAuthRoutes: RouteModule = (ctx) => async (app) => {
   /** Refuses a send that comes too soon or one too many; records the send otherwise. */
   const throttleSend = (phone: string, now: number): void => {
     if (phone === ctx.config.demoPhone) return;
@@ -61,8 +60,8 @@ export function registerPhoneAuthRoutes(app: FastifyInstance, ctx: ServerContext
     ctx.state.codeSends.set(phone, sends);
   };
 
-  app.post('/auth/send-code', async (request) => {
-    const { phone } = readBody(SendBody, request.body);
+  app.post('/auth/send-code', { schema: { body: SendBody } }, async (request) => {
+    const { phone } = request.body;
     if (!E164.test(phone))
       throw badRequest('The phone number must be in international form, such as +12015550100.');
     const now = Date.now();
@@ -82,8 +81,8 @@ export function registerPhoneAuthRoutes(app: FastifyInstance, ctx: ServerContext
     return { verificationId };
   });
 
-  app.post('/auth/verify', async (request) => {
-    const { verificationId, code } = readBody(VerifyBody, request.body);
+  app.post('/auth/verify', { schema: { body: VerifyBody } }, async (request) => {
+    const { verificationId, code } = request.body;
     const { verifications } = ctx.state;
     const verification = verifications.get(verificationId);
     if (!verification) throw badRequest('unknown verification');
@@ -111,4 +110,4 @@ export function registerPhoneAuthRoutes(app: FastifyInstance, ctx: ServerContext
     const uid = createHash('sha256').update(verification.phone).digest('hex').slice(0, 28);
     return { idToken, uid };
   });
-}
+};

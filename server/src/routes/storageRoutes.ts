@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../http/routeSchema';
 import { badRequest, forbidden, HttpFailure, notFound, unprocessable } from '../http/HttpFailure';
 import { requireUser } from '../http/requireUser';
 import type { BackendState } from '../state/BackendState';
@@ -94,8 +95,7 @@ function mediaType(request: FastifyRequest): string {
  * with its type. A customer writes only under "kestrun/package/" and "kestrun/<own id>/", and
  * never replaces another customer's object.
  */
-export async function storageRoutes(app: FastifyInstance): Promise<void> {
-  const ctx = app.backend;
+export const storageRoutes: RouteModule = (ctx) => async (app) => {
 
   // Pictures arrive as raw bytes; in this scope only, so the rest of the back end stays JSON.
   app.addContentTypeParser(
@@ -141,4 +141,4 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
       .header('cache-control', 'no-cache')
       .send(object.bytes);
   });
-}
+};

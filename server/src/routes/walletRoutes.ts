@@ -1,13 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { customerOf } from '../http/apiAuth';
 import { unprocessable } from '../http/HttpFailure';
-import { field, readBody } from '../http/schema';
+import { field } from '../http/schema';
 import { issuePaymentProof } from '../payments/paymentProof';
-import type { ServerContext } from '../ServerContext';
 import type { PaymentRecord } from '../state/records';
 import { walletHistory } from '../wallet/ledger';
 import { paymentJson, transactionJson } from '../wire/paymentJson';
+import type { RouteModule } from '../http/routeSchema';
 
 const MAX_TOP_UP = 10000;
 
@@ -26,7 +25,7 @@ const DepositBody = z.object({
 });
 
 /** Under `api/`. */
-export function registerWalletRoutes(api: FastifyInstance, ctx: ServerContext): void {
+export const walletRoutes: RouteModule = (ctx) => async (api) => {
   api.get('/user/wallet/balance', async (request) => {
     const user = customerOf(request);
     return { balance: ctx.state.balance(user.id) };
@@ -39,9 +38,9 @@ export function registerWalletRoutes(api: FastifyInstance, ctx: ServerContext): 
 
   // A top-up: creates a pending payment that the app settles like an order's payment; the
   // wallet is credited when it is paid.
-  api.post('/user/wallet/deposit', async (request) => {
+  api.post('/user/wallet/deposit', { schema: { body: DepositBody } }, async (request) => {
     const user = customerOf(request);
-    const { amount, payment_method_slug: slug } = readBody(DepositBody, request.body);
+    const { amount, payment_method_slug: slug } = request.body;
     const method = ctx.state.paymentMethod(slug);
     if (!method || method.enabled !== 1 || slug === 'cod' || slug === 'wallet') {
       throw unprocessable(`The payment method ${slug} cannot top up the wallet.`);
@@ -62,4 +61,4 @@ export function registerWalletRoutes(api: FastifyInstance, ctx: ServerContext): 
     ctx.state.payments.push(payment);
     return paymentJson(ctx.state, payment);
   });
-}
+};

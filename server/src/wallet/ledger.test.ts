@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readServerConfig } from '../config/ServerConfig';
 import { createSeed } from '../seed/Seed';

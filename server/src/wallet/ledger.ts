@@ -1,8 +1,21 @@
-import type { ServerContext } from '../ServerContext';
+import type { Clock } from '../http/Clock';
 import type { TransactionRecord, TransactionType } from '../state/records';
 
 // The wallet's only way to move money: every credit and debit is one transaction record
 // written here, and the balance is the sum of them.
+
+/**
+ * What the ledger reads and writes: the transaction list, its id sequence and the clock. The
+ * server context is one; the ledger names only these so that the state, which asks it for
+ * balances, does not depend on the context through it.
+ */
+export interface Ledger {
+  readonly state: {
+    readonly transactions: TransactionRecord[];
+    nextId(kind: 'transaction'): number;
+  };
+  readonly clock: Pick<Clock, 'stamp'>;
+}
 
 /** An amount in whole cents; anything else is a fault of the caller, not of the request. */
 function cents(amount: number): number {
@@ -24,12 +37,12 @@ export function walletBalance(transactions: readonly TransactionRecord[], userId
 }
 
 /** The user's movements, newest first. */
-export function walletHistory(ctx: ServerContext, userId: number): TransactionRecord[] {
+export function walletHistory(ctx: Ledger, userId: number): TransactionRecord[] {
   return ctx.state.transactions.filter((t) => t.userId === userId).sort((a, b) => b.id - a.id);
 }
 
 function record(
-  ctx: ServerContext,
+  ctx: Ledger,
   userId: number,
   amountInCents: number,
   type: TransactionType,
@@ -51,7 +64,7 @@ function record(
 
 /** A top-up that was paid: the money enters the wallet. */
 export function creditDeposit(
-  ctx: ServerContext,
+  ctx: Ledger,
   userId: number,
   amount: number,
   methodSlug: string,
@@ -61,7 +74,7 @@ export function creditDeposit(
 
 /** The reward of a referrer whose code a new customer redeemed. */
 export function creditReferral(
-  ctx: ServerContext,
+  ctx: Ledger,
   referrerId: number,
   amount: number,
   inviteeName: string,
@@ -80,7 +93,7 @@ export function creditReferral(
  * balance does not cover the amount.
  */
 export function debitOrder(
-  ctx: ServerContext,
+  ctx: Ledger,
   userId: number,
   amount: number,
   orderId: number,
