@@ -48,7 +48,55 @@ const importExpressionRule = {
   },
 };
 
-const layers = { rules: { 'import-expression': importExpressionRule } };
+/** The address a static import, re-export or `import()` names, when it is written out. */
+const addressOf = (source) => {
+  if (!source) return undefined;
+  if (source.type === 'Literal' && typeof source.value === 'string') return source.value;
+  if (source.type === 'TemplateLiteral' && source.expressions.length === 0) {
+    return source.quasis[0].value.cooked;
+  }
+  return undefined;
+};
+
+/** A test kit (`*.testkit.ts(x)`): fakes and render helpers that only tests may load. */
+const isTestKit = (address) => /\.testkit(\.[cm]?[jt]sx?)?$/.test(address);
+
+/** Test kits hold fakes and test-only wiring; app code that imported one would ship it. */
+const testKitImportRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Forbid importing a `*.testkit` module outside tests' },
+    schema: [],
+    messages: { testKit: "'{{address}}' is a test kit: only tests and other test kits may import it" },
+  },
+  create(context) {
+    const check = (node) => {
+      const address = addressOf(node.source);
+      if (address !== undefined && isTestKit(address)) {
+        context.report({ node, messageId: 'testKit', data: { address } });
+      }
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
+
+const layers = {
+  rules: { 'import-expression': importExpressionRule, 'test-kit-import': testKitImportRule },
+};
+
+// Where test kits may be imported from: tests, the test set-up and other kits.
+const testFiles = [
+  '**/*.test.{ts,tsx}',
+  '**/*.testkit.{ts,tsx}',
+  'src/test/**',
+  'test/**',
+  'e2e/**',
+];
 
 // One-way imports: shopping, orders, account -> payments -> app -> data -> platform; locale
 // holds plain tables beside data. The same folders are closed to static and `import()` imports.
@@ -105,6 +153,11 @@ export default tseslint.config(
       ],
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: sourceFiles,
+    ignores: testFiles,
+    rules: { 'layers/test-kit-import': 'error' },
   },
   layer(
     ['src/platform/**'],

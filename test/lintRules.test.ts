@@ -65,6 +65,22 @@ describe('layer rules', () => {
   });
 });
 
+describe('test kit rule', () => {
+  it('refuses a test kit imported by app code', async () => {
+    expect(await lintAs('testkit/importsKit.ts', 'src/app/signin/SignInPage.tsx')).toEqual([
+      { rule: 'layers/test-kit-import', message: expect.stringContaining('is a test kit') },
+    ]);
+  });
+
+  it.each([
+    ['src/app/signin/SignInPage.test.tsx'],
+    ['src/app/signin/signIn.testkit.ts'],
+    ['src/test/setup.ts'],
+  ])('lets %s import a test kit', async (asPath) => {
+    expect(await lintAs('testkit/importsKit.ts', asPath)).toEqual([]);
+  });
+});
+
 describe('cycle rule', () => {
   it('finds a cycle closed by import()', async () => {
     const results = await eslint.lintFiles([`${fixtures}/cycle/*.ts`]);

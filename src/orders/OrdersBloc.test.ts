@@ -20,7 +20,7 @@ import {
   SuccessOrdersState,
   type OrdersState,
 } from './OrdersState';
-import { capturePrinted, deferred, order, orderJson, page, settle } from './ordersTestKit';
+import { capturePrinted, deferred, order, orderJson, page, settle } from './orders.testkit';
 
 type Page = BaseListResponse<OrderData>;
 
