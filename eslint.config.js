@@ -3,20 +3,42 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
 
 const sourceFiles = ['**/*.{ts,tsx,js,mjs}'];
 
-/** True when an import address enters the folder `name` (`…/name/…` or `name/…`). */
-const entersFolder = (address, name) => address.split('/').slice(0, -1).includes(name);
+/** The address a static import, re-export or `import()` names, when it is written out. */
+const addressOf = (source) => {
+  if (!source) return undefined;
+  if (source.type === 'Literal' && typeof source.value === 'string') return source.value;
+  if (source.type === 'TemplateLiteral' && source.expressions.length === 0) {
+    return source.quasis[0].value.cooked;
+  }
+  return undefined;
+};
+
+/** The project-relative path (`src/data/Helper`) a relative or absolute address leads to. */
+const targetOf = (filename, address) => {
+  if (!address.startsWith('.') && !address.startsWith('/')) return undefined;
+  const target = path.relative(root, path.resolve(path.dirname(filename), address));
+  return target.split(path.sep).join('/');
+};
+
+/** True when `target` is the folder `zone` or lies inside it. */
+const inZone = (target, zone) => target === zone || target.startsWith(`${zone}/`);
 
 /**
- * `no-restricted-imports` sees only static imports and re-exports; every screen is loaded with
- * `import()`, so this rule holds those to the same folders.
+ * Holds a layer's static imports, re-exports and `import()` (every screen is loaded so) out of
+ * the folders it may not use. Folders are paths from the project root, resolved from the
+ * importing file, so `src/platform/payments` is not `src/payments`. Bare addresses are packages.
  */
-const importExpressionRule = {
+const zoneRule = {
   meta: {
     type: 'problem',
-    docs: { description: 'Forbid `import()` of folders a layer may not use' },
+    docs: { description: 'Forbid imports of folders a layer may not use' },
     schema: [
       {
         type: 'object',
@@ -31,31 +53,21 @@ const importExpressionRule = {
   },
   create(context) {
     const { banned = [], message = '' } = context.options[0] ?? {};
+    const check = (node) => {
+      const address = addressOf(node.source);
+      if (address === undefined) return;
+      const target = targetOf(context.filename, address);
+      if (target !== undefined && banned.some((zone) => inZone(target, zone))) {
+        context.report({ node, messageId: 'banned', data: { address, message } });
+      }
+    };
     return {
-      ImportExpression(node) {
-        const source = node.source;
-        let address;
-        if (source.type === 'Literal' && typeof source.value === 'string') address = source.value;
-        else if (source.type === 'TemplateLiteral' && source.expressions.length === 0) {
-          address = source.quasis[0].value.cooked;
-        }
-        if (address === undefined) return;
-        if (banned.some((name) => entersFolder(address, name))) {
-          context.report({ node, messageId: 'banned', data: { address, message } });
-        }
-      },
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
     };
   },
-};
-
-/** The address a static import, re-export or `import()` names, when it is written out. */
-const addressOf = (source) => {
-  if (!source) return undefined;
-  if (source.type === 'Literal' && typeof source.value === 'string') return source.value;
-  if (source.type === 'TemplateLiteral' && source.expressions.length === 0) {
-    return source.quasis[0].value.cooked;
-  }
-  return undefined;
 };
 
 /** A test kit (`*.testkit.ts(x)`): fakes and render helpers that only tests may load. */
@@ -86,7 +98,7 @@ const testKitImportRule = {
 };
 
 const layers = {
-  rules: { 'import-expression': importExpressionRule, 'test-kit-import': testKitImportRule },
+  rules: { zones: zoneRule, 'test-kit-import': testKitImportRule },
 };
 
 // Where test kits may be imported from: tests, the test set-up and other kits.
@@ -99,16 +111,10 @@ const testFiles = [
 ];
 
 // One-way imports: shopping, orders, account -> payments -> app -> data -> platform; locale
-// holds plain tables beside data. The same folders are closed to static and `import()` imports.
+// holds plain tables beside data. `banned` names folders of the app (`data` is `src/data`).
 const layer = (files, banned, message) => ({
   files,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      { patterns: banned.map((name) => ({ group: [`**/${name}/**`, `${name}/**`], message })) },
-    ],
-    'layers/import-expression': ['error', { banned, message }],
-  },
+  rules: { 'layers/zones': ['error', { banned: banned.map((name) => `src/${name}`), message }] },
 });
 
 const features = ['shopping', 'orders', 'account'];
@@ -191,5 +197,13 @@ export default tseslint.config(
     ['shopping', 'orders'],
     'features reach each other through named routes',
   ),
-  layer(['server/**'], ['src'], 'the development back end is separate from the app'),
+  {
+    files: ['server/**'],
+    rules: {
+      'layers/zones': [
+        'error',
+        { banned: ['src'], message: 'the development back end is separate from the app' },
+      ],
+    },
+  },
 );
