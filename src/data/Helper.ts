@@ -69,7 +69,7 @@ export class Helper {
 
   private constructor() {
     // Start loading the preferences now; every operation awaits the same load.
-    devicePreferences().catch(() => {});
+    devicePreferences().catch((error: unknown) => logError('devicePreferences', error));
   }
 
   /** The single instance; it survives a whole-application restart. */
