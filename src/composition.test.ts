@@ -3,11 +3,10 @@ import { accountFeature } from './account/accountFeature';
 import { buildAppFrame } from './app/routes/AppFrame';
 import { pageRouteNames } from './app/routes/RouteNames';
 import { ordersFeature } from './orders/ordersFeature';
-import { paymentsFeature } from './payments/paymentsFeature';
 import { shoppingFeature } from './shopping/shoppingFeature';
 
 describe('the composed app', () => {
-  const frame = buildAppFrame([shoppingFeature, ordersFeature, accountFeature, paymentsFeature]);
+  const frame = buildAppFrame([shoppingFeature, ordersFeature, accountFeature]);
 
   it('builds every named page route, in the fixed order, before the features\' own names', () => {
     expect(Object.keys(frame.routes).slice(0, pageRouteNames.length)).toEqual([

@@ -25,11 +25,10 @@ import { Kestrun } from './app/start/Kestrun';
 import { SimpleBlocDelegate } from './app/start/SimpleBlocDelegate';
 import { accountFeature } from './account/accountFeature';
 import { ordersFeature } from './orders/ordersFeature';
-import { paymentsFeature } from './payments/paymentsFeature';
 import { shoppingFeature } from './shopping/shoppingFeature';
 
 /** The composition root: the feature folders the frame shows, built into one frame once. */
-const frame = buildAppFrame([shoppingFeature, ordersFeature, accountFeature, paymentsFeature]);
+const frame = buildAppFrame([shoppingFeature, ordersFeature, accountFeature]);
 
 function showStartFailure(root: HTMLElement, message: string) {
   root.textContent = '';

@@ -261,11 +261,6 @@ export class Helper {
     return format(date, pattern, { locale: enUS });
   }
 
-  /** "3:05 PM" with the 12-hour flag, else "15:05". */
-  static formatTime(text: string, amPm: boolean): string {
-    return Helper.show(Helper.dateUtcCheckParse(text), Helper.timePattern(amPm));
-  }
-
   /** "1st May 2023". */
   static formatDate(text: string): string {
     const date = Helper.dateUtcCheckParse(text);
