@@ -128,6 +128,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       const inStock = answer.data.filter((product) => product.vendor_products?.[0]?.stock_quantity !== 0);
       emit(new LoadedSearch(new BaseListResponse(inStock, answer.meta), answer, event.search, event.page));
     } catch (error) {
+      logError('searchProducts', error);
       emit(new FailureSearch(error, event.search, event.page, false));
     }
   }

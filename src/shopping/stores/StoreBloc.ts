@@ -5,6 +5,7 @@ import { MapRepository } from '../../data/repositories/MapRepository';
 import { ProductRepository } from '../../data/repositories/ProductRepository';
 import { Bloc, type Emitter } from '../../platform/bloc/Bloc';
 import { createBlocContext } from '../../platform/bloc/BlocProvider';
+import { logError } from '../../platform/log/log';
 
 /** Fetch one page of the category's stores, from 1. */
 export class FetchStoreEvent {
@@ -68,6 +69,7 @@ export class StoreBloc extends Bloc<FetchStoreEvent, StoreState> {
     try {
       location = await this.mapRepository.getSelectedLocation();
     } catch (error) {
+      logError('getSelectedLocation', error);
       emit(new FailureStoresState(error, true));
       return;
     }
@@ -82,6 +84,7 @@ export class StoreBloc extends Bloc<FetchStoreEvent, StoreState> {
       const open = answer.data.filter((vendor) => vendor.isOpen(now));
       emit(new SuccessStoreState(new BaseListResponse(open, answer.meta), answer));
     } catch (error) {
+      logError('listOfVendors', error);
       emit(new FailureStoresState(error, false));
     }
   }
