@@ -20,6 +20,14 @@ const addressOf = (source) => {
   return undefined;
 };
 
+/** Visits every node that names a module: static imports, re-exports and `import()`. */
+const everyImport = (check) => ({
+  ImportDeclaration: check,
+  ExportNamedDeclaration: check,
+  ExportAllDeclaration: check,
+  ImportExpression: check,
+});
+
 /** The project-relative path (`src/data/Helper`) a relative or absolute address leads to. */
 const targetOf = (filename, address) => {
   if (!address.startsWith('.') && !address.startsWith('/')) return undefined;
@@ -61,12 +69,7 @@ const zoneRule = {
         context.report({ node, messageId: 'banned', data: { address, message } });
       }
     };
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: check,
-    };
+    return everyImport(check);
   },
 };
 
@@ -88,12 +91,7 @@ const testKitImportRule = {
         context.report({ node, messageId: 'testKit', data: { address } });
       }
     };
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: check,
-    };
+    return everyImport(check);
   },
 };
 
