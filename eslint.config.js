@@ -3,20 +3,50 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
 
 const sourceFiles = ['**/*.{ts,tsx,js,mjs}'];
 
-/** True when an import address enters the folder `name` (`…/name/…` or `name/…`). */
-const entersFolder = (address, name) => address.split('/').slice(0, -1).includes(name);
+/** The address a static import, re-export or `import()` names, when it is written out. */
+const addressOf = (source) => {
+  if (!source) return undefined;
+  if (source.type === 'Literal' && typeof source.value === 'string') return source.value;
+  if (source.type === 'TemplateLiteral' && source.expressions.length === 0) {
+    return source.quasis[0].value.cooked;
+  }
+  return undefined;
+};
+
+/** Visits every node that names a module: static imports, re-exports and `import()`. */
+const everyImport = (check) => ({
+  ImportDeclaration: check,
+  ExportNamedDeclaration: check,
+  ExportAllDeclaration: check,
+  ImportExpression: check,
+});
+
+/** The project-relative path (`src/data/Helper`) a relative or absolute address leads to. */
+const targetOf = (filename, address) => {
+  if (!address.startsWith('.') && !address.startsWith('/')) return undefined;
+  const target = path.relative(root, path.resolve(path.dirname(filename), address));
+  return target.split(path.sep).join('/');
+};
+
+/** True when `target` is the folder `zone` or lies inside it. */
+const inZone = (target, zone) => target === zone || target.startsWith(`${zone}/`);
 
 /**
- * `no-restricted-imports` sees only static imports and re-exports; every screen is loaded with
- * `import()`, so this rule holds those to the same folders.
+ * Holds a layer's static imports, re-exports and `import()` (every screen is loaded so) out of
+ * the folders it may not use. Folders are paths from the project root, resolved from the
+ * importing file, so `src/platform/payments` is not `src/payments`. Bare addresses are packages.
  */
-const importExpressionRule = {
+const zoneRule = {
   meta: {
     type: 'problem',
-    docs: { description: 'Forbid `import()` of folders a layer may not use' },
+    docs: { description: 'Forbid imports of folders a layer may not use' },
     schema: [
       {
         type: 'object',
@@ -31,36 +61,58 @@ const importExpressionRule = {
   },
   create(context) {
     const { banned = [], message = '' } = context.options[0] ?? {};
-    return {
-      ImportExpression(node) {
-        const source = node.source;
-        let address;
-        if (source.type === 'Literal' && typeof source.value === 'string') address = source.value;
-        else if (source.type === 'TemplateLiteral' && source.expressions.length === 0) {
-          address = source.quasis[0].value.cooked;
-        }
-        if (address === undefined) return;
-        if (banned.some((name) => entersFolder(address, name))) {
-          context.report({ node, messageId: 'banned', data: { address, message } });
-        }
-      },
+    const check = (node) => {
+      const address = addressOf(node.source);
+      if (address === undefined) return;
+      const target = targetOf(context.filename, address);
+      if (target !== undefined && banned.some((zone) => inZone(target, zone))) {
+        context.report({ node, messageId: 'banned', data: { address, message } });
+      }
     };
+    return everyImport(check);
   },
 };
 
-const layers = { rules: { 'import-expression': importExpressionRule } };
+/** A test kit (`*.testkit.ts(x)`): fakes and render helpers that only tests may load. */
+const isTestKit = (address) => /\.testkit(\.[cm]?[jt]sx?)?$/.test(address);
+
+/** Test kits hold fakes and test-only wiring; app code that imported one would ship it. */
+const testKitImportRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Forbid importing a `*.testkit` module outside tests' },
+    schema: [],
+    messages: { testKit: "'{{address}}' is a test kit: only tests and other test kits may import it" },
+  },
+  create(context) {
+    const check = (node) => {
+      const address = addressOf(node.source);
+      if (address !== undefined && isTestKit(address)) {
+        context.report({ node, messageId: 'testKit', data: { address } });
+      }
+    };
+    return everyImport(check);
+  },
+};
+
+const layers = {
+  rules: { zones: zoneRule, 'test-kit-import': testKitImportRule },
+};
+
+// Where test kits may be imported from: tests, the test set-up and other kits.
+const testFiles = [
+  '**/*.test.{ts,tsx}',
+  '**/*.testkit.{ts,tsx}',
+  'src/test/**',
+  'test/**',
+  'e2e/**',
+];
 
 // One-way imports: shopping, orders, account -> payments -> app -> data -> platform; locale
-// holds plain tables beside data. The same folders are closed to static and `import()` imports.
+// holds plain tables beside data. `banned` names folders of the app (`data` is `src/data`).
 const layer = (files, banned, message) => ({
   files,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      { patterns: banned.map((name) => ({ group: [`**/${name}/**`, `${name}/**`], message })) },
-    ],
-    'layers/import-expression': ['error', { banned, message }],
-  },
+  rules: { 'layers/zones': ['error', { banned: banned.map((name) => `src/${name}`), message }] },
 });
 
 const features = ['shopping', 'orders', 'account'];
@@ -113,6 +165,11 @@ export default tseslint.config(
     files: ['server/**/*.ts'],
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
+  {
+    files: sourceFiles,
+    ignores: testFiles,
+    rules: { 'layers/test-kit-import': 'error' },
+  },
   layer(
     ['src/platform/**'],
     ['data', 'app', 'locale', 'payments', ...features],
@@ -145,5 +202,13 @@ export default tseslint.config(
     ['shopping', 'orders'],
     'features reach each other through named routes',
   ),
-  layer(['server/**'], ['src'], 'the development back end is separate from the app'),
+  {
+    files: ['server/**'],
+    rules: {
+      'layers/zones': [
+        'error',
+        { banned: ['src'], message: 'the development back end is separate from the app' },
+      ],
+    },
+  },
 );

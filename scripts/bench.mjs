@@ -146,7 +146,7 @@ async function main() {
 
   const isRoot = process.getuid?.() === 0;
   browser = await chromium.launch({
-    executablePath: chromiumPath,
+    executablePath: chromiumPath ?? undefined,
     args: [
       '--disable-gpu',
       '--disable-background-networking',

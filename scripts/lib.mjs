@@ -32,8 +32,14 @@ export function run(command, args, options = {}) {
   }
 }
 
-/** Starts a long-running process; resolves once `ready` matches its output. */
-export function start(name, command, args, { env = {}, ready, timeoutMs = 60000 } = {}) {
+/**
+ * Starts a long-running process; resolves once `ready` matches its output.
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ env?: Record<string, string>, ready: RegExp, timeoutMs?: number }} options
+ */
+export function start(name, command, args, { env = {}, ready, timeoutMs = 60000 }) {
   const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, ...env },
@@ -41,13 +47,14 @@ export function start(name, command, args, { env = {}, ready, timeoutMs = 60000 
     detached: process.platform !== 'win32',
   });
   const stop = () => {
-    if (child.exitCode !== null) return;
+    if (child.exitCode !== null || child.pid === undefined) return;
     try {
       process.kill(-child.pid, 'SIGTERM');
     } catch {
       child.kill('SIGTERM');
     }
   };
+  /** @type {Promise<void>} */
   const started = new Promise((resolve, reject) => {
     let seen = '';
     const timer = setTimeout(() => reject(new Error(`${name} did not start in time:\n${seen}`)), timeoutMs);

@@ -1,8 +1,7 @@
 import type { AnyFeature } from './app/routes/Feature';
 import { accountFeature } from './account/accountFeature';
 import { ordersFeature } from './orders/ordersFeature';
-import { paymentsFeature } from './payments/paymentsFeature';
 import { shoppingFeature } from './shopping/shoppingFeature';
 
 /** The feature folders the frame shows, in the order their shell start steps run. */
-export const appFeatures: readonly AnyFeature[] = [shoppingFeature, ordersFeature, accountFeature, paymentsFeature];
+export const appFeatures: readonly AnyFeature[] = [shoppingFeature, ordersFeature, accountFeature];

@@ -19,35 +19,36 @@ async function lintAs(fixture: string, asPath: string): Promise<Finding[]> {
 }
 
 describe('layer rules', () => {
-  const dynamic = 'layers/import-expression';
+  const zones = 'layers/zones';
   const featureRoute = 'app may not import features; use a named route';
 
   it.each([
-    ['app/lazyFeatureScreen.ts', 'src/app/routes/lazyFeatureScreen.ts', dynamic, featureRoute],
-    ['app/lazyPaymentsScreen.ts', 'src/app/lazyPaymentsScreen.ts', dynamic, featureRoute],
+    ['app/lazyFeatureScreen.ts', 'src/app/routes/lazyFeatureScreen.ts', zones, featureRoute],
+    ['app/lazyPaymentsScreen.ts', 'src/app/lazyPaymentsScreen.ts', zones, featureRoute],
     [
       'app/staticFeatureImport.ts',
       'src/app/staticFeatureImport.ts',
-      'no-restricted-imports',
+      zones,
       featureRoute,
     ],
     [
       'payments/lazyFeatureScreen.ts',
       'src/payments/lazyFeatureScreen.ts',
-      dynamic,
+      zones,
       'payments may not import features; use a named route',
     ],
     [
       'shopping/lazyOtherFeature.ts',
       'src/shopping/lazyOtherFeature.ts',
-      dynamic,
+      zones,
       'features reach each other through named routes',
     ],
-    ['data/lazyFrame.ts', 'src/data/lazyFrame.ts', dynamic, 'data may use platform only'],
+    ['data/lazyFrame.ts', 'src/data/lazyFrame.ts', zones, 'data may use platform only'],
+    ['data/paymentsFeature.ts', 'src/data/paymentsFeature.ts', zones, 'data may use platform only'],
     [
       'server/lazyApp.ts',
       'server/src/lazyApp.ts',
-      dynamic,
+      zones,
       'the development back end is separate from the app',
     ],
   ])('%s in %s is refused', async (fixture, asPath, rule, message) => {
@@ -58,10 +59,28 @@ describe('layer rules', () => {
   it.each([
     ['app/lazyOwnScreen.ts', 'src/app/routes/lazyOwnScreen.ts'],
     ['shopping/lazyPayments.ts', 'src/shopping/lazyPayments.ts'],
+    // Zones are paths, not folder names: the platform's payment adapters are not the feature.
+    ['data/platformPayments.ts', 'src/data/platformPayments.ts'],
     // Outside the layers nothing is checked.
     ['app/lazyFeatureScreen.ts', 'scripts/lazyFeatureScreen.ts'],
   ])('%s in %s passes', async (fixture, asPath) => {
     expect(await lintAs(fixture, asPath)).toEqual([]);
+  });
+});
+
+describe('test kit rule', () => {
+  it('refuses a test kit imported by app code', async () => {
+    expect(await lintAs('testkit/importsKit.ts', 'src/app/signin/SignInPage.tsx')).toEqual([
+      { rule: 'layers/test-kit-import', message: expect.stringContaining('is a test kit') },
+    ]);
+  });
+
+  it.each([
+    ['src/app/signin/SignInPage.test.tsx'],
+    ['src/app/signin/signIn.testkit.ts'],
+    ['src/test/setup.ts'],
+  ])('lets %s import a test kit', async (asPath) => {
+    expect(await lintAs('testkit/importsKit.ts', asPath)).toEqual([]);
   });
 });
 

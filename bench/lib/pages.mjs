@@ -45,7 +45,9 @@ export const demoUser = JSON.stringify({
  */
 function installRecorders() {
   if (window !== window.top || window.__bench) return;
-  const bench = { events: [], longTasks: [], frames: null, shown: {} };
+  const bench = /** @type {BenchRecorder} */ (
+    /** @type {unknown} */ ({ events: [], longTasks: [], frames: null, shown: {} })
+  );
   window.__bench = bench;
   try {
     new PerformanceObserver((list) => {
@@ -72,6 +74,7 @@ function installRecorders() {
     // Likewise for long tasks.
   }
   bench.startFrames = () => {
+    /** @type {number[]} */
     const times = [];
     bench.frames = times;
     const tick = (t) => {
@@ -125,6 +128,7 @@ function installRecorders() {
  */
 function watchFirstScreen({ selector, text }) {
   if (window !== window.top) return;
+  /** @type {FirstScreenMark} */
   const mark = { inDomMs: undefined, shownMs: undefined, fcpMs: null };
   window.__firstScreen = mark;
   const present = () => {
@@ -246,7 +250,7 @@ export async function loadFirstScreen(page, url, label) {
     });
   } catch (error) {
     throw new Error(
-      `${label}: the first screen did not show (${error.message.split('\n')[0]}); the page says: ${JSON.stringify(await pageText(page))}`,
+      `${label}: the first screen did not show (${String(error instanceof Error ? error.message : error).split('\n')[0]}); the page says: ${JSON.stringify(await pageText(page))}`,
     );
   }
   return page.evaluate(() => window.__firstScreen);
@@ -324,11 +328,12 @@ export async function timedTap(page, locator, expect, label) {
       );
       const first = events.reduce(
         (min, e) => (min === null || e.startTime < min.startTime ? e : min),
-        null,
+        /** @type {BenchEventEntry | null} */ (null),
       );
       const own =
         first === null ? [] : events.filter((e) => e.interactionId === first.interactionId);
       const shown = window.__bench.shown[k];
+      if (shown === undefined) throw new Error(`${k} was never shown`);
       const start = first?.startTime ?? since;
       return {
         durationMs: own.length === 0 ? 16 : Math.max(...own.map((e) => e.duration)),

@@ -132,7 +132,7 @@ async function scrollOnce(browser, urls, kind, throttle, token) {
         const all = [...document.querySelectorAll('*')];
         const rows = all
           .filter((e) => e.hasAttribute('data-index') && e.checkVisibility())
-          .map((e) => Number(e.dataset.index));
+          .map((e) => Number(/** @type {HTMLElement} */ (e).dataset.index));
         return { px: Math.max(0, ...all.map((e) => e.scrollTop)), row: Math.max(-1, ...rows) };
       });
     const before = await position();
@@ -177,6 +177,7 @@ export async function runScroll({ browser, urls, runs, token, api, log }) {
   );
   const skipped = missingRoutes.map((route) => `back end has no ${route} yet`);
   const throttles = [1, MOBILE_THROTTLE];
+  /** @type {{ kind: string, throttle: number, key: string }[]} */
   const cells = [];
   // Warm-up, and a check that each list's screen is there.
   for (const kind of kinds) {
@@ -188,6 +189,7 @@ export async function runScroll({ browser, urls, runs, token, api, log }) {
       skipped.push(`${lists[kind].label}: ${error.message}`);
     }
   }
+  /** @type {Record<string, Awaited<ReturnType<typeof scrollOnce>>[]>} */
   const samples = Object.fromEntries(cells.map((c) => [c.key, []]));
   for (let round = 0; round < runs; round++) {
     for (let i = 0; i < cells.length; i++) {

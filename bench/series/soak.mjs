@@ -184,26 +184,31 @@ export async function runSoak({ browser, urls, token, api, soakMinutes, log }) {
   }
   try {
     log(`  soak: order details and orders tab, ${soakMinutes} min`);
+    /** @type {ReturnType<typeof every> | undefined} */
     let courier;
+    /** @type {ReturnType<typeof every> | undefined} */
     let statuses;
     const result = await soak({
       minutes: soakMinutes,
       ...opened,
       load: () => {
-        courier = every(COURIER_EVERY_MS, (n) =>
+        const moving = every(COURIER_EVERY_MS, (n) =>
           api.post(`dev/orders/${ORDER}/courier`, { at: (n % 100) / 100 }),
         );
-        statuses = every(STATUS_EVERY_MS, (n) =>
+        const changing = every(STATUS_EVERY_MS, (n) =>
           api.post(`dev/orders/${others[n % others.length]}/status`, {
             status: CYCLE[Math.floor(n / others.length) % CYCLE.length],
           }),
         );
+        courier = moving;
+        statuses = changing;
         return () => {
-          courier.stop();
-          statuses.stop();
+          moving.stop();
+          changing.stop();
         };
       },
     });
+    if (courier === undefined || statuses === undefined) throw new Error('the soak never loaded');
     rows.push(
       summarizeSoak(
         'orderDetails',
@@ -224,20 +229,23 @@ export async function runSoak({ browser, urls, token, api, soakMinutes, log }) {
       await chatButton.tap();
       await need(opened.page.getByRole('log'), 'the chat', opened.page);
       log(`  soak: open chat, ${soakMinutes} min`);
+      /** @type {ReturnType<typeof every> | undefined} */
       let messages;
       const chat = await soak({
         minutes: soakMinutes,
         ...opened,
         load: () => {
-          messages = every(CHAT_EVERY_MS, (n) =>
+          const writing = every(CHAT_EVERY_MS, (n) =>
             api.post(`dev/chats/${ORDER}/messages`, {
               from: 'vendor',
               body: `Message ${n} from the store`,
             }),
           );
-          return () => messages.stop();
+          messages = writing;
+          return () => writing.stop();
         },
       });
+      if (messages === undefined) throw new Error('the chat soak never loaded');
       const shownLast = await opened.page
         .getByRole('log')
         .getByText(`Message ${messages.count} from the store`)

@@ -210,6 +210,8 @@ describe('Helper.deInit', () => {
 // Expectations in the zone the tests run in, built with the local Date constructors.
 const pad = (n: number) => String(n).padStart(2, '0');
 const hhmm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+/** The time of day `formatDateTime` shows: "15:05", or "3:05 PM" with the 12-hour flag. */
+const timeOf = (text: string, amPm: boolean) => Helper.formatDateTime(text, amPm).split(', ')[1];
 
 describe('Helper dates and times', () => {
   it.each([
@@ -218,13 +220,13 @@ describe('Helper dates and times', () => {
     ['a fraction with Z: still the exact instant', '2023-05-01T10:20:30.500000Z', new Date(Date.UTC(2023, 4, 1, 10, 20, 30))],
     ['an offset', '2023-05-01T15:50:30+05:30', new Date(Date.UTC(2023, 4, 1, 10, 20, 30))],
     ['a fraction without a zone: local time', '2023-05-01 10:20:30.250', new Date(2023, 4, 1, 10, 20, 30)],
-  ])('formatTime reads %s', (_case, text, shown) => {
-    expect(Helper.formatTime(text, false)).toBe(hhmm(shown));
+  ])('formatDateTime reads %s', (_case, text, shown) => {
+    expect(timeOf(text, false)).toBe(hhmm(shown));
   });
 
   it('prints the UTC decision for each timestamp', () => {
-    Helper.formatTime('2023-05-01 10:20:30', false);
-    Helper.formatTime('2023-05-01 10:20:30.5', false);
+    Helper.formatDateTime('2023-05-01 10:20:30', false);
+    Helper.formatDateTime('2023-05-01 10:20:30.5', false);
     expect(lines).toEqual(['isUtc: true', 'isUtc: false']);
   });
 
@@ -238,7 +240,7 @@ describe('Helper dates and times', () => {
   it('writes English month names and AM/PM markers', () => {
     expect(Helper.formatDateTime('2023-05-22 09:15:30.5', true)).toBe('22nd May 2023, 9:15 AM');
     expect(Helper.formatDateTime('2023-12-03 21:05:00.5', false)).toBe('3rd Dec 2023, 21:05');
-    expect(Helper.formatTime('2023-12-03 00:05:00.5', true)).toBe('12:05 AM');
+    expect(Helper.formatDateTime('2023-12-03 00:05:00.5', true)).toBe('3rd Dec 2023, 12:05 AM');
   });
 
   it('shows epoch milliseconds in local time without the year', () => {
@@ -282,10 +284,10 @@ describe.each([
       const { Helper: H } = await import(${JSON.stringify(join(__dirname, 'Helper.ts'))});
       setLogSink(() => {});
       console.log(JSON.stringify([
-        H.formatTime('2023-05-01T10:20:30.000000Z', false),
-        H.formatTime('2023-05-01 10:20:30', true),
-        H.formatTime('2023-05-01T10:20:30.500000Z', false),
-        H.formatTime('2023-05-01 10:20:30.5', false),
+        H.formatDateTime('2023-05-01T10:20:30.000000Z', false).split(', ')[1],
+        H.formatDateTime('2023-05-01 10:20:30', true).split(', ')[1],
+        H.formatDateTime('2023-05-01T10:20:30.500000Z', false).split(', ')[1],
+        H.formatDateTime('2023-05-01 10:20:30.5', false).split(', ')[1],
         H.formatDate('2023-05-01'),
         H.formatDateTime('2023-05-01T00:00:00Z', false),
         H.formatDateTimeFromMillis(Date.UTC(2023, 4, 1), false),

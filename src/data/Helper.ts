@@ -69,7 +69,7 @@ export class Helper {
 
   private constructor() {
     // Start loading the preferences now; every operation awaits the same load.
-    devicePreferences().catch(() => {});
+    devicePreferences().catch((error: unknown) => logError('devicePreferences', error));
   }
 
   /** The single instance; it survives a whole-application restart. */
@@ -259,11 +259,6 @@ export class Helper {
 
   private static show(date: Date, pattern: string): string {
     return format(date, pattern, { locale: enUS });
-  }
-
-  /** "3:05 PM" with the 12-hour flag, else "15:05". */
-  static formatTime(text: string, amPm: boolean): string {
-    return Helper.show(Helper.dateUtcCheckParse(text), Helper.timePattern(amPm));
   }
 
   /** "1st May 2023". */

@@ -21,7 +21,7 @@ import {
   OrderSuccess,
   type OrdersState,
 } from './OrdersState';
-import { capturePrinted, deferred, order, orderJson, page, settle } from './ordersTestKit';
+import { capturePrinted, deferred, order, orderJson, page, settle } from './orders.testkit';
 
 type Page = BaseListResponse<OrderData>;
 

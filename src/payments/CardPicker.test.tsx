@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../app/controls/renderWithApp';
+import { renderWithApp } from '../app/controls/renderWithApp.testkit';
 import { toasts } from '../platform/device/toast';
 import { CardInfo, KEY_PAYMENT_CARD } from './CardInfo';
 import { CardPicker, cardProblem } from './CardPicker';
-import { paymentTestSetup } from './paymentFixtures';
+import { paymentTestSetup } from './paymentFixtures.testkit';
 
 const log = paymentTestSetup();
 afterEach(() => {

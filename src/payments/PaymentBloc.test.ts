@@ -12,7 +12,7 @@ import {
   paymentTestSetup,
   payuMeta,
   recordingRepository,
-} from './paymentFixtures';
+} from './paymentFixtures.testkit';
 import type { PaymentData } from './PaymentData';
 import type {
   ProcessedPaymentState} from './PaymentState';

@@ -106,6 +106,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       );
       emit(new SuccessPaymentState(methods));
     } catch (error) {
+      logError('getPaymentMethod', error);
       emit(new FailurePaymentState(error));
     }
   }

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../app/controls/renderWithApp';
+import { renderWithApp } from '../app/controls/renderWithApp.testkit';
 import { MemoryLiveDatabase } from '../platform/live-database/MemoryLiveDatabase';
 import { PageRoute } from '../platform/navigation/PageRoute';
 import { setPaymentWebViewForTest } from '../platform/payments/createPaymentWebView';
 import { FakePaymentWebViewController } from '../platform/payments/FakePaymentWebView';
 import { PaymentBloc } from './PaymentBloc';
 import type { PaymentData } from './PaymentData';
-import { BASE, paymentData, paymentOf, paymentTestSetup, recordingRepository } from './paymentFixtures';
+import { BASE, paymentData, paymentOf, paymentTestSetup, recordingRepository } from './paymentFixtures.testkit';
 import { PaymentStatus } from './PaymentStatus';
 import { ProcessPaymentPage } from './ProcessPaymentPage';
 

@@ -6,7 +6,7 @@ import { setLogSink } from '../../platform/log/log';
 import { setDeviceStoresForTest } from '../../platform/storage/deviceStores';
 import { MemoryPreferences } from '../../platform/storage/MemoryPreferences';
 import { MemorySecureStore } from '../../platform/storage/SecureStore';
-import { recordingAuthRepo } from '../common/accountTestKit';
+import { recordingAuthRepo } from '../common/account.testkit';
 import type { AccountState } from './AccountBloc';
 import { AccountBloc, FailureState, LoadingUpdateUserState, SuccessUpdateUserState, UpdateEvent } from './AccountBloc';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../app/controls/renderWithApp';
+import { renderWithApp } from '../../app/controls/renderWithApp.testkit';
 import { AppSettings, Setting } from '../../data/AppSettings';
 import { Helper } from '../../data/Helper';
 import { userJson } from '../../data/records/common/recordFixtures';
@@ -11,7 +11,7 @@ import { PageRoute } from '../../platform/navigation/PageRoute';
 import { setDeviceStoresForTest } from '../../platform/storage/deviceStores';
 import { MemoryPreferences } from '../../platform/storage/MemoryPreferences';
 import { MemorySecureStore } from '../../platform/storage/SecureStore';
-import { recordingAuthRepo } from '../common/accountTestKit';
+import { recordingAuthRepo } from '../common/account.testkit';
 import { SupportBloc } from './SupportBloc';
 import { SupportPage } from './SupportPage';
 import { TncPage } from './TncPage';

@@ -147,9 +147,8 @@ export class AuthBloc extends Cubit<AuthState> {
       this.authRepo
         .getSettings()
         .then((list) => AppSettings.saveSettings(list))
-        .catch(() => {
-          // The values in force stay.
-        });
+        // The values in force stay.
+        .catch((error: unknown) => logError('setupSettings', error));
       return true;
     }
     try {

@@ -4,6 +4,7 @@ import { useContext } from 'react';
 import { NavigatorContext } from '../../platform/navigation/useNavigator';
 import { useControlLabels } from './controlLabels';
 import { iconTouchTarget } from './touchTarget';
+import { logError } from '../../platform/log/log';
 
 /**
  * The app bar's back control: Back on the nearest navigator (the route's guard is asked).
@@ -14,7 +15,7 @@ export function AppBackButton({ onPressed }: { onPressed?: () => void }) {
   const labels = useControlLabels();
   const back = () => {
     if (onPressed) onPressed();
-    else navigator?.maybePop().catch((error: unknown) => console.error(error));
+    else navigator?.maybePop().catch((error: unknown) => logError('maybePop', error));
   };
   return (
     <IconButton aria-label={labels.back} color="inherit" onClick={back} sx={iconTouchTarget}>

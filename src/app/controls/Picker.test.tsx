@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeImagePicker } from '../../platform/device/imagePicker/FakeImagePicker';
 import type { PickedImage } from '../../platform/device/imagePicker/ImagePicker';
 import { Picker } from './Picker';
-import { renderWithApp } from './renderWithApp';
+import { renderWithApp } from './renderWithApp.testkit';
 
 const photo = FakeImagePicker.image('DCIM/photo.jpg');
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PageRoute } from '../../platform/navigation/PageRoute';
 import { ProgressLoader } from './ProgressLoader';
-import { renderWithApp } from './renderWithApp';
+import { renderWithApp } from './renderWithApp.testkit';
 
 const page = (name: string) => new PageRoute({ builder: () => <p>{name}</p>, settings: { name } });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { showConfirmDialog, showMessageDialog } from './messageDialog';
-import { renderWithApp } from './renderWithApp';
+import { renderWithApp } from './renderWithApp.testkit';
 
 function open<T>(show: (app: ReturnType<typeof renderWithApp>) => Promise<T>) {
   const app = renderWithApp({ home: () => <p>page</p> });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderWithApp } from './renderWithApp';
+import { renderWithApp } from './renderWithApp.testkit';
 import { showCustomDialog } from './showCustomDialog';
 
 function openPrompt(content?: string) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '../../platform/navigation/PageRoute';
-import { renderWithApp } from '../controls/renderWithApp';
+import { renderWithApp } from '../controls/renderWithApp.testkit';
 import { darkTheme } from '../theme/AppTheme';
 import { SettingsPage } from './SettingsPage';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setLogSink } from '../../platform/log/log';
 import { buildSettings } from '../../platform/config/BuildSettings';
 import type { Transport } from '../../platform/http/HttpClient';
 import { Repository } from './Repository';
@@ -64,5 +65,18 @@ describe('SubscribeBloc', () => {
         body: '{"email":"Me@Example.org","source":"brix_subscribe_page"}',
       },
     ]);
+  });
+
+  it('logs a refused request without the address', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      await submit('me@example.org', 500);
+    } finally {
+      setLogSink(previous);
+    }
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^subscribeEmail: /);
+    expect(lines[0]).not.toContain('me@example.org');
   });
 });

@@ -3,6 +3,7 @@ import { isValidEmail } from '../controls/email';
 import { Repository } from './Repository';
 import type { SubscribeEvent } from './SubscribeEvent';
 import { SubscribeState } from './SubscribeState';
+import { logError } from '../../platform/log/log';
 
 /** Validates the typed address and sends it to the subscription service. */
 export class SubscribeBloc extends Bloc<SubscribeEvent, SubscribeState> {
@@ -19,7 +20,8 @@ export class SubscribeBloc extends Bloc<SubscribeEvent, SubscribeState> {
     try {
       await this.repository.subscribeEmail(event.email);
       emit(SubscribeState.success());
-    } catch {
+    } catch (error) {
+      logError('subscribeEmail', error);
       emit(SubscribeState.failure(true, true));
     }
   }

@@ -11,8 +11,6 @@ export const kMainTextColor = '#000000';
 export const kWhiteColor = '#FFFFFF';
 /** Secondary texts; the hint colour of both themes. */
 export const kLightTextColor = '#9E9E9E';
-/** App bar and dialog backgrounds that let the page show through. */
-export const kTransparentColor = '#00000000';
 /** Disabled buttons and muted texts. */
 export const kDisabledColor = '#616161';
 /** Hints in search and entry fields. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../app/controls/renderWithApp';
+import { renderWithApp } from '../../app/controls/renderWithApp.testkit';
 import { Chat } from '../../data/records/chat/Chat';
 import type { Message } from '../../data/records/chat/Message';
 import { vendorUserJson } from '../../data/records/common/recordFixtures';
@@ -12,7 +12,7 @@ import { FakeUrlLauncher, setUrlLauncherForTest } from '../../platform/device/la
 import { toasts } from '../../platform/device/toast';
 import { MemoryLiveDatabase } from '../../platform/live-database/MemoryLiveDatabase';
 import { setLogSink } from '../../platform/log/log';
-import { order, settle } from '../ordersTestKit';
+import { order, settle } from '../orders.testkit';
 import { ChattingBody, JUMP_DELAY_MS } from './ChattingBody';
 import { MessageBloc, MessageBlocContext } from './MessageBloc';
 import { ShowMessagesEvent } from './MessageEvent';

@@ -6,7 +6,7 @@ import { UserInformation } from '../../data/records/user/UserInformation';
 import { ChatRepository } from '../../data/repositories/ChatRepository';
 import { recordingTransport } from '../../data/repositories/recordingTransport';
 import { MemoryLiveDatabase } from '../../platform/live-database/MemoryLiveDatabase';
-import { capturePrinted, deferred, settle } from '../ordersTestKit';
+import { capturePrinted, deferred, settle } from '../orders.testkit';
 import { getChatChild, MessageBloc, type ChatSource } from './MessageBloc';
 import { MessageSendEvent, ShowMessagesEvent } from './MessageEvent';
 import { MessageSendFailureState, type MessageState } from './MessageState';

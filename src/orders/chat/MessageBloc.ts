@@ -130,7 +130,9 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
         message.delivered = true;
         if (message.id !== null) {
           // Not waited for; a failed mark is of no consequence.
-          this.repository.setMessageDelivered(message.id).catch(() => {});
+          this.repository
+            .setMessageDelivered(message.id)
+            .catch((error: unknown) => logError('setMessageDelivered', error));
         }
       }
       this.add(new UpdateMessagesEvent([message]));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderWithApp } from '../../app/controls/renderWithApp';
+import { renderWithApp } from '../../app/controls/renderWithApp.testkit';
 import { AppSettings, Setting } from '../../data/AppSettings';
 import { Helper } from '../../data/Helper';
 import { orderFixtures as f } from '../../data/records/order/orderFixtures';
@@ -15,7 +15,7 @@ import { MemoryPreferences } from '../../platform/storage/MemoryPreferences';
 import { OrderMapBloc, OrderMapBlocContext } from '../map/OrderMapBloc';
 import { OrdersBloc, OrdersBlocContext } from '../OrdersBloc';
 import { FetchOrderUpdatesEvent } from '../OrdersEvent';
-import { order as makeOrder, orderJson, settle } from '../ordersTestKit';
+import { order as makeOrder, orderJson, settle } from '../orders.testkit';
 import { OrderInfoBody, showsMap } from './OrderInfoBody';
 
 let restoreSink: ReturnType<typeof setLogSink>;

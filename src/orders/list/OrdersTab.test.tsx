@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderWithApp } from '../../app/controls/renderWithApp';
+import { renderWithApp } from '../../app/controls/renderWithApp.testkit';
 import { AppSettings, Setting } from '../../data/AppSettings';
 import { Helper } from '../../data/Helper';
 import type { BaseListResponse } from '../../data/records/common/BaseListResponse';
 import type { OrderData } from '../../data/records/order/OrderData';
 import { setLogSink } from '../../platform/log/log';
 import { OrdersBloc, OrdersBlocContext } from '../OrdersBloc';
-import { deferred, page, settle } from '../ordersTestKit';
+import { deferred, page, settle } from '../orders.testkit';
 import { OrdersTab } from './OrdersTab';
 
 type Page = BaseListResponse<OrderData>;

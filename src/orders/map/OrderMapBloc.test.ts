@@ -3,7 +3,7 @@ import { liveEvents } from '../../data/liveEvents';
 import { RouteInfo } from '../../data/records/map/RouteInfo';
 import { LatLng } from '../../data/wire/LatLng';
 import { MemoryLiveDatabase } from '../../platform/live-database/MemoryLiveDatabase';
-import { capturePrinted, deferred, settle } from '../ordersTestKit';
+import { capturePrinted, deferred, settle } from '../orders.testkit';
 import { OrderMapBloc } from './OrderMapBloc';
 import { AddDeliveryIdEvent, LoadPageEvent } from './OrderMapEvent';
 import type { OrderMapState } from './OrderMapState';

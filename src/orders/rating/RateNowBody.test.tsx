@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderWithApp } from '../../app/controls/renderWithApp';
+import { renderWithApp } from '../../app/controls/renderWithApp.testkit';
 import { orderFixtures } from '../../data/records/order/orderFixtures';
 import type { PostRating } from '../../data/records/vendor/PostRating';
 import { Vendor } from '../../data/records/vendor/Vendor';
@@ -10,7 +10,7 @@ import { setDeviceStoresForTest } from '../../platform/storage/deviceStores';
 import { PageRoute } from '../../platform/navigation/PageRoute';
 import { MemoryPreferences } from '../../platform/storage/MemoryPreferences';
 import type { Preferences } from '../../platform/storage/Preferences';
-import { deferred, settle } from '../ordersTestKit';
+import { deferred, settle } from '../orders.testkit';
 import { CreateRatingsBloc, CreateRatingsBlocContext } from './CreateRatingsBloc';
 import { RateNowBody } from './RateNowBody';
 import { RateNowPage } from './RateNowPage';

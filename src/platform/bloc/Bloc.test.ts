@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Bloc, debounce, type Emitter } from './Bloc';
+import { Bloc, type Emitter } from './Bloc';
 import { Cubit } from './Cubit';
 
 class Value {
@@ -30,8 +30,8 @@ class Plain extends Cubit<{ n: number }> {
 type Ev = { delay: number; tag: string };
 
 class Log extends Bloc<Ev, string[]> {
-  constructor(transformer?: Parameters<typeof debounce>[0]) {
-    super([], transformer === undefined ? undefined : debounce<Ev>(transformer));
+  constructor() {
+    super([]);
   }
   protected async handle(event: Ev, emit: Emitter<string[]>) {
     emit([...this.state, `start ${event.tag}`]);
@@ -54,17 +54,6 @@ describe('state containers', () => {
     bloc.add({ delay: 1, tag: 'b' });
     await vi.runAllTimersAsync();
     expect(bloc.state).toEqual(['start a', 'end a', 'start b', 'end b']);
-    vi.useRealTimers();
-  });
-
-  it('with a debounce transformer keeps only the last event of a burst', async () => {
-    vi.useFakeTimers();
-    const bloc = new Log(100);
-    bloc.add({ delay: 0, tag: 'a' });
-    await vi.advanceTimersByTimeAsync(50);
-    bloc.add({ delay: 0, tag: 'b' });
-    await vi.runAllTimersAsync();
-    expect(bloc.state).toEqual(['start b', 'end b']);
     vi.useRealTimers();
   });
 

@@ -1,5 +1,5 @@
 import { Subject, type Observable, type Subscription, from, defer, EMPTY } from 'rxjs';
-import { catchError, concatMap, debounceTime, mergeMap } from 'rxjs/operators';
+import { catchError, concatMap } from 'rxjs/operators';
 import { BlocBase, getBlocObserver } from './BlocBase';
 
 export type Emitter<S> = (state: S) => void;
@@ -16,18 +16,6 @@ export const sequential =
   <E>(): EventTransformer<E> =>
   (events, run) =>
     events.pipe(concatMap(run));
-
-/** Every event handled at once, outcomes interleaved. */
-export const concurrent =
-  <E>(): EventTransformer<E> =>
-  (events, run) =>
-    events.pipe(mergeMap(run));
-
-/** Only the last event of a burst, after `ms` of quiet, then handled in order. */
-export const debounce =
-  <E>(ms: number): EventTransformer<E> =>
-  (events, run) =>
-    events.pipe(debounceTime(ms), concatMap(run));
 
 /** A container that takes events in and puts states out. */
 export abstract class Bloc<E, S> extends BlocBase<S> {

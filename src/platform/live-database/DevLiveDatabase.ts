@@ -10,6 +10,7 @@ import { LiveView, liveSnapshot, type LiveEventKind } from './LiveView';
 import { joinLivePath, parseLivePath } from './livePath';
 import { fromLiveNode, liveWindow, toLiveNode, type LiveNode } from './liveTree';
 import { PushKeyGenerator } from './PushKeyGenerator';
+import { logError, logLine } from '../log/log';
 
 /** The part of a WebSocket this adapter uses (the browser's, or the `ws` package's in Node). */
 export interface LiveSocket {
@@ -246,7 +247,8 @@ export class DevLiveDatabase implements LiveDatabase {
     let socket: LiveSocket;
     try {
       socket = new this.Socket(this.url);
-    } catch {
+    } catch (error) {
+      logError('live connect', error);
       this.scheduleRetry();
       return;
     }
@@ -259,9 +261,8 @@ export class DevLiveDatabase implements LiveDatabase {
         return;
       }
       // The server takes frames in order: the auth frame goes first, then everything else.
-      void this.authenticate(socket).catch(() => {
-        // An unknown token leaves the connection signed out; refused requests tell the rest.
-      });
+      // An unknown token leaves the connection signed out; refused requests tell the rest.
+      void this.authenticate(socket).catch((error: unknown) => logError('live authenticate', error));
     };
     socket.onmessage = (event: { data: unknown }) => {
       if (this.socket === socket) this.receive(event.data);
@@ -299,7 +300,8 @@ export class DevLiveDatabase implements LiveDatabase {
       const generation = this.authGeneration;
       try {
         token = (await this.readToken?.()) ?? null;
-      } catch {
+      } catch (error) {
+        logError('live readToken', error);
         token = null;
       }
       if (this.socket !== socket) return;
@@ -335,6 +337,8 @@ export class DevLiveDatabase implements LiveDatabase {
     try {
       message = JSON.parse(typeof data === 'string' ? data : String(data));
     } catch {
+      // The frame itself is not printed: it may carry anything the server sent.
+      logLine('live receive: a frame that is not JSON');
       return;
     }
     if (typeof message !== 'object' || message === null) return;

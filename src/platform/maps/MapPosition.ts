@@ -3,7 +3,3 @@ export interface MapPosition {
   readonly lat: number;
   readonly lng: number;
 }
-
-export function samePosition(a: MapPosition, b: MapPosition): boolean {
-  return a.lat === b.lat && a.lng === b.lng;
-}

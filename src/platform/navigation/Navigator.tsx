@@ -24,6 +24,7 @@ import { PageRoute } from './PageRoute';
 import type { Route, RouteBuilder } from './Route';
 import { NavigatorContext } from './useNavigator';
 import { RouteContext, type RouteContextValue } from './useRoute';
+import { logError } from '../log/log';
 
 export interface NavigatorProps extends NavigatorConfig {
   /** The name of the first route. Default: "/" (or `home` when given). */
@@ -119,7 +120,7 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
     [route, navigator, isCurrent],
   );
   const dismiss = useCallback(() => {
-    if (route.isCurrent) navigator.maybePop().catch((error: unknown) => console.error(error));
+    if (route.isCurrent) navigator.maybePop().catch((error: unknown) => logError('maybePop', error));
   }, [route, navigator]);
   return (
     <RouteContext.Provider value={context}>

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useEffectEvent } from 'react';
 import type { PaymentWebViewProps } from './PaymentWebView';
+import { logError } from '../log/log';
 
 /** The part of the in-app browser plugin this view uses (`@capgo/inappbrowser`). */
 export interface InAppBrowserApi {
@@ -142,16 +143,21 @@ export function createInAppBrowserPaymentView(load: () => Promise<InAppBrowserAp
             openBlankTargetInWebView: true,
           });
           browserId = opened.id;
-          if (!active) void browser.close({ id: opened.id }).catch(() => {});
-        } catch {
+          if (!active) void browser.close({ id: opened.id }).catch((error: unknown) => logError('closePaymentBrowser', error));
+        } catch (error) {
+          logError('openPaymentBrowser', error);
           if (active) onLoadError();
         }
       })();
 
       return () => {
         active = false;
-        for (const handle of handles) void handle.then((h) => h.remove()).catch(() => {});
-        if (browser !== null && browserId !== null) void browser.close({ id: browserId }).catch(() => {});
+        for (const handle of handles) {
+          void handle.then((h) => h.remove()).catch((error: unknown) => logError('removePaymentBrowserListener', error));
+        }
+        if (browser !== null && browserId !== null) {
+          void browser.close({ id: browserId }).catch((error: unknown) => logError('closePaymentBrowser', error));
+        }
       };
     }, [url, title, message, yes, no]);
 

@@ -123,6 +123,7 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> {
     try {
       emit(new SuccessAddressState(await this.homeRepository.getAddress()));
     } catch (error) {
+      logError('getAddress', error);
       emit(new FailureAddressState(error, statusOf(error)));
     }
   }
@@ -164,6 +165,7 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> {
       await this.homeRepository.deleteAddress(addressId);
       emit(new DeleteAddressSuccessState());
     } catch (error) {
+      logError('deleteAddress', error);
       emit(new DeleteAddressFailureState(error));
     }
   }

@@ -12,7 +12,7 @@ import { setDeviceStoresForTest } from '../../platform/storage/deviceStores';
 import { MemoryPreferences } from '../../platform/storage/MemoryPreferences';
 import { AppLocalizations } from '../../app/locale/AppLocalizations';
 import { Locale } from '../../app/locale/Locale';
-import { renderWithApp } from '../../app/controls/renderWithApp';
+import { renderWithApp } from '../../app/controls/renderWithApp.testkit';
 import { ItemCartHelper } from './ItemCartHelper';
 
 const item = (id: number, vendorId: number, quantityInCart: number, quantityAvailable = -1) =>

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../app/controls/renderWithApp';
+import { renderWithApp } from '../../app/controls/renderWithApp.testkit';
 import { CartQuantityBloc, CartQuantityBlocContext } from '../../app/start/CartQuantityBloc';
 import { cartItemsLength, saveCart, setCartItem } from '../../data/cart/cartStore';
 import { CartItem } from '../../data/records/cart/CartItem';
 import { toasts } from '../../platform/device/toast';
-import { memoryDeviceStores, resetDeviceStores } from '../../payments/paymentFixtures';
+import { memoryDeviceStores, resetDeviceStores } from '../../payments/paymentFixtures.testkit';
 import { PaymentStatus } from '../../payments/PaymentStatus';
 import { OrderPlaced } from './OrderPlaced';
 

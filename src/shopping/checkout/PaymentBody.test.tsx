@@ -21,7 +21,7 @@ import {
   paymentJson,
   paymentTestSetup,
   recordingRepository,
-} from '../../payments/paymentFixtures';
+} from '../../payments/paymentFixtures.testkit';
 import { PlaceOrderBloc } from './PlaceOrderBloc';
 import { PlaceOrderPage } from './PlaceOrderPage';
 

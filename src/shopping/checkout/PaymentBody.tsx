@@ -32,7 +32,7 @@ import { PaymentStatus } from '../../payments/PaymentStatus';
 import { ProcessPaymentPage } from '../../payments/ProcessPaymentPage';
 import { formatMoney } from '../cart/cartPricing';
 import { mutedText } from './mutedText';
-import { logError } from '../../platform/log/log';
+import { logError, logLine } from '../../platform/log/log';
 import { OrderPlaced } from './OrderPlaced';
 import { forgetOrderPayment, rememberOrderPayment } from './orderPaymentInProgress';
 import { PaymentMethodIcon } from './PaymentMethodIcon';
@@ -43,6 +43,8 @@ function setMpesaPhone(order: CreateOrder, phone: string): void {
   try {
     order.setMpesaPhone(phone);
   } catch {
+    // The meta is not printed: it may hold payment details.
+    logLine('setMpesaPhone: the order meta is not readable; starting a new one');
     order.meta = '{}';
     order.setMpesaPhone(phone);
   }

@@ -12,7 +12,7 @@ import {
   paymentJson,
   paymentTestSetup,
   recordingRepository,
-} from '../../payments/paymentFixtures';
+} from '../../payments/paymentFixtures.testkit';
 import type {
   SuccessPlaceOrderState} from './PlaceOrderBloc';
 import {

@@ -4,7 +4,7 @@ import type { PredictionAddress } from '../../data/repositories/MapRepository';
 import { LatLng } from '../../data/wire/LatLng';
 import { toasts } from '../../platform/device/toast';
 import type { PlacePrediction } from '../../platform/maps/PlacesService';
-import { authBlocFor, renderShopping, resetShopping, setUpShopping } from '../stores/renderShopping';
+import { authBlocFor, renderShopping, resetShopping, setUpShopping } from '../stores/renderShopping.testkit';
 import { CustomDeliveryLocationInfoPage } from './CustomDeliveryLocationInfoPage';
 
 beforeEach(() => setUpShopping());

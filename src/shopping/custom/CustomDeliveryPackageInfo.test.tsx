@@ -10,10 +10,10 @@ import { setFileStorageForTest } from '../../platform/file-storage/createFileSto
 import { MemoryFileStorage } from '../../platform/file-storage/MemoryFileStorage';
 import { AppConfig } from '../../app/auth/AppConfig';
 import { FireConfig } from '../../app/auth/FireConfig';
-import { authBlocFor, renderShopping, resetShopping, setUpShopping } from '../stores/renderShopping';
+import { authBlocFor, renderShopping, resetShopping, setUpShopping } from '../stores/renderShopping.testkit';
 import { CustomDeliveryBloc, CustomDeliveryBlocContext, type CustomDeliveryRepository } from './CustomDeliveryBloc';
 import { CustomDeliveryPackageInfo } from './CustomDeliveryPackageInfoPage';
-import { locationInfo } from './customDeliveryFixtures';
+import { locationInfo } from './customDeliveryFixtures.testkit';
 import { uploadImage } from './uploadImage';
 
 beforeEach(() => setUpShopping());

@@ -1,6 +1,7 @@
 import type { MapRepository, PredictionAddress } from '../../data/repositories/MapRepository';
 import type { LatLng } from '../../data/wire/LatLng';
 import type { PlacePrediction } from '../../platform/maps/PlacesService';
+import { logError } from '../../platform/log/log';
 
 export type PredictionLookup = Pick<MapRepository, 'fetchPredictionAddress'>;
 
@@ -34,7 +35,10 @@ export class PlaceDetailsCache {
     if (!pending) {
       pending = this.repository()
         .fetchPredictionAddress(prediction)
-        .catch((): PredictionAddress => ({}))
+        .catch((error: unknown): PredictionAddress => {
+          logError('fetchPredictionAddress', error);
+          return {};
+        })
         .then((answer: PredictionAddress) => {
           this.asking.delete(id);
           if (answer.lat_lng === undefined) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeliveryFee } from '../../data/records/payment/DeliveryFee';
-import { locationInfo } from './customDeliveryFixtures';
+import { locationInfo } from './customDeliveryFixtures.testkit';
 import { feeAmount, packageOrder, weightText } from './packageOrder';
 
 

@@ -2,6 +2,7 @@ import type { CategoryData } from '../../data/records/category/CategoryData';
 import { ProductRepository } from '../../data/repositories/ProductRepository';
 import { Bloc, type Emitter } from '../../platform/bloc/Bloc';
 import { createBlocContext } from '../../platform/bloc/BlocProvider';
+import { logError } from '../../platform/log/log';
 
 export class FetchCategoryEvent {}
 
@@ -39,6 +40,7 @@ export class CategoryBloc extends Bloc<FetchCategoryEvent, CategoryState> {
       const answer = await this.productRepository.listOfCategories();
       emit(new SuccessCategoryState(answer.data));
     } catch (error) {
+      logError('listOfCategories', error);
       emit(new FailureCategoryState(error));
     }
   }

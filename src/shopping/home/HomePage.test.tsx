@@ -13,7 +13,7 @@ import {
   resetShopping,
   setUpShopping,
   type Pushed,
-} from '../stores/renderShopping';
+} from '../stores/renderShopping.testkit';
 import { CategoryBloc, CategoryBlocContext, FetchCategoryEvent } from './CategoryBloc';
 import { GetCurrentAddressEvent, HomeBloc, HomeBlocContext } from './HomeBloc';
 import { HomeBody } from './HomePage';

@@ -17,7 +17,7 @@ import {
   renderShopping,
   resetShopping,
   setUpShopping,
-} from '../stores/renderShopping';
+} from '../stores/renderShopping.testkit';
 import { handleItemDetailSheet } from './handleItemDetailSheet';
 
 beforeEach(() => setUpShopping());

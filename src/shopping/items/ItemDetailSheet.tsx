@@ -21,6 +21,7 @@ import { kMainColor } from '../../app/theme/colors';
 import { ItemCartHelper } from '../cart/ItemCartHelper';
 import { addOnPriceText } from '../stores/catalogueText';
 import { QuantityStepper } from './QuantityStepper';
+import { logError } from '../../platform/log/log';
 
 /** What the sheet hands back on Continue: the quantity (0 included) and the ticked add-ons. */
 export interface ItemDetailAnswer {
@@ -34,7 +35,8 @@ export function productImages(product: ProductData): string[] {
     return (product.mediaUrls?.images ?? []).flatMap((image) =>
       image.default ? [image.default] : [],
     );
-  } catch {
+  } catch (error) {
+    logError('productImages', error);
     return [];
   }
 }

@@ -2,6 +2,7 @@ import type { ProductData } from '../../data/records/product/ProductData';
 import { ProductRepository } from '../../data/repositories/ProductRepository';
 import { Bloc, type Emitter } from '../../platform/bloc/Bloc';
 import { createBlocContext } from '../../platform/bloc/BlocProvider';
+import { logError } from '../../platform/log/log';
 
 export class FetchItemsEvent {}
 
@@ -50,6 +51,7 @@ export class ItemsBloc extends Bloc<FetchItemsEvent, ItemsState> {
         ),
       );
     } catch (error) {
+      logError('listOfProducts', error);
       emit(new FailureState(error));
     }
   }

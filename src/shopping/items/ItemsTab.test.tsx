@@ -26,7 +26,7 @@ import {
   renderShopping,
   resetShopping,
   setUpShopping,
-} from '../stores/renderShopping';
+} from '../stores/renderShopping.testkit';
 import { FetchItemsEvent, ItemsBloc, ItemsBlocContext } from './ItemsBloc';
 import { ItemsPage } from './ItemsPage';
 import { ItemsTabBody } from './ItemsTab';

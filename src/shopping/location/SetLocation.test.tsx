@@ -7,7 +7,7 @@ import { recordingTransport } from '../../data/repositories/recordingTransport';
 import type { LatLng } from '../../data/wire/LatLng';
 import { toasts } from '../../platform/device/toast';
 import { PageRoute } from '../../platform/navigation/PageRoute';
-import { authBlocFor, renderShopping, resetShopping, setUpShopping } from '../stores/renderShopping';
+import { authBlocFor, renderShopping, resetShopping, setUpShopping } from '../stores/renderShopping.testkit';
 import { MapBloc, MapBlocContext } from './MapBloc';
 import { LocationPage, SetLocation } from './LocationPage';
 

@@ -8,7 +8,7 @@ import {
   renderShopping,
   resetShopping,
   setUpShopping,
-} from '../stores/renderShopping';
+} from '../stores/renderShopping.testkit';
 import { ReviewBody } from './ReviewPage';
 import { GetReviewsEvent, ReviewsBloc, ReviewsBlocContext } from './ReviewsBloc';
 

@@ -3,6 +3,7 @@ import { ProductRepository } from '../../data/repositories/ProductRepository';
 import { Bloc, type Emitter } from '../../platform/bloc/Bloc';
 import type { ValueEquatable } from '../../platform/bloc/BlocBase';
 import { createBlocContext } from '../../platform/bloc/BlocProvider';
+import { logError } from '../../platform/log/log';
 
 export class GetReviewsEvent {}
 
@@ -51,6 +52,7 @@ export class ReviewsBloc extends Bloc<GetReviewsEvent, ReviewsState> {
     try {
       emit(new SuccessReviewsState(await this.productRepository.getVendorReviews(this.vendorId)));
     } catch (error) {
+      logError('getVendorReviews', error);
       emit(new FailureReviewsState(error));
     }
   }

@@ -8,7 +8,7 @@ import { Vendor } from '../../data/records/vendor/Vendor';
 import { HomeRepository } from '../../data/repositories/HomeRepository';
 import { LocationFailure } from '../../data/repositories/MapRepository';
 import { recordingTransport } from '../../data/repositories/recordingTransport';
-import { authBlocFor, renderShopping, resetShopping, setUpShopping } from '../stores/renderShopping';
+import { authBlocFor, renderShopping, resetShopping, setUpShopping } from '../stores/renderShopping.testkit';
 import { SearchBloc, SearchBlocContext, type SearchRepository } from './SearchBloc';
 import { SEARCH_DELAY_MS, SearchBody } from './SearchPage';
 

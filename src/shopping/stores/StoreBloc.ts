@@ -6,6 +6,7 @@ import { MapRepository } from '../../data/repositories/MapRepository';
 import { ProductRepository } from '../../data/repositories/ProductRepository';
 import { Bloc, type Emitter } from '../../platform/bloc/Bloc';
 import { createBlocContext } from '../../platform/bloc/BlocProvider';
+import { logError } from '../../platform/log/log';
 
 /** Fetch one page of the category's stores, from 1. */
 export class FetchStoreEvent {
@@ -76,6 +77,7 @@ export class StoreBloc extends Bloc<FetchStoreEvent, StoreState> {
     try {
       location = await this.mapRepository.getSelectedLocation();
     } catch (error) {
+      logError('getSelectedLocation', error);
       this.failed(new FailureStoresState(error, true), emit);
       return;
     }
@@ -88,6 +90,7 @@ export class StoreBloc extends Bloc<FetchStoreEvent, StoreState> {
         event.page,
       );
     } catch (error) {
+      logError('listOfVendors', error);
       this.failed(new FailureStoresState(error, false), emit);
       return;
     }

@@ -1,2 +1,2 @@
 // The frame loading a feature's screen by its file instead of through a named route.
-export const loadHome = () => import('../shopping/HomePage').then((m) => m.HomePage);
+export const loadHome = () => import('../../shopping/HomePage').then((m) => m.HomePage);

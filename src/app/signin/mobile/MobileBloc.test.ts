@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setLogSink } from '../../../platform/log/log';
 import { MobileBloc } from './MobileBloc';
 import { SubmittedEvent } from './MobileEvent';
 import type { MobileState } from './MobileState';
@@ -24,5 +25,25 @@ describe('MobileBloc', () => {
     await settle();
     expect(seen).toEqual([INVALID, INVALID]);
     expect(asked).toEqual([]);
+  });
+
+  it('logs a failed look-up and reports the failure', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      const bloc = new MobileBloc({
+        isRegistered: async () => {
+          throw new Error('connection reset');
+        },
+      });
+      const seen: MobileState[] = [];
+      bloc.subscribe((state) => seen.push(state));
+      bloc.add(new SubmittedEvent('US', '2015550123'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(seen.at(-1)?.isFailure).toBe(true);
+      expect(lines).toEqual(['mapSubmitToState: Error: connection reset']);
+    } finally {
+      setLogSink(previous);
+    }
   });
 });

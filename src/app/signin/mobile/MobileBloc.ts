@@ -4,6 +4,7 @@ import { PhoneNumbers } from '../../../platform/phone-number/PhoneNumbers';
 import { SubmittedEvent, type MobileEvent } from './MobileEvent';
 import { MobileState } from './MobileState';
 import { createBlocContext } from '../../../platform/bloc/BlocProvider';
+import { logError } from '../../../platform/log/log';
 
 /** What the phone-number page uses of `AuthRepo`. */
 export type MobileRepo = Pick<AuthRepo, 'isRegistered'>;
@@ -40,7 +41,8 @@ export class MobileBloc extends Bloc<MobileEvent, MobileState> {
       }
       const isRegistered = await this.authRepo.isRegistered(normalized);
       emit(MobileState.successOf(isRegistered, normalized));
-    } catch {
+    } catch (error) {
+      logError('mapSubmitToState', error);
       emit(MobileState.failure());
     }
   }

@@ -4,6 +4,7 @@ import { createBlocContext } from '../../../platform/bloc/BlocProvider';
 import { SubmittedEvent, type RegisterEvent } from './RegisterEvent';
 import { RegisterState } from './RegisterState';
 import { Validators } from './Validators';
+import { logError } from '../../../platform/log/log';
 
 /** What the registration page uses of `AuthRepo`. */
 export type SignUpRepo = Pick<AuthRepo, 'registerUser'>;
@@ -30,7 +31,8 @@ export class SignUpBloc extends Bloc<RegisterEvent, RegisterState> {
     try {
       await this.authRepo.registerUser(phoneNumber, name, email);
       emit(RegisterState.success());
-    } catch {
+    } catch (error) {
+      logError('mapFormSubmittedToState', error);
       emit(RegisterState.failure(true, true, true));
     }
   }

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toasts } from '../../../platform/device/toast';
-import { renderWithApp } from '../../controls/renderWithApp';
+import { renderWithApp } from '../../controls/renderWithApp.testkit';
 import { AuthRepoFactoryContext } from '../AuthRepoFactoryContext';
-import { fakeSignInBackend, resetSignInBackend, type FakeReply } from '../fakeSignInBackend';
+import { fakeSignInBackend, resetSignInBackend, type FakeReply } from '../fakeSignInBackend.testkit';
 import type { LoginData } from '../LoginData';
 import { SocialLoginPage } from './SocialLoginPage';
 

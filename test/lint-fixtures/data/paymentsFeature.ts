@@ -1,0 +1,2 @@
+// The payments feature, which sits above data.
+export { PaymentData } from '../payments/PaymentData';

@@ -1,0 +1,3 @@
+import { renderWithApp } from '../controls/renderWithApp.testkit';
+
+export const kit = renderWithApp;
