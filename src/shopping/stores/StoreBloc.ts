@@ -13,33 +13,35 @@ export class FetchStoreEvent {
   constructor(readonly page: number) {}
 }
 
-export abstract class StoreState {}
-
 /** A page is being fetched (also the initial state). */
-export class LoadingState extends StoreState {}
+export class LoadingState {
+  readonly kind = 'LoadingState' as const;
+}
 
 /**
  * A page arrived: `response` holds the stores open at the moment of the answer (closed ones
  * dropped, order kept); `answer` is the page as it arrived, which tells whether more follow.
  */
-export class SuccessStoreState extends StoreState {
+export class SuccessStoreState {
+  readonly kind = 'SuccessStoreState' as const;
+
   constructor(
     readonly response: BaseListResponse<Vendor>,
     readonly answer: BaseListResponse<Vendor>,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class FailureStoresState extends StoreState {
+export class FailureStoresState {
+  readonly kind = 'FailureStoresState' as const;
+
   constructor(
     readonly error: unknown,
     /** There was no delivery location to search around (none stored, the device gave none). */
     readonly noLocation: boolean,
-  ) {
-    super();
-  }
+  ) {}
 }
+
+export type StoreState = LoadingState | SuccessStoreState | FailureStoresState;
 
 export type StoreListRepository = Pick<ProductRepository, 'listOfVendors'>;
 export type StoreLocationSource = Pick<MapRepository, 'getSelectedLocation'>;

@@ -14,7 +14,7 @@ import { ErrorRetryPlaceholder } from '../../app/controls/PlaceholderWidgets';
 import { useTranslation } from '../../app/locale/useTranslation';
 import { ShoppingRoutes } from '../shoppingRoutes';
 import { StoreCard, StorePlaceHolder } from './StoreCard';
-import { LoadingState, StoreBloc, StoreBlocContext } from './StoreBloc';
+import { StoreBloc, StoreBlocContext } from './StoreBloc';
 
 export interface StoresPageProps {
   categoryTitle: string;
@@ -133,7 +133,7 @@ export function StoresBody({ categoryTitle, categoryId }: StoresPageProps) {
       />
       <Box
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        aria-busy={state instanceof LoadingState}
+        aria-busy={state.kind === 'LoadingState'}
       >
         {body}
       </Box>
