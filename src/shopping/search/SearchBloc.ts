@@ -37,41 +37,45 @@ export class SearchProductsEvent extends SearchEvent {
 /** Forget the search. */
 export class SearchClearEvent extends SearchEvent {}
 
-export abstract class SearchState {}
-
 /** Nothing searched: the start, and after `SearchClearEvent`. */
-export class InitialSearch extends SearchState {}
+export class InitialSearch {
+  readonly kind = 'InitialSearch' as const;
+}
 
 /** A page is being fetched. */
-export class LoadingSearch extends SearchState {}
+export class LoadingSearch {
+  readonly kind = 'LoadingSearch' as const;
+}
 
 /**
  * A page arrived for `search` and `page`: `response` holds what is shown (closed stores and
  * sold-out products dropped, order kept); `answer` is the page as it arrived, which tells
  * whether more pages follow.
  */
-export class LoadedSearch<T extends Vendor | ProductData = Vendor | ProductData> extends SearchState {
+export class LoadedSearch<T extends Vendor | ProductData = Vendor | ProductData> {
+  readonly kind = 'LoadedSearch' as const;
+
   constructor(
     readonly response: BaseListResponse<T>,
     readonly answer: BaseListResponse<T>,
     readonly search: string,
     readonly page: number,
-  ) {
-    super();
-  }
+  ) {}
 }
 
 /** The page of `search` and `page` could not be fetched; `noLocation` when the device gave no position. */
-export class FailureSearch extends SearchState {
+export class FailureSearch {
+  readonly kind = 'FailureSearch' as const;
+
   constructor(
     readonly error: unknown,
     readonly search: string,
     readonly page: number,
     readonly noLocation: boolean,
-  ) {
-    super();
-  }
+  ) {}
 }
+
+export type SearchState = InitialSearch | LoadingSearch | LoadedSearch | FailureSearch;
 
 /** What the search page's list is for: the text, and the event that asks for one of its pages (none: nothing to ask). */
 export class SearchQuery {
@@ -119,7 +123,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   private settle(outcome: LoadedSearch | FailureSearch, emit: Emitter<SearchState>): void {
     emit(outcome);
     if (!this.pages.awaits(outcome.page, (query) => query.text === outcome.search)) return;
-    if (outcome instanceof LoadedSearch) this.pages.pageArrived(outcome.answer, outcome.response.data);
+    if (outcome.kind === 'LoadedSearch') this.pages.pageArrived(outcome.answer, outcome.response.data);
     else this.pages.pageFailed(outcome);
   }
 

@@ -16,7 +16,6 @@ import { ProductRow } from '../items/ProductRow';
 import type { SearchPageArguments } from '../shoppingRoutes';
 import { StoreCard, StorePlaceHolder } from '../stores/StoreCard';
 import {
-  LoadingSearch,
   SearchBloc,
   SearchBlocContext,
   SearchClearEvent,
@@ -95,7 +94,7 @@ export function SearchBody({ type, vendorId = null, categoryId = null }: SearchP
   };
 
   const entries = pages.list.items;
-  const isLoading = state instanceof LoadingSearch;
+  const isLoading = state.kind === 'LoadingSearch';
   const end = listEnd(pages);
   let body = null;
   if (entries.length > 0) {
