@@ -39,22 +39,37 @@ export class FetchDeliveryFeeEvent extends CustomDeliveryEvent implements ValueE
 }
 
 /** States without fields equal any other of their own kind; loaded states compare their one field. */
-export abstract class CustomDeliveryState implements ValueEquatable {
+abstract class CustomDeliveryStateBase implements ValueEquatable {
+  abstract readonly kind: CustomDeliveryState['kind'];
+
   equals(other: unknown): boolean {
-    return other instanceof CustomDeliveryState && other.constructor === this.constructor;
+    return other !== null && typeof other === 'object' && other.constructor === this.constructor;
   }
 }
-export abstract class CustomDeliveryLoading extends CustomDeliveryState {}
-export abstract class CustomDeliveryLoaded extends CustomDeliveryState {}
-export abstract class CustomDeliveryFailure extends CustomDeliveryState {}
 
-export class CustomDeliveryInitial extends CustomDeliveryState {}
-export class PackageTypesLoadingState extends CustomDeliveryLoading {}
-export class DeliveryFeeLoadingState extends CustomDeliveryLoading {}
-export class PackageTypesFailureState extends CustomDeliveryFailure {}
-export class DeliveryFeeFailureState extends CustomDeliveryFailure {}
+export class CustomDeliveryInitial extends CustomDeliveryStateBase {
+  readonly kind = 'CustomDeliveryInitial' as const;
+}
 
-export class PackageTypesLoadedState extends CustomDeliveryLoaded {
+export class PackageTypesLoadingState extends CustomDeliveryStateBase {
+  readonly kind = 'PackageTypesLoadingState' as const;
+}
+
+export class DeliveryFeeLoadingState extends CustomDeliveryStateBase {
+  readonly kind = 'DeliveryFeeLoadingState' as const;
+}
+
+export class PackageTypesFailureState extends CustomDeliveryStateBase {
+  readonly kind = 'PackageTypesFailureState' as const;
+}
+
+export class DeliveryFeeFailureState extends CustomDeliveryStateBase {
+  readonly kind = 'DeliveryFeeFailureState' as const;
+}
+
+export class PackageTypesLoadedState extends CustomDeliveryStateBase {
+  readonly kind = 'PackageTypesLoadedState' as const;
+
   constructor(readonly packageTypes: readonly CategoryData[]) {
     super();
   }
@@ -64,7 +79,9 @@ export class PackageTypesLoadedState extends CustomDeliveryLoaded {
   }
 }
 
-export class DeliveryFeeLoadedState extends CustomDeliveryLoaded {
+export class DeliveryFeeLoadedState extends CustomDeliveryStateBase {
+  readonly kind = 'DeliveryFeeLoadedState' as const;
+
   constructor(readonly deliveryFee: DeliveryFee) {
     super();
   }
@@ -73,6 +90,15 @@ export class DeliveryFeeLoadedState extends CustomDeliveryLoaded {
     return other instanceof DeliveryFeeLoadedState && other.deliveryFee.equals(this.deliveryFee);
   }
 }
+
+export type CustomDeliveryState =
+  | CustomDeliveryInitial
+  | PackageTypesLoadingState
+  | DeliveryFeeLoadingState
+  | PackageTypesFailureState
+  | DeliveryFeeFailureState
+  | PackageTypesLoadedState
+  | DeliveryFeeLoadedState;
 
 export type CustomDeliveryRepository = Pick<HomeRepository, 'getCategories' | 'getDeliveryFee'>;
 

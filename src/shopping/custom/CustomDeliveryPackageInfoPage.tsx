@@ -29,13 +29,7 @@ import { useTranslation } from '../../app/locale/useTranslation';
 import { kDisabledColor, kMainColor } from '../../app/theme/colors';
 import { ShoppingRoutes } from '../shoppingRoutes';
 import { CustomDeliveryFrame, SectionBand } from './CustomDeliveryFrame';
-import {
-  CustomDeliveryBloc,
-  CustomDeliveryBlocContext,
-  FetchDeliveryFeeEvent,
-  PackageTypesFailureState,
-  PackageTypesLoadedState,
-} from './CustomDeliveryBloc';
+import { CustomDeliveryBloc, CustomDeliveryBlocContext, FetchDeliveryFeeEvent } from './CustomDeliveryBloc';
 import type { LocationInfo } from './locationInfo';
 import { showPackageTypeSheet } from './ModalBottomWidget';
 import { packageOrder, WEIGHT_MAX_KG, WEIGHT_MIN_KG, WEIGHT_STEP_KG, weightText } from './packageOrder';
@@ -119,10 +113,21 @@ export function CustomDeliveryPackageInfo({
   };
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof PackageTypesLoadedState) {
-      setPackageTypes(next.packageTypes);
-    } else if (next instanceof PackageTypesFailureState) {
-      void showToast(t.getTranslationOf('check_your_network'));
+    switch (next.kind) {
+      case 'PackageTypesLoadedState':
+        setPackageTypes(next.packageTypes);
+        break;
+      case 'PackageTypesFailureState':
+        void showToast(t.getTranslationOf('check_your_network'));
+        break;
+      case 'CustomDeliveryInitial':
+      case 'PackageTypesLoadingState':
+      case 'DeliveryFeeLoadingState':
+      case 'DeliveryFeeFailureState':
+      case 'DeliveryFeeLoadedState':
+        break;
+      default:
+        next satisfies never;
     }
   });
 
