@@ -30,7 +30,6 @@ import { logError } from '../../platform/log/log';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { RouteContext } from '../../platform/navigation/useRoute';
 import { AuthBlocContext } from '../../app/auth/AuthBlocContext';
-import { Authenticated } from '../../app/auth/AuthState';
 import { BottomBar } from '../../app/controls/BottomBar';
 import { EntryField } from '../../app/controls/EntryField';
 import { showMessageDialog } from '../../app/controls/messageDialog';
@@ -44,15 +43,7 @@ import { CartQuantityBlocContext, GetCartQuantityEvent } from '../../app/start/C
 import { kMainColor, kWhiteColor } from '../../app/theme/colors';
 import { showAddressSheet } from '../address/AddressBottomSheetPage';
 import { addressTypeLabel } from '../address/addressLabel';
-import {
-  OfferBloc,
-  OfferBlocContext,
-  OfferErrorState,
-  OfferInValidState,
-  OfferLoadingState,
-  OfferValidState,
-  OfferVerifyEvent,
-} from '../coupons/OfferBloc';
+import { OfferBloc, OfferBlocContext, OfferVerifyEvent } from '../coupons/OfferBloc';
 import { showOrderTypeSheet } from '../ordertype/OrderTypeWidget';
 import { ShoppingRoutes } from '../shoppingRoutes';
 import { CartOrderItemWidget } from './CartOrderItemWidget';
@@ -91,7 +82,7 @@ export function ViewCartBody() {
   const offerBloc = OfferBlocContext.useBloc();
   const cartQuantityBloc = CartQuantityBlocContext.useBloc();
   const state = useBlocState(cubit);
-  const signedIn = useBlocState(AuthBlocContext.useBloc()) instanceof Authenticated;
+  const signedIn = useBlocState(AuthBlocContext.useBloc()).kind === 'Authenticated';
   const instructionController = useTextController();
   const couponController = useTextController();
   const couponText = useSyncExternalStore(couponController.subscribe, couponController.getSnapshot);
@@ -113,7 +104,7 @@ export function ViewCartBody() {
   });
 
   useBlocListener(offerBloc, (offerState) => {
-    if (offerState instanceof OfferLoadingState) {
+    if (offerState.kind === 'OfferLoadingState') {
       if (!loaderShown.current) {
         loaderShown.current = true;
         void ProgressLoader.show(navigator);
@@ -124,16 +115,25 @@ export function ViewCartBody() {
       loaderShown.current = false;
       ProgressLoader.dismiss(navigator);
     }
-    if (offerState instanceof OfferInValidState) {
-      cubit.setCoupon(null);
-      void showToast(t.getTranslationOf('invalid_coupon'));
-      couponController.clear();
-    } else if (offerState instanceof OfferErrorState) {
-      // The code could not be checked: it stays as typed, to be applied again.
-      void showToast(t.getTranslationOf('something_went_wrong'));
-    } else if (offerState instanceof OfferValidState) {
-      cubit.setCoupon(offerState.coupon);
-      couponController.clear();
+    switch (offerState.kind) {
+      case 'OfferInValidState':
+        cubit.setCoupon(null);
+        void showToast(t.getTranslationOf('invalid_coupon'));
+        couponController.clear();
+        break;
+      case 'OfferErrorState':
+        // The code could not be checked: it stays as typed, to be applied again.
+        void showToast(t.getTranslationOf('something_went_wrong'));
+        break;
+      case 'OfferValidState':
+        cubit.setCoupon(offerState.coupon);
+        couponController.clear();
+        break;
+      case 'OfferInitialState':
+      case 'OfferLoadedState':
+        break;
+      default:
+        offerState satisfies never;
     }
   });
 
