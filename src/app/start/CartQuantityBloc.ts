@@ -32,6 +32,8 @@ export class UpdateCartQuantityEvent extends CartQuantityEvent {
 
 /** The number of LINES in the cart (not units), shown as the cart badge. */
 export class CartQuantityState implements ValueEquatable {
+  readonly kind = 'CartQuantityState' as const;
+
   constructor(readonly count: number) {}
 
   equals(other: unknown): boolean {

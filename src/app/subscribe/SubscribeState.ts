@@ -1,5 +1,7 @@
 /** The subscribe dialog's state. No equality of its own: every emitted state reaches the listener. */
 export class SubscribeState {
+  readonly kind = 'SubscribeState' as const;
+
   private constructor(
     readonly isEmailValid: boolean,
     readonly isSubmitting: boolean,

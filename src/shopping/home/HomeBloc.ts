@@ -50,6 +50,8 @@ export class NoValueSelectedEvent extends HomeEvent {
 
 /** The delivery-location dropdown: its entries, the one selected, and whether the map is to open. */
 export class HomeState implements ValueEquatable {
+  readonly kind = 'HomeState' as const;
+
   constructor(
     readonly items: readonly string[],
     readonly value: string,

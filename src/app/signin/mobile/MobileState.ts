@@ -29,6 +29,8 @@ export type Success = SuccessUninitialized | SuccessInitialized;
  * every one reaches the listener, also one equal in all fields to the one before.
  */
 export class MobileState {
+  readonly kind = 'MobileState' as const;
+
   private constructor(
     readonly isNumberValid: boolean,
     readonly isSubmitting: boolean,

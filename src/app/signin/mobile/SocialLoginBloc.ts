@@ -13,6 +13,8 @@ export class SuccessUninitialized {
 }
 
 export class SocialLoginState {
+  readonly kind = 'SocialLoginState' as const;
+
   private constructor(
     readonly isSubmitting: boolean,
     readonly isFailure: boolean,

@@ -3,6 +3,8 @@
  * listener, also one equal in all fields to the one before.
  */
 export class RegisterState {
+  readonly kind = 'RegisterState' as const;
+
   private constructor(
     readonly isNameValid: boolean,
     readonly isEmailValid: boolean,

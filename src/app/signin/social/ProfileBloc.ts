@@ -10,6 +10,8 @@ export class FetchProfileEvent extends ProfileEvent {}
 
 /** The person as the social provider knew them; `name` is null without a stored profile. */
 export class ProfileState {
+  readonly kind = 'ProfileState' as const;
+
   constructor(
     readonly name: string | null,
     readonly email: string,

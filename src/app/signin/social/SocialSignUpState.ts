@@ -1,5 +1,7 @@
 /** The social sign-up's state. No value equality: every state emitted reaches the listener. */
 export class SocialSignUpState {
+  readonly kind = 'SocialSignUpState' as const;
+
   private constructor(
     readonly isNumberValid: boolean,
     readonly isSubmitting: boolean,
