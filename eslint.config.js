@@ -108,7 +108,7 @@ const testFiles = [
   'e2e/**',
 ];
 
-// One-way imports: shopping, orders, account -> payments -> app -> data -> platform; locale
+// One-way imports: shopping, orders, account -> payments -> app -> ui -> data -> platform; locale
 // holds plain tables beside data. `banned` names folders of the app (`data` is `src/data`).
 const layer = (files, banned, message) => ({
   files,
@@ -172,14 +172,23 @@ export default tseslint.config(
   },
   layer(
     ['src/platform/**'],
-    ['data', 'app', 'locale', 'payments', ...features],
+    ['data', 'ui', 'app', 'locale', 'payments', ...features],
     'platform knows nothing of the app',
   ),
-  layer(['src/data/**'], ['app', 'locale', 'payments', ...features], 'data may use platform only'),
+  layer(
+    ['src/data/**'],
+    ['ui', 'app', 'locale', 'payments', ...features],
+    'data may use platform only',
+  ),
   layer(
     ['src/locale/**'],
-    ['platform', 'data', 'app', 'payments', ...features],
+    ['platform', 'data', 'ui', 'app', 'payments', ...features],
     'locale holds plain tables',
+  ),
+  layer(
+    ['src/ui/**'],
+    ['app', 'payments', ...features],
+    'the shared UI kit knows nothing of the frame or the features',
   ),
   layer(
     ['src/app/**'],

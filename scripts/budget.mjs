@@ -47,7 +47,7 @@ function shortId(id) {
   return path.startsWith(root) ? relative(root, path) : path;
 }
 
-/** The package a module belongs to (`@mui/material`), or its source folder (`src/app/locale`). */
+/** The package a module belongs to (`@mui/material`), or its source folder (`src/ui/locale`). */
 function ownerOf(id) {
   const short = shortId(id);
   const inPackages = short.lastIndexOf('node_modules/');

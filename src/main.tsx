@@ -16,7 +16,7 @@ import { ToastHost } from './platform/device/toast';
 import { createLiveDatabase } from './platform/live-database/createLiveDatabase';
 import { logError } from './platform/log/log';
 import { devicePreferences } from './platform/storage/deviceStores';
-import { LanguageCubit } from './app/locale/LanguageCubit';
+import { LanguageCubit } from './ui/locale/LanguageCubit';
 import { AppFrameProvider, buildAppFrame } from './app/routes/AppFrame';
 import { AppHolders } from './app/start/AppHolders';
 import { initOneSignal } from './app/start/initOneSignal';

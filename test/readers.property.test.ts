@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { emailPattern, isValidEmail } from '../src/app/controls/email';
+import { emailPattern, isValidEmail } from '../src/ui/controls/email';
 import { decodeEncodedPolyline, PolylineFormatError } from '../src/data/map/polyline';
 import { CategoryData } from '../src/data/records/category/CategoryData';
 import {

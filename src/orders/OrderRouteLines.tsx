@@ -2,8 +2,8 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Navigation from '@mui/icons-material/Navigation';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useTranslation } from '../app/locale/useTranslation';
-import { kIconColor } from '../app/theme/colors';
+import { useTranslation } from '../ui/locale/useTranslation';
+import { kIconColor } from '../ui/theme/colors';
 import type { OrderData } from '../data/records/order/OrderData';
 import { keyOrText, pickupName } from './orderTexts';
 

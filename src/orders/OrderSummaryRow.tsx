@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { assetUrl } from '../app/controls/assetUrl';
-import { CachedImage } from '../app/controls/CachedImage';
-import { useTranslation } from '../app/locale/useTranslation';
-import { orderMapAppBarTextStyle } from '../app/theme/textStyles';
+import { assetUrl } from '../ui/controls/assetUrl';
+import { CachedImage } from '../ui/controls/CachedImage';
+import { useTranslation } from '../ui/locale/useTranslation';
+import { orderMapAppBarTextStyle } from '../ui/theme/textStyles';
 import type { OrderData } from '../data/records/order/OrderData';
 import { amountLineRest, moneyText } from './orderTexts';
 

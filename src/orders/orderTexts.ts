@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app/locale/AppLocalizations';
+import type { AppLocalizations } from '../ui/locale/AppLocalizations';
 import { AppSettings } from '../data/AppSettings';
 import type { OrderData } from '../data/records/order/OrderData';
 import { realToText } from '../data/wire/numberText';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../app/controls/renderWithApp.testkit';
+import { renderWithApp } from '../ui/controls/renderWithApp.testkit';
 import { toasts } from '../platform/device/toast';
 import { CardInfo, KEY_PAYMENT_CARD } from './CardInfo';
 import { CardPicker, cardProblem } from './CardPicker';

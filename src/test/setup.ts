@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { loadRightToLeft } from '../app/locale/rtlCache';
+import { loadRightToLeft } from '../ui/locale/rtlCache';
 
 // The app fetches the right-to-left style plugins with a right-to-left language's texts; the
 // tests have every table at hand from the start, so they have the plugins too.

@@ -4,7 +4,7 @@ import { AppConfig } from '../../app/auth/AppConfig';
 import { AuthBloc } from '../../app/auth/AuthBloc';
 import { AuthBlocContext } from '../../app/auth/AuthBlocContext';
 import { FireConfig } from '../../app/auth/FireConfig';
-import { renderWithApp } from '../../app/controls/renderWithApp.testkit';
+import { renderWithApp } from '../../ui/controls/renderWithApp.testkit';
 import { Helper } from '../../data/Helper';
 import { userJson } from '../../data/records/common/recordFixtures';
 import { UserInformation } from '../../data/records/user/UserInformation';

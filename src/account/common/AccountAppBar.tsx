@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useContext, type ReactNode } from 'react';
-import { AppBackButton } from '../../app/controls/AppBackButton';
-import { PageColumn } from '../../app/controls/PageColumn';
+import { AppBackButton } from '../../ui/controls/AppBackButton';
+import { PageColumn } from '../../ui/controls/PageColumn';
 import { RouteContext } from '../../platform/navigation/useRoute';
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../app/controls/renderWithApp.testkit';
+import { renderWithApp } from '../../ui/controls/renderWithApp.testkit';
 import { AppSettings, Setting } from '../../data/AppSettings';
 import { Helper } from '../../data/Helper';
 import { userJson } from '../../data/records/common/recordFixtures';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { assetUrl } from '../../app/controls/assetUrl';
-import { ThemeCubitContext } from '../../app/theme/ThemeCubit';
+import { assetUrl } from '../../ui/controls/assetUrl';
+import { ThemeCubitContext } from '../../ui/theme/ThemeCubit';
 import { useBlocState } from '../../platform/bloc/BlocProvider';
 
 /** The band with the app's logo at the top of the support and terms pages (the sign-in page's two logos). */

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { BottomBar } from '../../app/controls/BottomBar';
-import { EntryField } from '../../app/controls/EntryField';
-import { isValidFreeText } from '../../app/controls/freeText';
-import { showToast } from '../../app/controls/showToast';
-import { useTextController } from '../../app/controls/TextController';
-import { useTranslation } from '../../app/locale/useTranslation';
+import { BottomBar } from '../../ui/controls/BottomBar';
+import { EntryField } from '../../ui/controls/EntryField';
+import { isValidFreeText } from '../../ui/controls/freeText';
+import { showToast } from '../../ui/controls/showToast';
+import { useTextController } from '../../ui/controls/TextController';
+import { useTranslation } from '../../ui/locale/useTranslation';
 import { useLoader } from '../../app/signin/useLoader';
 import { useBlocListener } from '../../platform/bloc/BlocProvider';
 import { useNavigator } from '../../platform/navigation/useNavigator';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useTranslation } from '../../app/locale/useTranslation';
+import { useTranslation } from '../../ui/locale/useTranslation';
 import { AppSettings } from '../../data/AppSettings';
 import { logError } from '../../platform/log/log';
 import { AccountPageFrame } from '../common/AccountAppBar';

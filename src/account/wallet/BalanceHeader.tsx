@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useTranslation } from '../../app/locale/useTranslation';
-import { kHintColor, kMainColor } from '../../app/theme/colors';
+import { useTranslation } from '../../ui/locale/useTranslation';
+import { kHintColor, kMainColor } from '../../ui/theme/colors';
 import { AppSettings } from '../../data/AppSettings';
 
 /**

@@ -11,10 +11,10 @@ import { MemoryPreferences } from '../../platform/storage/MemoryPreferences';
 import { MemorySecureStore } from '../../platform/storage/SecureStore';
 import { AuthBloc } from '../auth/AuthBloc';
 import { AuthBlocContext } from '../auth/AuthBlocContext';
-import { LanguageCubit } from '../locale/LanguageCubit';
-import { LanguageCubitContext } from '../locale/LanguageCubitContext';
-import { appTheme } from '../theme/AppTheme';
-import { ThemeCubit, ThemeCubitContext } from '../theme/ThemeCubit';
+import { LanguageCubit } from '../../ui/locale/LanguageCubit';
+import { LanguageCubitContext } from '../../ui/locale/LanguageCubitContext';
+import { appTheme } from '../../ui/theme/AppTheme';
+import { ThemeCubit, ThemeCubitContext } from '../../ui/theme/ThemeCubit';
 import { buildAppFrame } from './AppFrame';
 import type { AnyFeature } from './Feature';
 

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { logError } from '../../platform/log/log';
-import { ErrorRetryPlaceholder } from '../controls/PlaceholderWidgets';
-import { useTranslation } from '../locale/useTranslation';
+import { ErrorRetryPlaceholder } from '../../ui/controls/PlaceholderWidgets';
+import { useTranslation } from '../../ui/locale/useTranslation';
 
 /** Catches a screen whose code could not be fetched, so one failed chunk never blanks the app. */
 class LoadFailureBoundary extends Component<

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '../../platform/navigation/PageRoute';
-import { renderWithApp } from '../controls/renderWithApp.testkit';
-import { darkTheme } from '../theme/AppTheme';
+import { renderWithApp } from '../../ui/controls/renderWithApp.testkit';
+import { darkTheme } from '../../ui/theme/AppTheme';
 import { SettingsPage } from './SettingsPage';
 
 afterEach(() => {

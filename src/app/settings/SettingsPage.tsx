@@ -9,14 +9,14 @@ import { useId, useState, type ReactNode } from 'react';
 import { useBlocState } from '../../platform/bloc/BlocProvider';
 import { logError } from '../../platform/log/log';
 import { useNavigator } from '../../platform/navigation/useNavigator';
-import { AppBackButton } from '../controls/AppBackButton';
-import { BottomBar } from '../controls/BottomBar';
-import { AppConfig } from '../locale/AppConfig';
-import type { AppLocalizations } from '../locale/AppLocalizations';
-import { LanguageCubitContext } from '../locale/LanguageCubitContext';
-import { useTranslation } from '../locale/useTranslation';
-import { kTextColor } from '../theme/colors';
-import { ThemeCubitContext } from '../theme/ThemeCubit';
+import { AppBackButton } from '../../ui/controls/AppBackButton';
+import { BottomBar } from '../../ui/controls/BottomBar';
+import { AppConfig } from '../auth/AppConfig';
+import type { AppLocalizations } from '../../ui/locale/AppLocalizations';
+import { LanguageCubitContext } from '../../ui/locale/LanguageCubitContext';
+import { useTranslation } from '../../ui/locale/useTranslation';
+import { kTextColor } from '../../ui/theme/colors';
+import { ThemeCubitContext } from '../../ui/theme/ThemeCubit';
 
 export type ThemeChoice = 'light_mode' | 'dark_mode';
 

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useImperativeHandle, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
-import { kMainColor } from '../theme/colors';
+import { kMainColor } from '../../ui/theme/colors';
 
 /** One tab of the bar: its label, already translated, and its icon. */
 export interface BarItem {

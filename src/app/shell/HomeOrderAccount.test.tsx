@@ -19,9 +19,9 @@ import { AuthBloc } from '../auth/AuthBloc';
 import { AuthBlocContext } from '../auth/AuthBlocContext';
 import { FireConfig } from '../auth/FireConfig';
 import { AppFrameProvider, buildAppFrame } from '../routes/AppFrame';
-import { CartQuantityBloc, CartQuantityBlocContext } from '../start/CartQuantityBloc';
+import { CartQuantityBloc, CartQuantityBlocContext } from '../cart/CartQuantityBloc';
 import type { Feature } from '../routes/Feature';
-import { appTheme } from '../theme/AppTheme';
+import { appTheme } from '../../ui/theme/AppTheme';
 import { HomeOrderAccount, KEY_BUY_THIS_SHOWN, KEY_REFERRAL_PROMT_SHOWN } from './HomeOrderAccount';
 
 const referUserCode = vi.fn<(request: { referral_code: string }) => Promise<void>>();

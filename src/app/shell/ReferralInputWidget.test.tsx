@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { showDialog } from '../../platform/navigation/DialogRoute';
-import { renderWithApp } from '../controls/renderWithApp.testkit';
+import { renderWithApp } from '../../ui/controls/renderWithApp.testkit';
 import { ReferralInputWidget } from './ReferralInputWidget';
 
 function openDialog() {

@@ -4,11 +4,11 @@ import Link from '@mui/material/Link';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useRoute } from '../../platform/navigation/useRoute';
-import { assetUrl } from '../controls/assetUrl';
-import { EntryField } from '../controls/EntryField';
-import { useTextController } from '../controls/TextController';
-import { useTranslation } from '../locale/useTranslation';
-import { kMainColor, kMainTextColor, kWhiteColor } from '../theme/colors';
+import { assetUrl } from '../../ui/controls/assetUrl';
+import { EntryField } from '../../ui/controls/EntryField';
+import { useTextController } from '../../ui/controls/TextController';
+import { useTranslation } from '../../ui/locale/useTranslation';
+import { kMainColor, kMainTextColor, kWhiteColor } from '../../ui/theme/colors';
 
 /**
  * The referral-code dialog, holding `initialCode` at first. Submit closes it with the code as

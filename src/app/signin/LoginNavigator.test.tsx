@@ -7,7 +7,7 @@ import { AppConfig } from '../auth/AppConfig';
 import { AuthBloc } from '../auth/AuthBloc';
 import { AuthBlocContext } from '../auth/AuthBlocContext';
 import { FireConfig } from '../auth/FireConfig';
-import { renderWithApp } from '../controls/renderWithApp.testkit';
+import { renderWithApp } from '../../ui/controls/renderWithApp.testkit';
 import { AuthRepoFactoryContext } from './AuthRepoFactoryContext';
 import { fakeSignInBackend, resetSignInBackend, type FakeReply } from './fakeSignInBackend.testkit';
 import { LoginNavigator } from './LoginNavigator';

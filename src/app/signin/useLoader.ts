@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import type { Route } from '../../platform/navigation/Route';
 import { useNavigator } from '../../platform/navigation/useNavigator';
-import { ProgressLoader } from '../controls/ProgressLoader';
+import { ProgressLoader } from '../../ui/controls/ProgressLoader';
 
 /** A page's own progress loader on the nearest navigator (inside the flow, the flow's own). */
 export interface PageLoader {

@@ -3,11 +3,11 @@ import { logError } from '../../platform/log/log';
 import type { Preferences } from '../../platform/storage/Preferences';
 import { AuthBloc } from '../auth/AuthBloc';
 import { AuthBlocContext } from '../auth/AuthBlocContext';
-import { LanguageCubit } from '../locale/LanguageCubit';
-import { LanguageCubitContext } from '../locale/LanguageCubitContext';
-import { ThemeCubit } from '../theme/ThemeCubit';
-import { ThemeCubitContext } from '../theme/ThemeCubit';
-import { CartQuantityBloc, CartQuantityBlocContext } from './CartQuantityBloc';
+import { LanguageCubit } from '../../ui/locale/LanguageCubit';
+import { LanguageCubitContext } from '../../ui/locale/LanguageCubitContext';
+import { ThemeCubit } from '../../ui/theme/ThemeCubit';
+import { ThemeCubitContext } from '../../ui/theme/ThemeCubit';
+import { CartQuantityBloc, CartQuantityBlocContext } from '../cart/CartQuantityBloc';
 
 function startAuthBloc(): AuthBloc {
   const bloc = new AuthBloc();

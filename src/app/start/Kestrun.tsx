@@ -8,13 +8,13 @@ import type { NavigatorState } from '../../platform/navigation/NavigatorState';
 import { onNewPage } from '../../platform/navigation/onNewPage';
 import { AuthBlocContext } from '../auth/AuthBlocContext';
 import { refusedTokenSignOut } from '../auth/refusedTokenSignOut';
-import { showToast } from '../controls/showToast';
-import { useTranslation } from '../locale/useTranslation';
+import { showToast } from '../../ui/controls/showToast';
+import { useTranslation } from '../../ui/locale/useTranslation';
 import { useAppFrame } from '../routes/AppFrame';
 import { SettingsPage } from '../settings/SettingsPage';
 import { FIRST_SHELL, FreshShellContext, useShellChoice, type ShellChoice } from '../shell/FreshShell';
 import { HomeOrderAccount } from '../shell/HomeOrderAccount';
-import { ThemeScope } from '../theme/ThemeScope';
+import { ThemeScope } from '../../ui/theme/ThemeScope';
 import { SplashScreenSecondary } from './SplashScreenSecondary';
 import { TextOnlyScreen } from './TextOnlyScreen';
 

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTranslation } from '../locale/useTranslation';
-import { kMainColor, kWhiteColor } from '../theme/colors';
+import { useTranslation } from '../../ui/locale/useTranslation';
+import { kMainColor, kWhiteColor } from '../../ui/theme/colors';
 
 /** What the root shows while the start is not decided: white, a progress ring in the middle. */
 export function SplashScreenSecondary() {

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../platform/bloc/Bloc';
-import { isValidEmail } from '../controls/email';
+import { isValidEmail } from '../../ui/controls/email';
 import { Repository } from './Repository';
 import type { SubscribeEvent } from './SubscribeEvent';
 import { SubscribeState } from './SubscribeState';

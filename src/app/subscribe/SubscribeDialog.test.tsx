@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toasts } from '../../platform/device/toast';
 import type { Transport } from '../../platform/http/HttpClient';
-import { renderWithApp } from '../controls/renderWithApp.testkit';
+import { renderWithApp } from '../../ui/controls/renderWithApp.testkit';
 import { BuyThisApp } from './BuyThisApp';
 import { Repository } from './Repository';
 import { SUBSCRIBING_SHOWN_MS } from './SubscribeDialog';

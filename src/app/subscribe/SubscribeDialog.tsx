@@ -13,8 +13,8 @@ import type { SubscribeBloc } from './SubscribeBloc';
 import { SubmittedEvent } from './SubscribeEvent';
 import type { SubscribeState } from './SubscribeState';
 import { SubscribeHeaderPicture } from './SubscribeHeaderPicture';
-import { iconTouchTarget } from '../controls/touchTarget';
-import { LeftToRightScope } from '../theme/LeftToRightScope';
+import { iconTouchTarget } from '../../ui/controls/touchTarget';
+import { LeftToRightScope } from '../../ui/theme/LeftToRightScope';
 
 export const SubscribeBlocContext = createBlocContext<SubscribeBloc>('SubscribeBloc');
 

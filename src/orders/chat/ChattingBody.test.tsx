@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../app/controls/renderWithApp.testkit';
+import { renderWithApp } from '../../ui/controls/renderWithApp.testkit';
 import { Chat } from '../../data/records/chat/Chat';
 import type { Message } from '../../data/records/chat/Message';
 import { vendorUserJson } from '../../data/records/common/recordFixtures';

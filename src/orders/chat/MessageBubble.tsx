@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { bottomBarTextStyle } from '../../app/theme/textStyles';
+import { bottomBarTextStyle } from '../../ui/theme/textStyles';
 import type { Message } from '../../data/records/chat/Message';
 
 /**

@@ -1,4 +1,4 @@
-import { ThemeCubitContext } from '../../app/theme/ThemeCubit';
+import { ThemeCubitContext } from '../../ui/theme/ThemeCubit';
 import type { OrderData } from '../../data/records/order/OrderData';
 import { OrderMapBloc, OrderMapBlocContext } from '../map/OrderMapBloc';
 import { LoadPageEvent } from '../map/OrderMapEvent';

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { ThemeCubitContext } from '../../app/theme/ThemeCubit';
+import { ThemeCubitContext } from '../../ui/theme/ThemeCubit';
 import { MapRepository } from '../../data/repositories/MapRepository';
 import { useBlocState } from '../../platform/bloc/BlocProvider';
 import { logError } from '../../platform/log/log';

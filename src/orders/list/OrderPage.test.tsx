@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AuthBloc } from '../../app/auth/AuthBloc';
 import { AuthBlocContext } from '../../app/auth/AuthBlocContext';
 import { Authenticated, Unauthenticated, type AuthState } from '../../app/auth/AuthState';
-import { renderWithApp } from '../../app/controls/renderWithApp.testkit';
+import { renderWithApp } from '../../ui/controls/renderWithApp.testkit';
 import { Cubit } from '../../platform/bloc/Cubit';
 import { setLogSink } from '../../platform/log/log';
 import { OrderPage } from './OrderPage';

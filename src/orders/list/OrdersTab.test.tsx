@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderWithApp } from '../../app/controls/renderWithApp.testkit';
+import { renderWithApp } from '../../ui/controls/renderWithApp.testkit';
 import { AppSettings, Setting } from '../../data/AppSettings';
 import { Helper } from '../../data/Helper';
 import type { BaseListResponse } from '../../data/records/common/BaseListResponse';

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { ErrorRetryPlaceholder } from '../../app/controls/PlaceholderWidgets';
-import { PullToRefresh } from '../../app/controls/PullToRefresh';
-import { useTranslation } from '../../app/locale/useTranslation';
+import { ErrorRetryPlaceholder } from '../../ui/controls/PlaceholderWidgets';
+import { PullToRefresh } from '../../ui/controls/PullToRefresh';
+import { useTranslation } from '../../ui/locale/useTranslation';
 import { useBlocListener, useBlocState, useStartOnce } from '../../platform/bloc/BlocProvider';
 import { OrdersBlocContext } from '../OrdersBloc';
 import { FetchOrdersEvent, PaginateOrdersEvent } from '../OrdersEvent';

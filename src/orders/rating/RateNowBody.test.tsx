@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderWithApp } from '../../app/controls/renderWithApp.testkit';
+import { renderWithApp } from '../../ui/controls/renderWithApp.testkit';
 import { orderFixtures } from '../../data/records/order/orderFixtures';
 import type { PostRating } from '../../data/records/vendor/PostRating';
 import { Vendor } from '../../data/records/vendor/Vendor';

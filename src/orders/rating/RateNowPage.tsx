@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { CustomAppBar } from '../../app/controls/CustomAppBar';
-import { PageColumn } from '../../app/controls/PageColumn';
-import { ErrorRetryPlaceholder } from '../../app/controls/PlaceholderWidgets';
-import { useTranslation } from '../../app/locale/useTranslation';
+import { CustomAppBar } from '../../ui/controls/CustomAppBar';
+import { PageColumn } from '../../ui/controls/PageColumn';
+import { ErrorRetryPlaceholder } from '../../ui/controls/PlaceholderWidgets';
+import { useTranslation } from '../../ui/locale/useTranslation';
 import { Vendor } from '../../data/records/vendor/Vendor';
 import { logLine } from '../../platform/log/log';
 import { CreateRatingsBloc, CreateRatingsBlocContext } from './CreateRatingsBloc';

@@ -2,7 +2,7 @@ import Business from '@mui/icons-material/Business';
 import Home from '@mui/icons-material/Home';
 import Place from '@mui/icons-material/Place';
 import Box from '@mui/material/Box';
-import { kMainColor } from '../../app/theme/colors';
+import { kMainColor } from '../../ui/theme/colors';
 
 /** The round picture of an address type: home, office, or other (also for none). */
 export function AddressIcon({ addressTitle }: { addressTitle: string | null }) {

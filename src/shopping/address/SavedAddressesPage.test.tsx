@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../app/controls/renderWithApp.testkit';
+import { renderWithApp } from '../../ui/controls/renderWithApp.testkit';
 import { Helper } from '../../data/Helper';
 import { addressJson } from '../../data/records/common/recordFixtures';
 import { GetAddress } from '../../data/records/user/GetAddress';

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../app/locale/AppLocalizations';
+import type { AppLocalizations } from '../../ui/locale/AppLocalizations';
 
 /** The type words the map picker saves as an address's title. */
 const TYPE_WORDS = new Set(['home', 'office', 'other']);

@@ -4,9 +4,9 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { CartItem } from '../../data/records/cart/CartItem';
-import { stepTouchTarget } from '../../app/controls/touchTarget';
-import { useTranslation } from '../../app/locale/useTranslation';
-import { kMainColor } from '../../app/theme/colors';
+import { stepTouchTarget } from '../../ui/controls/touchTarget';
+import { useTranslation } from '../../ui/locale/useTranslation';
+import { kMainColor } from '../../ui/theme/colors';
 import { formatMoney } from './cartPricing';
 
 export interface CartOrderItemWidgetProps {

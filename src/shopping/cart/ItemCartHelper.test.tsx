@@ -10,9 +10,9 @@ import { CartItem } from '../../data/records/cart/CartItem';
 import { toasts } from '../../platform/device/toast';
 import { setDeviceStoresForTest } from '../../platform/storage/deviceStores';
 import { MemoryPreferences } from '../../platform/storage/MemoryPreferences';
-import { AppLocalizations } from '../../app/locale/AppLocalizations';
-import { Locale } from '../../app/locale/Locale';
-import { renderWithApp } from '../../app/controls/renderWithApp.testkit';
+import { AppLocalizations } from '../../ui/locale/AppLocalizations';
+import { Locale } from '../../ui/locale/Locale';
+import { renderWithApp } from '../../ui/controls/renderWithApp.testkit';
 import { ItemCartHelper } from './ItemCartHelper';
 
 const item = (id: number, vendorId: number, quantityInCart: number, quantityAvailable = -1) =>

@@ -2,9 +2,9 @@ import { canAddOrIncrementCartItem, saveCart } from '../../data/cart/cartStore';
 import type { CartItem } from '../../data/records/cart/CartItem';
 import { CartItemCantAddReason } from '../../data/records/cart/CartItemCantAddReason';
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
-import { showConfirmDialog } from '../../app/controls/messageDialog';
-import { showToast } from '../../app/controls/showToast';
-import type { AppLocalizations } from '../../app/locale/AppLocalizations';
+import { showConfirmDialog } from '../../ui/controls/messageDialog';
+import { showToast } from '../../ui/controls/showToast';
+import type { AppLocalizations } from '../../ui/locale/AppLocalizations';
 
 /** What the cart's add check needs of the screen that asks: its navigator and its texts. */
 export interface CartHelperContext {

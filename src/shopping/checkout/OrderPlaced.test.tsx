@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../app/controls/renderWithApp.testkit';
-import { CartQuantityBloc, CartQuantityBlocContext } from '../../app/start/CartQuantityBloc';
+import { renderWithApp } from '../../ui/controls/renderWithApp.testkit';
+import { CartQuantityBloc, CartQuantityBlocContext } from '../../app/cart/CartQuantityBloc';
 import { cartItemsLength, saveCart, setCartItem } from '../../data/cart/cartStore';
 import { CartItem } from '../../data/records/cart/CartItem';
 import { toasts } from '../../platform/device/toast';

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { BottomBar } from '../../app/controls/BottomBar';
-import { PageColumn } from '../../app/controls/PageColumn';
-import { showToast } from '../../app/controls/showToast';
-import { useTranslation } from '../../app/locale/useTranslation';
-import { CartQuantityBlocContext, UpdateCartQuantityEvent } from '../../app/start/CartQuantityBloc';
+import { BottomBar } from '../../ui/controls/BottomBar';
+import { PageColumn } from '../../ui/controls/PageColumn';
+import { showToast } from '../../ui/controls/showToast';
+import { useTranslation } from '../../ui/locale/useTranslation';
+import { CartQuantityBlocContext, UpdateCartQuantityEvent } from '../../app/cart/CartQuantityBloc';
 import type { PaymentStatus } from '../../payments/PaymentStatus';
 import { mutedText } from './mutedText';
 import { OrderPlacedPicture } from './OrderPlacedPicture';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LanguageCubit } from '../../app/locale/LanguageCubit';
-import { LanguageCubitContext } from '../../app/locale/LanguageCubitContext';
-import { ThemeCubit, ThemeCubitContext } from '../../app/theme/ThemeCubit';
-import { ThemeScope } from '../../app/theme/ThemeScope';
-import { CartQuantityBloc, CartQuantityBlocContext } from '../../app/start/CartQuantityBloc';
+import { LanguageCubit } from '../../ui/locale/LanguageCubit';
+import { LanguageCubitContext } from '../../ui/locale/LanguageCubitContext';
+import { ThemeCubit, ThemeCubitContext } from '../../ui/theme/ThemeCubit';
+import { ThemeScope } from '../../ui/theme/ThemeScope';
+import { CartQuantityBloc, CartQuantityBlocContext } from '../../app/cart/CartQuantityBloc';
 import { CreateOrder } from '../../data/records/order/create/CreateOrder';
 import type { FakeAnswer, SentRequest } from '../../data/repositories/recordingTransport';
 import { toasts } from '../../platform/device/toast';

@@ -3,7 +3,7 @@ import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWall
 import CreditCard from '@mui/icons-material/CreditCard';
 import LocalAtmOutlined from '@mui/icons-material/LocalAtmOutlined';
 import PaymentOutlined from '@mui/icons-material/PaymentOutlined';
-import { kMainColor } from '../../app/theme/colors';
+import { kMainColor } from '../../ui/theme/colors';
 
 /** The picture of each kind of payment; every other slug, and none, shows a card. */
 const ICONS: Record<string, typeof CreditCard> = {

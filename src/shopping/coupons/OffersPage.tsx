@@ -10,11 +10,11 @@ import { clipboard } from '../../platform/device/clipboard';
 import { logError } from '../../platform/log/log';
 import { RouteContext } from '../../platform/navigation/useRoute';
 import { useNavigator } from '../../platform/navigation/useNavigator';
-import { PlaceholderWidgets } from '../../app/controls/PlaceholderWidgets';
-import { showToast } from '../../app/controls/showToast';
-import { useTranslation } from '../../app/locale/useTranslation';
-import { kMainColor } from '../../app/theme/colors';
-import { TitledPage } from '../../app/controls/TitledPage';
+import { PlaceholderWidgets } from '../../ui/controls/PlaceholderWidgets';
+import { showToast } from '../../ui/controls/showToast';
+import { useTranslation } from '../../ui/locale/useTranslation';
+import { kMainColor } from '../../ui/theme/colors';
+import { TitledPage } from '../../ui/controls/TitledPage';
 import { OfferBloc, OfferBlocContext, OffersFetchEvent } from './OfferBloc';
 
 export interface OffersPageProps {

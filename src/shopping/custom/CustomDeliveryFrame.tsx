@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { BottomBar } from '../../app/controls/BottomBar';
-import { CustomAppBar } from '../../app/controls/CustomAppBar';
-import { useTranslation } from '../../app/locale/useTranslation';
+import { BottomBar } from '../../ui/controls/BottomBar';
+import { CustomAppBar } from '../../ui/controls/CustomAppBar';
+import { useTranslation } from '../../ui/locale/useTranslation';
 
 /** A band in the card colour with a section's heading. */
 export function SectionBand({ children }: { children: ReactNode }) {

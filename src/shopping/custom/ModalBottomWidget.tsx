@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
 import { showModalBottomSheet } from '../../platform/navigation/BottomSheetRoute';
-import { useTranslation } from '../../app/locale/useTranslation';
+import { useTranslation } from '../../ui/locale/useTranslation';
 
 export interface ModalBottomWidgetProps {
   /** The package types' titles, in their order. */

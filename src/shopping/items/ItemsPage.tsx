@@ -8,17 +8,17 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { PageColumn } from '../../app/controls/PageColumn';
+import { PageColumn } from '../../ui/controls/PageColumn';
 import { AppSettings } from '../../data/AppSettings';
 import type { Vendor } from '../../data/records/vendor/Vendor';
 import { logError } from '../../platform/log/log';
 import { useNavigator } from '../../platform/navigation/useNavigator';
-import { CustomAppBar } from '../../app/controls/CustomAppBar';
-import { CustomSearchBar } from '../../app/controls/CustomSearchBar';
-import { CartQuantityBlocContext, GetCartQuantityEvent } from '../../app/start/CartQuantityBloc';
+import { CustomAppBar } from '../../ui/controls/CustomAppBar';
+import { CustomSearchBar } from '../../ui/controls/CustomSearchBar';
+import { CartQuantityBlocContext, GetCartQuantityEvent } from '../../app/cart/CartQuantityBloc';
 import { TextOnlyScreen } from '../../app/start/TextOnlyScreen';
-import { useTranslation } from '../../app/locale/useTranslation';
-import { kIconColor, kMainColor } from '../../app/theme/colors';
+import { useTranslation } from '../../ui/locale/useTranslation';
+import { kIconColor, kMainColor } from '../../ui/theme/colors';
 import { ShoppingRoutes } from '../shoppingRoutes';
 import {
   deliveryMinutes,

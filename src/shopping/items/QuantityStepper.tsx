@@ -3,9 +3,9 @@ import Remove from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useTranslation } from '../../app/locale/useTranslation';
-import { stepTouchTarget } from '../../app/controls/touchTarget';
-import { kMainColor } from '../../app/theme/colors';
+import { useTranslation } from '../../ui/locale/useTranslation';
+import { stepTouchTarget } from '../../ui/controls/touchTarget';
+import { kMainColor } from '../../ui/theme/colors';
 
 const stepSx = { ...stepTouchTarget, color: kMainColor, p: 0.5 } as const;
 

@@ -7,9 +7,9 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useReducer, type ComponentType } from 'react';
 import type { GetAddress } from '../../data/records/user/GetAddress';
-import { EntryField } from '../../app/controls/EntryField';
-import { useTranslation } from '../../app/locale/useTranslation';
-import { kMainColor, kWhiteColor } from '../../app/theme/colors';
+import { EntryField } from '../../ui/controls/EntryField';
+import { useTranslation } from '../../ui/locale/useTranslation';
+import { kMainColor, kWhiteColor } from '../../ui/theme/colors';
 import { addressController } from './addressController';
 
 /** The address types, saved as the address's title. */

@@ -1,4 +1,4 @@
-import { TextController } from '../../app/controls/TextController';
+import { TextController } from '../../ui/controls/TextController';
 
 let controller: TextController | null = null;
 

@@ -1,8 +1,8 @@
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
 import { showPlaceSearch } from '../../platform/maps/PlaceSearchScreen';
 import type { PlacePrediction } from '../../platform/maps/PlacesService';
-import { controlLabelsFor } from '../../app/controls/controlLabels';
-import type { AppLocalizations } from '../../app/locale/AppLocalizations';
+import { controlLabelsFor } from '../../ui/controls/controlLabels';
+import type { AppLocalizations } from '../../ui/locale/AppLocalizations';
 
 /** The full-screen place search in the customer's language; the picked place, or null. */
 export function openPlaceSearch(navigator: NavigatorState, t: AppLocalizations): Promise<PlacePrediction | null> {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { kDisabledColor, kMainColor } from '../../app/theme/colors';
+import { kDisabledColor, kMainColor } from '../../ui/theme/colors';
 
 /** One option of a `ChoiceMaker`; options are the same when their values are. */
 export class ChoiceOption {

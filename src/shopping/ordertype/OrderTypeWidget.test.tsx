@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../app/auth/AppConfig';
 import { FireConfig } from '../../app/auth/FireConfig';
-import { renderWithApp } from '../../app/controls/renderWithApp.testkit';
+import { renderWithApp } from '../../ui/controls/renderWithApp.testkit';
 import { toasts } from '../../platform/device/toast';
 import { OrderTypeData } from './OrderType';
 import { showOrderTypeSheet } from './OrderTypeWidget';

@@ -16,10 +16,10 @@ import type { NavigatorState } from '../../platform/navigation/NavigatorState';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
 import { AppConfig } from '../../app/auth/AppConfig';
-import { BottomBar } from '../../app/controls/BottomBar';
-import { showToast } from '../../app/controls/showToast';
-import { useTranslation } from '../../app/locale/useTranslation';
-import { kCardBackgroundColorTwo, kMainColor } from '../../app/theme/colors';
+import { BottomBar } from '../../ui/controls/BottomBar';
+import { showToast } from '../../ui/controls/showToast';
+import { useTranslation } from '../../ui/locale/useTranslation';
+import { kCardBackgroundColorTwo, kMainColor } from '../../ui/theme/colors';
 import { ChoiceMaker, ChoiceOption } from './ChoiceMaker';
 import {
   OrderSubType,

@@ -6,10 +6,10 @@ import { Helper } from '../../data/Helper';
 import type { RatingsData } from '../../data/records/vendor/RatingsData';
 import { useBlocState } from '../../platform/bloc/BlocProvider';
 import { logError } from '../../platform/log/log';
-import { AppBackButton } from '../../app/controls/AppBackButton';
-import { PageColumn } from '../../app/controls/PageColumn';
-import { useTranslation } from '../../app/locale/useTranslation';
-import { kDividerColor, kMainColor } from '../../app/theme/colors';
+import { AppBackButton } from '../../ui/controls/AppBackButton';
+import { PageColumn } from '../../ui/controls/PageColumn';
+import { useTranslation } from '../../ui/locale/useTranslation';
+import { kDividerColor, kMainColor } from '../../ui/theme/colors';
 import { ratingOrEmpty, reviewCount } from '../stores/catalogueText';
 import { GetReviewsEvent, ReviewsBloc, ReviewsBlocContext } from './ReviewsBloc';
 

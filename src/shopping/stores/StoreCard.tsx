@@ -10,10 +10,10 @@ import { AppSettings } from '../../data/AppSettings';
 import type { Vendor } from '../../data/records/vendor/Vendor';
 import { logError } from '../../platform/log/log';
 import { useNavigator } from '../../platform/navigation/useNavigator';
-import { CachedImage } from '../../app/controls/CachedImage';
-import { showToast } from '../../app/controls/showToast';
-import { useTranslation } from '../../app/locale/useTranslation';
-import { kIconColor, kMainColor } from '../../app/theme/colors';
+import { CachedImage } from '../../ui/controls/CachedImage';
+import { showToast } from '../../ui/controls/showToast';
+import { useTranslation } from '../../ui/locale/useTranslation';
+import { kIconColor, kMainColor } from '../../ui/theme/colors';
 import { ShoppingRoutes } from '../shoppingRoutes';
 import { deliveryMinutes, ratingOrEmpty, reviewCount, storeCardPlaceLine } from './catalogueText';
 

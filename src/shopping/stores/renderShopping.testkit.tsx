@@ -15,11 +15,11 @@ import { MemoryPreferences } from '../../platform/storage/MemoryPreferences';
 import { MemorySecureStore } from '../../platform/storage/SecureStore';
 import { AuthBloc } from '../../app/auth/AuthBloc';
 import { AuthBlocContext } from '../../app/auth/AuthBlocContext';
-import { LanguageCubit } from '../../app/locale/LanguageCubit';
-import { LanguageCubitContext } from '../../app/locale/LanguageCubitContext';
-import { CartQuantityBloc, CartQuantityBlocContext } from '../../app/start/CartQuantityBloc';
-import { ThemeCubit, ThemeCubitContext } from '../../app/theme/ThemeCubit';
-import { ThemeScope } from '../../app/theme/ThemeScope';
+import { LanguageCubit } from '../../ui/locale/LanguageCubit';
+import { LanguageCubitContext } from '../../ui/locale/LanguageCubitContext';
+import { CartQuantityBloc, CartQuantityBlocContext } from '../../app/cart/CartQuantityBloc';
+import { ThemeCubit, ThemeCubitContext } from '../../ui/theme/ThemeCubit';
+import { ThemeScope } from '../../ui/theme/ThemeScope';
 
 /** A screen pushed by name while testing: its name and argument, in push order. */
 export interface Pushed {

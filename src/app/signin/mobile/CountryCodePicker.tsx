@@ -12,9 +12,9 @@ import type { NavigatorState } from '../../../platform/navigation/NavigatorState
 import type { Route } from '../../../platform/navigation/Route';
 import { useNavigator } from '../../../platform/navigation/useNavigator';
 import { PhoneNumbers } from '../../../platform/phone-number/PhoneNumbers';
-import { useControlLabels } from '../../controls/controlLabels';
-import { textTouchTarget } from '../../controls/touchTarget';
-import { useTranslation } from '../../locale/useTranslation';
+import { useControlLabels } from '../../../ui/controls/controlLabels';
+import { textTouchTarget } from '../../../ui/controls/touchTarget';
+import { useTranslation } from '../../../ui/locale/useTranslation';
 import { countryEntries, favouriteCountries, matchesSearch, splitFavourites, type CountryEntry } from './countryList';
 
 /** The country chosen when the chosen entry carries no ISO code. */

@@ -1,4 +1,4 @@
-import { kMainColor } from '../../theme/colors';
+import { kMainColor } from '../../../ui/theme/colors';
 
 /** The sign-in page's picture: a courier's scooter carrying a parcel, drawn for either theme. */
 export function DeliveryIllustration({ isDark }: { isDark: boolean }) {

@@ -4,7 +4,7 @@ import { readBuildSettings, setBuildSettingsForTest } from '../../../platform/co
 import { toasts } from '../../../platform/device/toast';
 import { AppConfig } from '../../auth/AppConfig';
 import { FireConfig } from '../../auth/FireConfig';
-import { renderWithApp } from '../../controls/renderWithApp.testkit';
+import { renderWithApp } from '../../../ui/controls/renderWithApp.testkit';
 import { AuthRepoFactoryContext } from '../AuthRepoFactoryContext';
 import { fakeSignInBackend, resetSignInBackend } from '../fakeSignInBackend.testkit';
 import { DEMO_NOTICE_DELAY_MS, LoginPage } from './LoginPage';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { useTranslation } from '../../locale/useTranslation';
+import { useTranslation } from '../../../ui/locale/useTranslation';
 
 export interface SocialLoginButtonProps {
   /** Already translated. */

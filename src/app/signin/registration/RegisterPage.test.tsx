@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toasts } from '../../../platform/device/toast';
-import { renderWithApp } from '../../controls/renderWithApp.testkit';
+import { renderWithApp } from '../../../ui/controls/renderWithApp.testkit';
 import { AuthRepoFactoryContext } from '../AuthRepoFactoryContext';
 import { fakeSignInBackend, resetSignInBackend, type FakeReply } from '../fakeSignInBackend.testkit';
 import type { LoginData } from '../LoginData';

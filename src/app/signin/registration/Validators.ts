@@ -1,4 +1,4 @@
-import { isValidEmail } from '../../controls/email';
+import { isValidEmail } from '../../../ui/controls/email';
 
 /** The registration page's input rules. */
 export const Validators = Object.freeze({

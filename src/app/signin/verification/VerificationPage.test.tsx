@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readBuildSettings, setBuildSettingsForTest } from '../../../platform/config/BuildSettings';
 import { toasts } from '../../../platform/device/toast';
-import { renderWithApp } from '../../controls/renderWithApp.testkit';
+import { renderWithApp } from '../../../ui/controls/renderWithApp.testkit';
 import { AuthRepoFactoryContext } from '../AuthRepoFactoryContext';
 import { fakeSignInBackend, resetSignInBackend } from '../fakeSignInBackend.testkit';
 import { VerificationPage } from './VerificationPage';

@@ -1,5 +1,5 @@
 import type { TextKey } from '../../locale/english';
-import { AppConfig } from './AppConfig';
+import { languagesSupported } from './languagesSupported';
 import { isRtl } from './direction';
 import { loadedTable } from './languageTables';
 import { Locale } from './Locale';
@@ -26,7 +26,7 @@ export class AppLocalizations {
 
   /** One locale per interface language, in the order of the language list. */
   static getSupportedLocales(): Locale[] {
-    return [...AppConfig.languagesSupported.keys()].map((code) => new Locale(code));
+    return [...languagesSupported.keys()].map((code) => new Locale(code));
   }
 
   // `string & {}` keeps editor completion for known keys while accepting keys built at run time.

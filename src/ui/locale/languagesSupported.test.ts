@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfig } from './AppConfig';
+import { languagesSupported } from './languagesSupported';
 
-describe('AppConfig.languagesSupported', () => {
+describe('languagesSupported', () => {
   it('lists the nine languages in order, each named in its own words', () => {
-    const names = [...AppConfig.languagesSupported].map(([code, language]) => [
+    const names = [...languagesSupported].map(([code, language]) => [
       code,
       language.name,
     ]);

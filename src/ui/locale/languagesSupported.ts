@@ -16,12 +16,8 @@ const languageRows: ReadonlyArray<readonly [code: string, name: string]> = [
   ['sw', 'Kiswahili'],
 ];
 
-const languages: ReadonlyMap<string, AppLanguage> = new Map(
+/** The nine interface languages by code, in the order of the language list. */
+export const languagesSupported: ReadonlyMap<string, AppLanguage> = new Map(
   languageRows.map(([code, name]): [string, AppLanguage] => [code, Object.freeze({ name })]),
 );
 
-/** Process-wide values. */
-export const AppConfig = Object.freeze({
-  /** The nine interface languages by code, in the order of the language list. */
-  languagesSupported: languages,
-});

@@ -12,7 +12,7 @@ import {
   CartQuantityBloc,
   GetCartQuantityEvent,
   UpdateCartQuantityEvent,
-} from './CartQuantityBloc';
+} from '../cart/CartQuantityBloc';
 
 const item = (id: number, quantityInCart = 1) =>
   new CartItem({

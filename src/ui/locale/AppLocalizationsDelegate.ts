@@ -1,9 +1,9 @@
-import { AppConfig } from './AppConfig';
+import { languagesSupported } from './languagesSupported';
 import { AppLocalizations } from './AppLocalizations';
 import { Locale } from './Locale';
 
 function isSupported(locale: Locale): boolean {
-  return AppConfig.languagesSupported.has(locale.languageCode);
+  return languagesSupported.has(locale.languageCode);
 }
 
 /** Makes the lookup for a locale; the view tree asks it whenever the locale changes. */
