@@ -82,7 +82,9 @@ const testKitImportRule = {
     type: 'problem',
     docs: { description: 'Forbid importing a `*.testkit` module outside tests' },
     schema: [],
-    messages: { testKit: "'{{address}}' is a test kit: only tests and other test kits may import it" },
+    messages: {
+      testKit: "'{{address}}' is a test kit: only tests and other test kits may import it",
+    },
   },
   create(context) {
     const check = (node) => {

@@ -15,7 +15,12 @@ test('a guest sees only the terms, settings, login and the promotional row', asy
   await accountTab(page).click();
   await expect(page.getByRole('heading', { name: 'My Account' })).toBeVisible();
   const menu = page.getByRole('list').first();
-  await expect(menu.getByRole('button')).toHaveText(['Terms & Conditions', 'Settings', 'Login', 'Buy Now']);
+  await expect(menu.getByRole('button')).toHaveText([
+    'Terms & Conditions',
+    'Settings',
+    'Login',
+    'Buy Now',
+  ]);
 });
 
 test('the seeded terms and policy show as plain text', async ({ page }) => {
@@ -24,8 +29,14 @@ test('the seeded terms and policy show as plain text', async ({ page }) => {
   await page.getByRole('button', { name: 'Terms & Conditions' }).click();
   const headings = page.getByRole('heading', { level: 2 });
   await expect(headings).toHaveText(['Terms of Use', 'Company Policy']);
-  await expect(page.getByText('These terms apply to every order placed through Larkhaven Delivery.', { exact: false })).toBeVisible();
-  await expect(page.getByText('Larkhaven Delivery keeps the details you give us', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText('These terms apply to every order placed through Larkhaven Delivery.', {
+      exact: false,
+    }),
+  ).toBeVisible();
+  await expect(
+    page.getByText('Larkhaven Delivery keeps the details you give us', { exact: false }),
+  ).toBeVisible();
 });
 
 test('the header shows the customer; a new name and photo survive a reload', async ({ page }) => {
@@ -65,7 +76,10 @@ test('a blank name is refused on the profile page', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Profile Info', level: 1 })).toBeVisible();
 });
 
-test('saved addresses: Home and Office listed, reloaded after the map picker; a refused delete keeps the list, an accepted one removes Office', async ({ page, request }) => {
+test('saved addresses: Home and Office listed, reloaded after the map picker; a refused delete keeps the list, an accepted one removes Office', async ({
+  page,
+  request,
+}) => {
   await signInAsDemo(page);
   await page.getByRole('button', { name: 'Saved Addresses' }).click();
   const rows = page.getByRole('listitem');
@@ -74,7 +88,9 @@ test('saved addresses: Home and Office listed, reloaded after the map picker; a 
   await expect(rows.nth(1)).toContainText('Office');
 
   // Leaving the map picker without saving still loads the list anew.
-  const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/addresses') && r.request().method() === 'GET');
+  const reloaded = page.waitForResponse(
+    (r) => r.url().endsWith('/api/addresses') && r.request().method() === 'GET',
+  );
   await page.getByRole('button', { name: '+ Add New' }).click();
   await expect(page.getByRole('heading', { name: 'Set Location' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -98,7 +114,10 @@ test('saved addresses: Home and Office listed, reloaded after the map picker; a 
   await expect(rows.nth(0)).toContainText('Home');
 });
 
-test('support: a short message is refused, a proper one reaches the inbox and closes the page', async ({ page, request }) => {
+test('support: a short message is refused, a proper one reaches the inbox and closes the page', async ({
+  page,
+  request,
+}) => {
   await signInAsDemo(page);
   await page.getByRole('button', { name: 'Support' }).click();
   const field = page.getByRole('textbox', { name: 'Your Message' });
@@ -109,7 +128,9 @@ test('support: a short message is refused, a proper one reaches the inbox and cl
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Support has been submitted')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Support', level: 1 })).toHaveCount(0);
-  const inbox = (await (await request.get(`${serverUrl}dev/inbox`)).json()) as { support: unknown[] };
+  const inbox = (await (await request.get(`${serverUrl}dev/inbox`)).json()) as {
+    support: unknown[];
+  };
   expect(JSON.stringify(inbox)).toContain('Where is my order 1003?');
   expect(JSON.stringify(inbox)).toContain('dana@larkhaven.test');
 });
@@ -129,7 +150,10 @@ test('logout asks first; "yes" restarts into the first run', async ({ page }) =>
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 });
 
-test('a refused deletion keeps the sign-in; an accepted one lands on the first run and unregisters the number', async ({ page, request }) => {
+test('a refused deletion keeps the sign-in; an accepted one lands on the first run and unregisters the number', async ({
+  page,
+  request,
+}) => {
   await signInAsDemo(page);
   await fault(request, '/api/user', 500);
   await page.getByRole('button', { name: 'Delete Account' }).click();
@@ -142,6 +166,8 @@ test('a refused deletion keeps the sign-in; an accepted one lands on the first r
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Account deleted!')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-  const check = await request.post(`${serverUrl}api/check-user`, { data: { mobile_number: '+12015550100', role: 'customer' } });
+  const check = await request.post(`${serverUrl}api/check-user`, {
+    data: { mobile_number: '+12015550100', role: 'customer' },
+  });
   expect(check.status()).toBe(422);
 });

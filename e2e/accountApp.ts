@@ -5,7 +5,8 @@ import { expect, serverUrl } from './fixtures';
 // What the account and wallet tests share: a returning device, the demo customer signed in on
 // the account tab, and faults of the development back end.
 
-export const accountTab = (page: Page) => page.getByRole('navigation').getByRole('tab', { name: 'My Account' });
+export const accountTab = (page: Page) =>
+  page.getByRole('navigation').getByRole('tab', { name: 'My Account' });
 
 /** A returning device with the one-time prompts already seen, and any further preferences. */
 export async function openApp(page: Page, stored: Record<string, string> = {}): Promise<void> {
@@ -32,7 +33,11 @@ export async function signInAsDemo(page: Page, stored: Record<string, string> = 
 }
 
 /** Until cleared, requests to exactly `path` answer `status`. */
-export async function fault(request: APIRequestContext, path: string, status: number): Promise<void> {
+export async function fault(
+  request: APIRequestContext,
+  path: string,
+  status: number,
+): Promise<void> {
   const answer = await request.post(`${serverUrl}dev/faults`, { data: { path, status } });
   expect(answer.ok()).toBe(true);
 }

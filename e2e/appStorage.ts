@@ -2,12 +2,20 @@ import type { Page } from '@playwright/test';
 
 /** A preference as the app keeps it in the browser's storage. */
 function stored(value: string | boolean): string {
-  return JSON.stringify(typeof value === 'boolean' ? { kind: 'bool', value } : { kind: 'string', value });
+  return JSON.stringify(
+    typeof value === 'boolean' ? { kind: 'bool', value } : { kind: 'string', value },
+  );
 }
 
 /** Puts preferences in place before the app's first script runs, as a device that ran it before. */
-export async function seedPreferences(page: Page, values: Record<string, string | boolean>): Promise<void> {
-  const entries = Object.entries(values).map(([key, value]) => [`CapacitorStorage.${key}`, stored(value)]);
+export async function seedPreferences(
+  page: Page,
+  values: Record<string, string | boolean>,
+): Promise<void> {
+  const entries = Object.entries(values).map(([key, value]) => [
+    `CapacitorStorage.${key}`,
+    stored(value),
+  ]);
   await page.addInitScript((pairs) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
@@ -40,7 +48,11 @@ export async function countSplashes(page: Page): Promise<void> {
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
-          if (node instanceof Element && (node.matches('[data-testid="splash-screen"]') || node.querySelector('[data-testid="splash-screen"]'))) {
+          if (
+            node instanceof Element &&
+            (node.matches('[data-testid="splash-screen"]') ||
+              node.querySelector('[data-testid="splash-screen"]'))
+          ) {
             w.splashesSeen += 1;
           }
         }

@@ -137,7 +137,8 @@ test("another store's product added through its product search makes the cart th
   const feeQueries: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.pathname.endsWith('/calculate-delivery-fee')) feeQueries.push(url.searchParams.get('vendor_id') ?? '');
+    if (url.pathname.endsWith('/calculate-delivery-fee'))
+      feeQueries.push(url.searchParams.get('vendor_id') ?? '');
   });
   await openApp(page);
   await signInFromAccount(page);

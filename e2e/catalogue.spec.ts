@@ -77,12 +77,17 @@ test('home to a store: the nearest food stores, the store page, add-ons, the car
   await expect(cartButton(page)).toHaveText('2');
 });
 
-test('the item sheet shows every add-on group down to its last choice, and a tap on a row ticks it', async ({ page }) => {
+test('the item sheet shows every add-on group down to its last choice, and a tap on a row ticks it', async ({
+  page,
+}) => {
   await openApp(page);
   await openFood(page);
   await openStore(page, 'Saffron Street Kitchen');
   await page.getByRole('tab', { name: 'MAINS' }).click();
-  const row = page.locator('[data-index]').filter({ has: page.getByRole('button', { name: 'Add' }) }).first();
+  const row = page
+    .locator('[data-index]')
+    .filter({ has: page.getByRole('button', { name: 'Add' }) })
+    .first();
   const title = (await row.getByRole('heading', { level: 3 }).textContent())!;
   await row.getByRole('button', { name: 'Add' }).click();
   const sheet = page.getByRole('dialog', { name: title });

@@ -26,54 +26,58 @@ function visibleBubbles(page: Page): Promise<string[]> {
   });
 }
 
-test('chats with the store of order 1003: the message goes out with a push request, the reply comes in live and is marked read', bothBuilds, async ({
+test(
+  'chats with the store of order 1003: the message goes out with a push request, the reply comes in live and is marked read',
+  bothBuilds,
+  async ({ page, request }) => {
+    await openOrdersSignedIn(page);
+    await card1003(page).click();
+    await page.getByRole('button', { name: 'Chat with the store' }).click();
+    await expect(page.getByRole('heading', { name: 'The Copper Pot' })).toBeVisible();
+    await expect(page.getByText('+15555550202')).toBeVisible();
+
+    const field = page.getByRole('textbox', { name: 'Type your message' });
+    await field.fill('Is it on its way?');
+    await page.getByRole('button', { name: 'Send message' }).click();
+    await expect(bubble(page, 'Is it on its way?')).toBeVisible();
+    await expect(field).toHaveValue('');
+    expect(await onTheRight(page, 'Is it on its way?')).toBe(true);
+    await expect
+      .poll(
+        async () =>
+          (
+            (await (await request.get(`${serverUrl}dev/inbox`)).json()) as {
+              pushNotifications: object[];
+            }
+          ).pushNotifications,
+      )
+      .toEqual([expect.objectContaining({ role: 'vendor', userId: 102 })]);
+
+    await devPost(request, 'dev/chats/1003/messages', {
+      from: 'vendor',
+      body: 'Leaving the kitchen now',
+    });
+    await expect(bubble(page, 'Leaving the kitchen now')).toBeVisible();
+    expect(await onTheRight(page, 'Leaving the kitchen now')).toBe(false);
+    await expect
+      .poll(async () => {
+        const stored = (await liveValue(
+          request,
+          'fire_app/chats/1003/102vendor-1customer',
+        )) as Stored;
+        return Object.values(stored).map((m) => [m.body, m.delivered]);
+      })
+      .toEqual([
+        ['Is it on its way?', false],
+        ['Leaving the kitchen now', true],
+      ]);
+  },
+);
+
+test("a message sent while the last one's push request is out goes out after it", async ({
   page,
   request,
 }) => {
-  await openOrdersSignedIn(page);
-  await card1003(page).click();
-  await page.getByRole('button', { name: 'Chat with the store' }).click();
-  await expect(page.getByRole('heading', { name: 'The Copper Pot' })).toBeVisible();
-  await expect(page.getByText('+15555550202')).toBeVisible();
-
-  const field = page.getByRole('textbox', { name: 'Type your message' });
-  await field.fill('Is it on its way?');
-  await page.getByRole('button', { name: 'Send message' }).click();
-  await expect(bubble(page, 'Is it on its way?')).toBeVisible();
-  await expect(field).toHaveValue('');
-  expect(await onTheRight(page, 'Is it on its way?')).toBe(true);
-  await expect
-    .poll(
-      async () =>
-        (
-          (await (await request.get(`${serverUrl}dev/inbox`)).json()) as {
-            pushNotifications: object[];
-          }
-        ).pushNotifications,
-    )
-    .toEqual([expect.objectContaining({ role: 'vendor', userId: 102 })]);
-
-  await devPost(request, 'dev/chats/1003/messages', {
-    from: 'vendor',
-    body: 'Leaving the kitchen now',
-  });
-  await expect(bubble(page, 'Leaving the kitchen now')).toBeVisible();
-  expect(await onTheRight(page, 'Leaving the kitchen now')).toBe(false);
-  await expect
-    .poll(async () => {
-      const stored = (await liveValue(
-        request,
-        'fire_app/chats/1003/102vendor-1customer',
-      )) as Stored;
-      return Object.values(stored).map((m) => [m.body, m.delivered]);
-    })
-    .toEqual([
-      ['Is it on its way?', false],
-      ['Leaving the kitchen now', true],
-    ]);
-});
-
-test('a message sent while the last one\'s push request is out goes out after it', async ({ page, request }) => {
   await openOrdersSignedIn(page);
   await card1003(page).click();
   await page.getByRole('button', { name: 'Chat with the store' }).click();
@@ -91,7 +95,10 @@ test('a message sent while the last one\'s push request is out goes out after it
   await expect(bubble(page, 'Please ring twice')).toBeVisible({ timeout: 15_000 });
   await expect(field).toHaveValue('');
   await expect(send).toBeEnabled();
-  const texts = await page.getByRole('log').locator('[data-mine="true"] p:first-child').allTextContents();
+  const texts = await page
+    .getByRole('log')
+    .locator('[data-mine="true"] p:first-child')
+    .allTextContents();
   expect(texts).toEqual(['Is it on its way?', 'Please ring twice']);
 });
 

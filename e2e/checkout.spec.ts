@@ -20,8 +20,19 @@ async function openSignedIn(page: Page, quantity = 1) {
     KEY_REFERRAL_PROMT_SHOWN: true,
     KEY_BUY_THIS_SHOWN: true,
     cart_products: JSON.stringify([paneer(quantity)]),
-    cart_vendor: JSON.stringify({ id: 1, name: 'Saffron Street Kitchen', latitude: 28.6473, longitude: 77.1614 }),
-    cart_category: JSON.stringify({ id: 1, slug: 'food', title: 'Food', mediaurls: null, parent_id: null }),
+    cart_vendor: JSON.stringify({
+      id: 1,
+      name: 'Saffron Street Kitchen',
+      latitude: 28.6473,
+      longitude: 77.1614,
+    }),
+    cart_category: JSON.stringify({
+      id: 1,
+      slug: 'food',
+      title: 'Food',
+      mediaurls: null,
+      parent_id: null,
+    }),
   });
   await page.goto('/');
   const bar = page.getByRole('navigation');
@@ -88,7 +99,9 @@ async function fillCard(page: Page, number: string) {
   await dialog.getByRole('textbox', { name: 'Holder name' }).fill('Demo Customer');
   await dialog.getByRole('textbox', { name: 'Card Number' }).fill(number);
   await dialog.getByRole('textbox', { name: 'Expiry Month' }).fill('12');
-  await dialog.getByRole('textbox', { name: 'Expiry Year' }).fill(String(new Date().getFullYear() + 2));
+  await dialog
+    .getByRole('textbox', { name: 'Expiry Year' })
+    .fill(String(new Date().getFullYear() + 2));
   await dialog.getByRole('textbox', { name: 'CVV' }).fill('123');
   await dialog.getByRole('checkbox', { name: 'Save card info?' }).uncheck();
   await dialog.getByRole('button', { name: 'Continue' }).click();
@@ -113,31 +126,44 @@ const onBothBuilds = new Set(['cash on delivery', 'the wallet', 'a card', 'PayU'
 
 for (const [name, method, way, phone, success] of cases) {
   const details = onBothBuilds.has(name) ? bothBuilds : {};
-  test(`paying by ${name} ends on the ${success ? 'placed' : 'failed'} form`, details, async ({ page, request }) => {
-    await openSignedIn(page);
-    await expect(cartButton(page)).toContainText('1');
-    const before = await orderIds(request);
-    await openPaymentMethods(page);
-    await page.getByRole('radio', { name: method }).click();
-    if (phone !== '') await page.getByRole('textbox', { name: /enter mobile number/i }).fill(phone);
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await ways[way]!(page);
+  test(
+    `paying by ${name} ends on the ${success ? 'placed' : 'failed'} form`,
+    details,
+    async ({ page, request }) => {
+      await openSignedIn(page);
+      await expect(cartButton(page)).toContainText('1');
+      const before = await orderIds(request);
+      await openPaymentMethods(page);
+      await page.getByRole('radio', { name: method }).click();
+      if (phone !== '')
+        await page.getByRole('textbox', { name: /enter mobile number/i }).fill(phone);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await ways[way]!(page);
 
-    await expect(page.getByRole('heading', { name: success ? 'Order Placed' : 'Order Failed' })).toBeVisible({
-      timeout: 15_000,
-    });
-    if (method !== 'Cash on Delivery') {
-      await expect(page.getByRole('status')).toContainText(success ? 'Payment success' : 'Payment failed');
-    }
-    expect(await newOrderPayment(request, before)).toBe(method === 'Cash on Delivery' ? 'pending' : success ? 'paid' : 'failed');
+      await expect(
+        page.getByRole('heading', { name: success ? 'Order Placed' : 'Order Failed' }),
+      ).toBeVisible({
+        timeout: 15_000,
+      });
+      if (method !== 'Cash on Delivery') {
+        await expect(page.getByRole('status')).toContainText(
+          success ? 'Payment success' : 'Payment failed',
+        );
+      }
+      expect(await newOrderPayment(request, before)).toBe(
+        method === 'Cash on Delivery' ? 'pending' : success ? 'paid' : 'failed',
+      );
 
-    await page.getByRole('button', { name: success ? 'My Orders' : 'Okay' }).click();
-    const tab = page.getByRole('navigation').getByRole('tab', { name: success ? 'My Orders' : 'Home' });
-    await expect(tab).toHaveAttribute('aria-selected', 'true');
-    await page.getByRole('navigation').getByRole('tab', { name: 'Home' }).click();
-    if (success) await expect(cartButton(page)).not.toContainText(/\d/);
-    else await expect(cartButton(page)).toContainText('1');
-  });
+      await page.getByRole('button', { name: success ? 'My Orders' : 'Okay' }).click();
+      const tab = page
+        .getByRole('navigation')
+        .getByRole('tab', { name: success ? 'My Orders' : 'Home' });
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      await page.getByRole('navigation').getByRole('tab', { name: 'Home' }).click();
+      if (success) await expect(cartButton(page)).not.toContainText(/\d/);
+      else await expect(cartButton(page)).toContainText('1');
+    },
+  );
 }
 
 test('My Orders after an order leads to the one shell, with the new order listed, and Back stays there', async ({
@@ -147,14 +173,19 @@ test('My Orders after an order leads to the one shell, with the new order listed
   await openPaymentMethods(page);
   await page.getByRole('radio', { name: 'Cash on Delivery' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('heading', { name: 'Order Placed' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Order Placed' })).toBeVisible({
+    timeout: 15_000,
+  });
   await page.getByRole('button', { name: 'My Orders' }).click();
 
   const bar = page.getByRole('navigation');
   const active = page.getByRole('tabpanel', { name: 'Orders', exact: true });
   const placed = active.getByRole('button').filter({ hasText: 'Saffron Street Kitchen' });
   const oneShell = async () => {
-    await expect(bar.getByRole('tab', { name: 'My Orders' })).toHaveAttribute('aria-selected', 'true');
+    await expect(bar.getByRole('tab', { name: 'My Orders' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(page.getByRole('navigation', { includeHidden: true })).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await expect(placed).toHaveCount(1);
@@ -179,7 +210,9 @@ test('two gateway payments in one page leave the history as they found it', asyn
     if (/\/api\/payment\/paystack\/\d+$/.test(pathname)) pages.push(pathname);
   });
   const depth = () =>
-    page.evaluate(() => (history.state as { navigatorEntry?: { depth: number } } | null)?.navigatorEntry?.depth);
+    page.evaluate(
+      () => (history.state as { navigatorEntry?: { depth: number } } | null)?.navigatorEntry?.depth,
+    );
   const shell = page.getByRole('navigation').getByRole('tab', { name: 'Home' });
   const payByPaystack = async () => {
     await page.getByRole('radio', { name: 'Paystack' }).click();
@@ -205,7 +238,9 @@ test('two gateway payments in one page leave the history as they found it', asyn
   await page.getByRole('button', { name: 'Food' }).click();
   await expect(page.getByText(/^\d+ Stores Found$/)).toBeVisible();
   await page.getByRole('heading', { level: 3, name: 'Saffron Street Kitchen' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Saffron Street Kitchen' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Saffron Street Kitchen' }),
+  ).toBeVisible();
   await page.getByRole('tab', { name: 'DESSERTS' }).click();
   await page
     .locator('[data-index]')
@@ -232,7 +267,10 @@ test('two gateway payments in one page leave the history as they found it', asyn
   expect(new Set(pages).size).toBe(2);
 });
 
-test('a wallet cart above the balance is refused before any order is placed', async ({ page, request }) => {
+test('a wallet cart above the balance is refused before any order is placed', async ({
+  page,
+  request,
+}) => {
   // 40 × 5.50 with tax is above the demo wallet's 205.00.
   await openSignedIn(page, 40);
   const before = await orderIds(request);
@@ -244,7 +282,9 @@ test('a wallet cart above the balance is refused before any order is placed', as
   expect(await orderIds(request)).toEqual(before);
 });
 
-test('the card form keeps no security code, and a saved card comes back without it', async ({ page }) => {
+test('the card form keeps no security code, and a saved card comes back without it', async ({
+  page,
+}) => {
   await openSignedIn(page);
   await openPaymentMethods(page);
   await page.getByRole('radio', { name: 'Card' }).click();
@@ -257,15 +297,22 @@ test('the card form keeps no security code, and a saved card comes back without 
   await expect(dialog.getByRole('textbox', { name: 'Holder name' })).toHaveValue('Demo Customer');
   await dialog.getByRole('textbox', { name: 'Card Number' }).fill('4242 4242 4242 4242');
   await dialog.getByRole('textbox', { name: 'Expiry Month' }).fill('12');
-  await dialog.getByRole('textbox', { name: 'Expiry Year' }).fill(String(new Date().getFullYear() + 2));
+  await dialog
+    .getByRole('textbox', { name: 'Expiry Year' })
+    .fill(String(new Date().getFullYear() + 2));
   await dialog.getByRole('textbox', { name: 'CVV' }).fill('987');
   await expect(dialog.getByRole('checkbox', { name: 'Save card info?' })).toBeChecked();
   await dialog.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('heading', { name: 'Order Placed' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Order Placed' })).toBeVisible({
+    timeout: 15_000,
+  });
 
   // Nothing the browser keeps holds the code.
   const kept = await page.evaluate(async () => {
-    const texts: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
+    const texts: string[] = [
+      JSON.stringify({ ...localStorage }),
+      JSON.stringify({ ...sessionStorage }),
+    ];
     for (const info of await indexedDB.databases()) texts.push(info.name ?? '');
     return texts.join('\n');
   });
@@ -276,14 +323,29 @@ test('the card form keeps no security code, and a saved card comes back without 
   await page.evaluate(() => {
     localStorage.setItem(
       'CapacitorStorage.cart_products',
-      JSON.stringify({ kind: 'string', value: JSON.stringify([{ id: 1001, vendorId: 1, quantityInCart: 1, quantityAvailable: -1, price: 5.5, title: 'Paneer Tikka Bites', addons: [] }]) }),
+      JSON.stringify({
+        kind: 'string',
+        value: JSON.stringify([
+          {
+            id: 1001,
+            vendorId: 1,
+            quantityInCart: 1,
+            quantityAvailable: -1,
+            price: 5.5,
+            title: 'Paneer Tikka Bites',
+            addons: [],
+          },
+        ]),
+      }),
     );
   });
   await page.reload();
   await openPaymentMethods(page);
   await page.getByRole('radio', { name: 'Card' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(dialog.getByRole('textbox', { name: 'Card Number' })).toHaveValue('4242 4242 4242 4242');
+  await expect(dialog.getByRole('textbox', { name: 'Card Number' })).toHaveValue(
+    '4242 4242 4242 4242',
+  );
   await expect(dialog.getByRole('textbox', { name: 'Holder name' })).toHaveValue('Demo Customer');
   await expect(dialog.getByRole('textbox', { name: 'CVV' })).toHaveValue('');
 });

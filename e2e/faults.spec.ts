@@ -664,12 +664,15 @@ test.use({ actionTimeout: 10_000 });
 
 /** A call of a signed-in customer to the back end, which carries the bearer token. */
 const carriesToken = (row: FaultRow) =>
-  row.signedIn === true && (typeof row.route === 'string' ? row.route : row.route(0)).startsWith('/api/');
+  row.signedIn === true &&
+  (typeof row.route === 'string' ? row.route : row.route(0)).startsWith('/api/');
 
 /** A row's faults in the order they run: the delay, whose answer is the real one, last. */
 function faultsOf(row: FaultRow): FaultName[] {
   // A 401 to a call with the customer's token signs them out, whichever call it was: the table below.
-  const names = (row.faults ?? FAULT_NAMES).filter((name) => !(carriesToken(row) && name === '401'));
+  const names = (row.faults ?? FAULT_NAMES).filter(
+    (name) => !(carriesToken(row) && name === '401'),
+  );
   return [...names.filter((n) => n !== 'slow answer'), ...names.filter((n) => n === 'slow answer')];
 }
 
@@ -735,7 +738,10 @@ for (const row of rows) {
 // out once, without a restart, and says so; the screen shows no raw text and no page error.
 for (const row of rows.filter(carriesToken)) {
   const title = row.label ?? (typeof row.route === 'string' ? row.route : '');
-  test(`a 401 of ${title} on ${row.screen} signs the customer out and says so`, async ({ page, request }) => {
+  test(`a 401 of ${title} on ${row.screen} signs the customer out and says so`, async ({
+    page,
+    request,
+  }) => {
     const errors = watchPageErrors(page);
     await openSignedIn(page, row.stored);
     await row.open?.(page);
@@ -744,7 +750,9 @@ for (const row of rows.filter(carriesToken)) {
     const answered = answerOf(page, route, 25_000);
     await row.send(page);
     await answered;
-    await expect(page.getByRole('status')).toContainText('Your session has ended. Please sign in again.');
+    await expect(page.getByRole('status')).toContainText(
+      'Your session has ended. Please sign in again.',
+    );
     expect(await rawTexts(page), 'raw text once signed out').toEqual([]);
     await clearFaults(request);
     // Back to the shell, where the account tab is a guest's.

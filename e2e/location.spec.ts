@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { openApp, signInAsDemo } from './accountApp';
 import { expect, test } from './fixtures';
 
-const CLOCK_TOWER = '4, Lantern Road, Old Quarter, Larkhaven, Larkhaven District, Kestrel Province, 110102, Larkland';
+const CLOCK_TOWER =
+  '4, Lantern Road, Old Quarter, Larkhaven, Larkhaven District, Kestrel Province, 110102, Larkland';
 
 const addressStrip = (page: Page) => page.getByTestId('address-text');
 const mapHeading = (page: Page) => page.getByRole('heading', { level: 1, name: 'Set Location' });
@@ -25,7 +26,9 @@ async function drag(map: Locator, dx: number, dy: number) {
   await page.mouse.up();
 }
 
-test('the home tab picks a searched place on the map as the delivery location', async ({ page }) => {
+test('the home tab picks a searched place on the map as the delivery location', async ({
+  page,
+}) => {
   await openApp(page);
   const dropdown = page.getByRole('combobox', { name: 'Deliver to' });
   await expect(dropdown).toHaveText(/Station Road/);
@@ -44,7 +47,9 @@ test('the home tab picks a searched place on the map as the delivery location', 
   await expect(dropdown).toHaveText(CLOCK_TOWER);
 });
 
-test('a signed-in customer saves a new address where the pin was dragged, and an edit backed out of changes nothing', async ({ page }) => {
+test('a signed-in customer saves a new address where the pin was dragged, and an edit backed out of changes nothing', async ({
+  page,
+}) => {
   await signInAsDemo(page);
   await page.getByRole('button', { name: 'Saved Addresses' }).click();
   const home = page.getByRole('button', { name: /^Home 4 Willow Court/ });
@@ -71,7 +76,10 @@ test('a signed-in customer saves a new address where the pin was dragged, and an
   await expect(mapHeading(page)).toBeVisible();
   await expect(addressStrip(page)).toHaveText('4 Willow Court, Riverside, Larkhaven');
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await page.getByRole('button', { name: 'Other', exact: true }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(mapHeading(page)).toHaveCount(0);

@@ -30,43 +30,44 @@ async function pullToRefresh(page: Page) {
   await page.mouse.up();
 }
 
-test('lists the orders, follows a status change live, and the details follow the courier until the rating opens', bothBuilds, async ({
-  page,
-  request,
-}) => {
-  await openOrdersSignedIn(page);
-  const card = card1003(page);
-  await expect(card).toContainText('Shipped');
-  await expect(card).toContainText('$ 24.94 | Card');
+test(
+  'lists the orders, follows a status change live, and the details follow the courier until the rating opens',
+  bothBuilds,
+  async ({ page, request }) => {
+    await openOrdersSignedIn(page);
+    const card = card1003(page);
+    await expect(card).toContainText('Shipped');
+    await expect(card).toContainText('$ 24.94 | Card');
 
-  await page.getByRole('tab', { name: 'Past Orders' }).click();
-  const past = page.getByRole('tabpanel', { name: 'Past Orders' });
-  await expect(past.getByRole('button').filter({ hasText: 'Daily Basket' })).toContainText(
-    'Cancelled',
-  );
-  await expect(
-    past.getByRole('button').filter({ hasText: 'Saffron Street Kitchen' }),
-  ).toContainText('Completed');
-  await page.getByRole('tab', { name: 'Orders', exact: true }).click();
+    await page.getByRole('tab', { name: 'Past Orders' }).click();
+    const past = page.getByRole('tabpanel', { name: 'Past Orders' });
+    await expect(past.getByRole('button').filter({ hasText: 'Daily Basket' })).toContainText(
+      'Cancelled',
+    );
+    await expect(
+      past.getByRole('button').filter({ hasText: 'Saffron Street Kitchen' }),
+    ).toContainText('Completed');
+    await page.getByRole('tab', { name: 'Orders', exact: true }).click();
 
-  await devPost(request, 'dev/orders/1003/status', { status: 'intransit' });
-  await expect(card).toContainText('Intransit');
+    await devPost(request, 'dev/orders/1003/status', { status: 'intransit' });
+    await expect(card).toContainText('Intransit');
 
-  await card.click();
-  await expect(page.getByRole('heading', { name: 'Order #1003' })).toBeVisible();
-  await expect(page.getByText('$24.94 | Card')).toBeVisible();
-  await expect(marker(page, 'pickup')).toHaveAttribute('href', /map_icon1\.png$/);
-  await expect(marker(page, 'drop')).toHaveAttribute('href', /map_icon2\.png$/);
-  await expect(page.locator('[data-polyline-id="poly_1003"]')).toBeVisible();
-  await expect(marker(page, 'delivery')).toBeVisible();
+    await card.click();
+    await expect(page.getByRole('heading', { name: 'Order #1003' })).toBeVisible();
+    await expect(page.getByText('$24.94 | Card')).toBeVisible();
+    await expect(marker(page, 'pickup')).toHaveAttribute('href', /map_icon1\.png$/);
+    await expect(marker(page, 'drop')).toHaveAttribute('href', /map_icon2\.png$/);
+    await expect(page.locator('[data-polyline-id="poly_1003"]')).toBeVisible();
+    await expect(marker(page, 'delivery')).toBeVisible();
 
-  const before = await courierAt(page);
-  await devPost(request, 'dev/orders/1003/courier', { at: 0.5 });
-  await expect.poll(() => courierAt(page)).not.toBe(before);
+    const before = await courierAt(page);
+    await devPost(request, 'dev/orders/1003/courier', { at: 0.5 });
+    await expect.poll(() => courierAt(page)).not.toBe(before);
 
-  await devPost(request, 'dev/orders/1003/status', { status: 'complete' });
-  await expect(page.getByRole('heading', { name: 'Rate Now' })).toBeVisible();
-});
+    await devPost(request, 'dev/orders/1003/status', { status: 'complete' });
+    await expect(page.getByRole('heading', { name: 'Rate Now' })).toBeVisible();
+  },
+);
 
 test('the details, then the card, show a change made while the live connection was down', async ({
   page,

@@ -6,7 +6,9 @@ import type { AppBuild } from './fixtures';
 const isRoot = process.getuid?.() === 0;
 
 /** Workers side by side, each with its own back end and app (`fixtures.ts`); E2E_WORKERS sets how many. */
-const workers = Number(process.env.E2E_WORKERS ?? Math.max(2, Math.min(8, availableParallelism() - 2)));
+const workers = Number(
+  process.env.E2E_WORKERS ?? Math.max(2, Math.min(8, availableParallelism() - 2)),
+);
 
 export default defineConfig<object, { appBuild: AppBuild }>({
   testDir: '.',

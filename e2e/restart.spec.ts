@@ -3,7 +3,9 @@ import { countSplashes, seedPreferences, splashesSeen, storedUser } from './appS
 import { cartOfStore1, liveValue, openPaymentPage, openSignedIn, tab } from './faultKit';
 import { expect, test } from './fixtures';
 
-test('signing out restarts through the splash stand-in and comes back signed out, as on a first run', async ({ page }) => {
+test('signing out restarts through the splash stand-in and comes back signed out, as on a first run', async ({
+  page,
+}) => {
   await seedPreferences(page, {
     language_selection_promted: true,
     locale: 'fr',
@@ -34,8 +36,11 @@ test('signing out restarts through the splash stand-in and comes back signed out
 
 test.describe('a start after the app stopped during a payment', () => {
   const paymentOf = async (request: APIRequestContext, orderId: string) =>
-    ((await liveValue(request, `users/1/orders/${orderId}/data`)) as { payment: { status: string } } | null)?.payment
-      .status;
+    (
+      (await liveValue(request, `users/1/orders/${orderId}/data`)) as {
+        payment: { status: string };
+      } | null
+    )?.payment.status;
   const cartButton = (page: Page) => page.getByRole('button', { name: 'View Cart' });
 
   test('of M-Pesa paid meanwhile: the cart is emptied and the customer told on the orders tab', async ({
@@ -46,7 +51,9 @@ test.describe('a start after the app stopped during a payment', () => {
     await openPaymentPage(page);
     await page.getByRole('radio', { name: 'M-Pesa' }).click();
     await page.getByRole('textbox', { name: 'ENTER MOBILE NUMBER' }).fill('+254700000001');
-    const started = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/payment/safirimpesa/505');
+    const started = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/payment/safirimpesa/505',
+    );
     await page.getByRole('button', { name: 'Continue' }).click();
     await started;
     // The app is closed while the phone pays.
@@ -61,7 +68,9 @@ test.describe('a start after the app stopped during a payment', () => {
     // Settled once: the next start says nothing more.
     await page.reload();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByText('Your last order was paid. Follow it in My Orders.')).toHaveCount(0);
+    await expect(page.getByText('Your last order was paid. Follow it in My Orders.')).toHaveCount(
+      0,
+    );
   });
 
   test('on a gateway page still pending: the cart stays', async ({ page, request }) => {
@@ -76,6 +85,8 @@ test.describe('a start after the app stopped during a payment', () => {
     await page.goto('/');
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     await expect(cartButton(page)).toContainText('1');
-    await expect(page.getByText('Your last order was paid. Follow it in My Orders.')).toHaveCount(0);
+    await expect(page.getByText('Your last order was paid. Follow it in My Orders.')).toHaveCount(
+      0,
+    );
   });
 });

@@ -2,9 +2,16 @@ import { seedPreferences } from './appStorage';
 import { expect, test } from './fixtures';
 
 /** A returning device in Arabic and the dark theme, signed out. */
-const arabicDark = { language_selection_promted: true, locale: 'ar', is_dark_theme: true, KEY_REFERRAL_PROMT_SHOWN: true };
+const arabicDark = {
+  language_selection_promted: true,
+  locale: 'ar',
+  is_dark_theme: true,
+  KEY_REFERRAL_PROMT_SHOWN: true,
+};
 
-test('in Arabic the sign-in flow opens, and dialling codes and numbers read left to right', async ({ page }) => {
+test('in Arabic the sign-in flow opens, and dialling codes and numbers read left to right', async ({
+  page,
+}) => {
   await seedPreferences(page, { ...arabicDark, KEY_BUY_THIS_SHOWN: true });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -42,7 +49,9 @@ test('in Arabic the sign-in flow opens, and dialling codes and numbers read left
   expect(errors).toEqual([]);
 });
 
-test('the subscribe dialog fits a phone screen in Arabic, its English texts left to right', async ({ page }) => {
+test('the subscribe dialog fits a phone screen in Arabic, its English texts left to right', async ({
+  page,
+}) => {
   await page.clock.install();
   await seedPreferences(page, arabicDark);
   await page.goto('/');
@@ -52,7 +61,10 @@ test('the subscribe dialog fits a phone screen in Arabic, its English texts left
   const dialog = page.getByRole('dialog', { name: 'Stay in touch.' });
   await expect(dialog).toBeVisible();
   const width = page.viewportSize()!.width;
-  for (const part of [dialog.getByRole('button', { name: 'Subscribe Now' }), dialog.getByRole('button', { name: 'Close' })]) {
+  for (const part of [
+    dialog.getByRole('button', { name: 'Subscribe Now' }),
+    dialog.getByRole('button', { name: 'Close' }),
+  ]) {
     const box = (await part.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(width);

@@ -7,7 +7,11 @@ test.use({ timezoneId: 'UTC' });
 
 /** A product's row on the items page (a virtual list) or on the search page. */
 const productRow = (page: Page, title: string) =>
-  page.locator('div').filter({ has: page.getByRole('heading', { level: 3, name: title, exact: true }) }).filter({ has: page.getByRole('button') }).last();
+  page
+    .locator('div')
+    .filter({ has: page.getByRole('heading', { level: 3, name: title, exact: true }) })
+    .filter({ has: page.getByRole('button') })
+    .last();
 
 test('the home tab finds stores by name', async ({ page }) => {
   await openApp(page);
@@ -22,11 +26,15 @@ test('the home tab finds stores by name', async ({ page }) => {
   await expect(page.getByRole('heading', { level: 1, name: 'Noodle Lantern' })).toBeVisible();
 });
 
-test("a store's product search adds to the cart, and the store page shows it; a sold-out product is not found", async ({ page }) => {
+test("a store's product search adds to the cart, and the store page shows it; a sold-out product is not found", async ({
+  page,
+}) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Food' }).click();
   await page.getByRole('heading', { level: 3, name: 'Saffron Street Kitchen' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Saffron Street Kitchen' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Saffron Street Kitchen' }),
+  ).toBeVisible();
   await page.getByRole('searchbox', { name: 'Search item' }).click();
 
   const field = page.getByRole('searchbox', { name: 'Search item' });
@@ -44,7 +52,9 @@ test("a store's product search adds to the cart, and the store page shows it; a 
   await expect(page.getByText('No results to show.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Saffron Street Kitchen' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Saffron Street Kitchen' }),
+  ).toBeVisible();
   await page.getByRole('tab', { name: 'DESSERTS' }).click();
   await expect(productRow(page, 'Mango Kulfi').getByText('1', { exact: true })).toBeVisible();
   await expect(page.getByText('1 items | $ 2.75').first()).toBeVisible();

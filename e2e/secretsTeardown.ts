@@ -40,7 +40,5 @@ export default function secretsTeardown(): void {
     const more = problems.length > 40 ? `\n  … and ${problems.length - 40} more` : '';
     throw new Error(`Secrets left behind (${problems.length}):\n  ${shown}${more}`);
   }
-  console.log(
-    `Secrets scan: ${trails} test trails and ${logs.length} request logs are clean.`,
-  );
+  console.log(`Secrets scan: ${trails} test trails and ${logs.length} request logs are clean.`);
 }

@@ -54,24 +54,35 @@ async function expectSignedInShell(page: Page) {
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
 }
 
-test('the demo number, filled in by the demo build, signs in with the demo code and lands in the shell signed in', bothBuilds, async ({ page, request }) => {
-  await openApp(page);
-  await openSignIn(page);
-  await expect(page.getByRole('textbox', { name: 'Enter mobile number' })).toHaveValue('2015550100');
-  await expect(page.getByRole('button', { name: 'Country code, +1', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expectSignedInShell(page);
-  // The live tree accepted the push id only because the socket now carries the new sign-in.
-  const pushId = await request.get(`${serverUrl}dev/live?path=fire_app/user_fcm_ids/1customer`);
-  expect((await pushId.json()) as unknown).toMatchObject({ value: expect.any(String) });
-});
+test(
+  'the demo number, filled in by the demo build, signs in with the demo code and lands in the shell signed in',
+  bothBuilds,
+  async ({ page, request }) => {
+    await openApp(page);
+    await openSignIn(page);
+    await expect(page.getByRole('textbox', { name: 'Enter mobile number' })).toHaveValue(
+      '2015550100',
+    );
+    await expect(page.getByRole('button', { name: 'Country code, +1', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expectSignedInShell(page);
+    // The live tree accepted the push id only because the socket now carries the new sign-in.
+    const pushId = await request.get(`${serverUrl}dev/live?path=fire_app/user_fcm_ids/1customer`);
+    expect((await pushId.json()) as unknown).toMatchObject({ value: expect.any(String) });
+  },
+);
 
-test('a new number registers, types the code the back end sent and signs in', async ({ page, request }) => {
+test('a new number registers, types the code the back end sent and signs in', async ({
+  page,
+  request,
+}) => {
   await openApp(page);
   await openSignIn(page);
   await enterNumber(page, NEW_NATIONAL);
   await expect(page.getByRole('heading', { name: 'Register' })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Mobile Number', exact: true })).toHaveValue(NEW_E164);
+  await expect(page.getByRole('textbox', { name: 'Mobile Number', exact: true })).toHaveValue(
+    NEW_E164,
+  );
   await page.getByRole('textbox', { name: 'Full Name' }).fill('Rue Tester');
   await page.getByRole('textbox', { name: 'Email Address' }).fill('rue@example.test');
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -79,12 +90,16 @@ test('a new number registers, types the code the back end sent and signs in', as
   await expect(page.getByRole('heading', { name: 'Verification' })).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('OTP Sent');
   await expect(page.getByText('60 sec')).toBeVisible();
-  await page.getByRole('textbox', { name: 'ENTER VERIFICATION CODE' }).fill(await lastCode(request, NEW_E164));
+  await page
+    .getByRole('textbox', { name: 'ENTER VERIFICATION CODE' })
+    .fill(await lastCode(request, NEW_E164));
   await page.getByRole('button', { name: 'Continue' }).click();
   await expectSignedInShell(page);
 });
 
-test('a toast covers neither the field nor Continue, and ends when the next page opens', async ({ page }) => {
+test('a toast covers neither the field nor Continue, and ends when the next page opens', async ({
+  page,
+}) => {
   await openApp(page);
   await openSignIn(page);
   await enterNumber(page, '12');
@@ -119,7 +134,10 @@ test('a wrong code shows its error and keeps the code page', async ({ page, requ
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
-test('Back from the code page returns to the phone page with the number and country kept', async ({ page, request }) => {
+test('Back from the code page returns to the phone page with the number and country kept', async ({
+  page,
+  request,
+}) => {
   await register(request, NEW_E164);
   await openApp(page);
   await openSignIn(page);
@@ -128,6 +146,8 @@ test('Back from the code page returns to the phone page with the number and coun
   await expect(page.getByRole('status')).toHaveText('OTP Sent');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Verification' })).toHaveCount(0);
-  await expect(page.getByRole('textbox', { name: 'Enter mobile number' })).toHaveValue(NEW_NATIONAL);
+  await expect(page.getByRole('textbox', { name: 'Enter mobile number' })).toHaveValue(
+    NEW_NATIONAL,
+  );
   await expect(page.getByRole('button', { name: 'Country code, +1', exact: true })).toBeVisible();
 });

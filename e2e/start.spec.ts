@@ -1,6 +1,8 @@
 import { expect, serverUrl, test } from './fixtures';
 
-test('first run: the settings page, then Arabic and dark give the shell right to left in the dark theme', async ({ page }) => {
+test('first run: the settings page, then Arabic and dark give the shell right to left in the dark theme', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
@@ -12,7 +14,9 @@ test('first run: the settings page, then Arabic and dark give the shell right to
   await expect(bar.getByRole('tab', { name: 'المنزل' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-  await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 0, 0)');
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+    .toBe('rgb(0, 0, 0)');
   // Right to left: the first tab sits at the right end of the bar.
   const home = await bar.getByRole('tab', { name: 'المنزل' }).boundingBox();
   const account = await bar.getByRole('tab', { name: 'حسابي' }).boundingBox();
@@ -22,14 +26,18 @@ test('first run: the settings page, then Arabic and dark give the shell right to
   await page.reload();
   await expect(bar.getByRole('tab', { name: 'المنزل' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 0, 0)');
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+    .toBe('rgb(0, 0, 0)');
 });
 
 test('a failing settings download on the first start shows the connection text, and sets no first-run mark', async ({
   page,
   request,
 }) => {
-  const fault = await request.post(`${serverUrl}dev/faults`, { data: { path: '/api/settings', status: 500 } });
+  const fault = await request.post(`${serverUrl}dev/faults`, {
+    data: { path: '/api/settings', status: 500 },
+  });
   expect(fault.ok()).toBe(true);
   await page.goto('/');
   await expect(page.getByText('Turn on your mobile data or wifi!')).toBeVisible();

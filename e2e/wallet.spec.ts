@@ -30,7 +30,9 @@ async function fillCard(page: Page, number: string) {
   await dialog.getByRole('textbox', { name: 'Holder name' }).fill('Dana Demo');
   await dialog.getByRole('textbox', { name: 'Card Number' }).fill(number);
   await dialog.getByRole('textbox', { name: 'Expiry Month' }).fill('12');
-  await dialog.getByRole('textbox', { name: 'Expiry Year' }).fill(String(new Date().getFullYear() + 2));
+  await dialog
+    .getByRole('textbox', { name: 'Expiry Year' })
+    .fill(String(new Date().getFullYear() + 2));
   await dialog.getByRole('textbox', { name: 'CVV' }).fill('123');
   await dialog.getByRole('checkbox', { name: 'Save card info?' }).uncheck();
   await dialog.getByRole('button', { name: 'Continue' }).click();
@@ -40,16 +42,24 @@ async function fillCard(page: Page, number: string) {
 async function tokenOf(request: APIRequestContext, phone: string): Promise<string> {
   const sent = await request.post(`${serverUrl}auth/send-code`, { data: { phone } });
   const { verificationId } = (await sent.json()) as { verificationId: string };
-  const last = await request.get(`${serverUrl}dev/last-code?phone=${encodeURIComponent(phone)}`, { headers: devKeyHeaders });
+  const last = await request.get(`${serverUrl}dev/last-code?phone=${encodeURIComponent(phone)}`, {
+    headers: devKeyHeaders,
+  });
   const { code } = (await last.json()) as { code: string };
-  const verified = await request.post(`${serverUrl}auth/verify`, { data: { verificationId, code } });
+  const verified = await request.post(`${serverUrl}auth/verify`, {
+    data: { verificationId, code },
+  });
   const { idToken } = (await verified.json()) as { idToken: string };
-  const login = await request.post(`${serverUrl}api/login`, { data: { token: idToken, role: 'customer' } });
+  const login = await request.post(`${serverUrl}api/login`, {
+    data: { token: idToken, role: 'customer' },
+  });
   return ((await login.json()) as { token: string }).token;
 }
 
 async function balanceOf(request: APIRequestContext, token: string): Promise<number> {
-  const answer = await request.get(`${serverUrl}api/user/wallet/balance`, { headers: { authorization: `Bearer ${token}` } });
+  const answer = await request.get(`${serverUrl}api/user/wallet/balance`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
   return ((await answer.json()) as { balance: number }).balance;
 }
 
@@ -62,27 +72,31 @@ test('the wallet shows the balance and its two transactions', async ({ page }) =
   await expect(rows(page).filter({ hasText: 'referral items' })).toContainText('$ 5.0');
 });
 
-test('a card top-up of 25 is paid and shows at once; a declined card changes nothing', bothBuilds, async ({ page }) => {
-  await signInAsDemo(page);
-  await openWallet(page);
-  await topUp(page, '25', 'Card');
-  await submitTopUp(page);
-  await fillCard(page, '4242 4242 4242 4242');
-  await expect(toast(page)).toContainText('Payment success', { timeout: 15_000 });
-  await expect(page.getByRole('heading', { name: 'Wallet', level: 1 })).toBeVisible();
-  await expect(balance(page)).toHaveText('$ 230.00');
-  await expect(rows(page)).toHaveCount(3);
-  await expect(rows(page).first()).toContainText('Deposit');
-  await expect(rows(page).first()).toContainText('$ 25.0');
+test(
+  'a card top-up of 25 is paid and shows at once; a declined card changes nothing',
+  bothBuilds,
+  async ({ page }) => {
+    await signInAsDemo(page);
+    await openWallet(page);
+    await topUp(page, '25', 'Card');
+    await submitTopUp(page);
+    await fillCard(page, '4242 4242 4242 4242');
+    await expect(toast(page)).toContainText('Payment success', { timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'Wallet', level: 1 })).toBeVisible();
+    await expect(balance(page)).toHaveText('$ 230.00');
+    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page).first()).toContainText('Deposit');
+    await expect(rows(page).first()).toContainText('$ 25.0');
 
-  await topUp(page, '10', 'Card', '$ 230.00');
-  await submitTopUp(page);
-  await fillCard(page, '4000000000000002');
-  await expect(toast(page)).toContainText('Payment failed', { timeout: 15_000 });
-  await expect(page.getByRole('heading', { name: 'Wallet', level: 1 })).toBeVisible();
-  await expect(balance(page)).toHaveText('$ 230.00');
-  await expect(rows(page)).toHaveCount(3);
-});
+    await topUp(page, '10', 'Card', '$ 230.00');
+    await submitTopUp(page);
+    await fillCard(page, '4000000000000002');
+    await expect(toast(page)).toContainText('Payment failed', { timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'Wallet', level: 1 })).toBeVisible();
+    await expect(balance(page)).toHaveText('$ 230.00');
+    await expect(rows(page)).toHaveCount(3);
+  },
+);
 
 test('Paystack’s pay link pays the top-up', async ({ page }) => {
   await signInAsDemo(page);
@@ -94,7 +108,9 @@ test('Paystack’s pay link pays the top-up', async ({ page }) => {
   await expect(balance(page)).toHaveText('$ 220.00');
 });
 
-test('M-Pesa asks for the phone; a number ending in 9 fails and the wallet stays', async ({ page }) => {
+test('M-Pesa asks for the phone; a number ending in 9 fails and the wallet stays', async ({
+  page,
+}) => {
   await signInAsDemo(page);
   await openWallet(page);
   await topUp(page, '5', 'M-Pesa');
@@ -122,14 +138,35 @@ test('a blank amount and a refused amount keep the page with what was typed', as
   await expect(page.getByRole('combobox')).toHaveText('Paystack');
 });
 
-test('an order paid from the wallet lowers the balance and shows as a transaction', async ({ page }) => {
+test('an order paid from the wallet lowers the balance and shows as a transaction', async ({
+  page,
+}) => {
   // One line of store 1 (5.50) in the cart, picked up: 5.50 and 5 % tax.
   await signInAsDemo(page, {
     cart_products: JSON.stringify([
-      { id: 1001, vendorId: 1, quantityInCart: 1, quantityAvailable: -1, price: 5.5, title: 'Paneer Tikka Bites', addons: [] },
+      {
+        id: 1001,
+        vendorId: 1,
+        quantityInCart: 1,
+        quantityAvailable: -1,
+        price: 5.5,
+        title: 'Paneer Tikka Bites',
+        addons: [],
+      },
     ]),
-    cart_vendor: JSON.stringify({ id: 1, name: 'Saffron Street Kitchen', latitude: 28.6473, longitude: 77.1614 }),
-    cart_category: JSON.stringify({ id: 1, slug: 'food', title: 'Food', mediaurls: null, parent_id: null }),
+    cart_vendor: JSON.stringify({
+      id: 1,
+      name: 'Saffron Street Kitchen',
+      latitude: 28.6473,
+      longitude: 77.1614,
+    }),
+    cart_category: JSON.stringify({
+      id: 1,
+      slug: 'food',
+      title: 'Food',
+      mediaurls: null,
+      parent_id: null,
+    }),
   });
   await page.getByRole('navigation').getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'View Cart' }).click();
@@ -138,7 +175,9 @@ test('an order paid from the wallet lowers the balance and shows as a transactio
   await page.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('radio', { name: 'Wallet' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('heading', { name: 'Order Placed' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Order Placed' })).toBeVisible({
+    timeout: 15_000,
+  });
   await page.getByRole('button', { name: 'My Orders' }).click();
 
   await accountTab(page).click();
@@ -162,7 +201,9 @@ test('refer and earn: the code, the reward, copying and WhatsApp', async ({ page
   await signInAsDemo(page);
   await page.getByRole('button', { name: 'Refer & Earn' }).click();
   await expect(page.getByTestId('referral-code')).toHaveText('DANA01');
-  await expect(page.getByText('Share with your friends & family and get $5 in your wallet')).toBeVisible();
+  await expect(
+    page.getByText('Share with your friends & family and get $5 in your wallet'),
+  ).toBeVisible();
 
   await page.getByRole('button', { name: 'Copy code' }).click();
   await expect(toast(page)).toContainText('Code Copied');
@@ -181,7 +222,10 @@ test('refer and earn: the code, the reward, copying and WhatsApp', async ({ page
     .toEqual([`whatsapp://send?text=${encodeURIComponent(message)}`]);
 });
 
-test('redeeming SAM002 credits Sam and closes the page; a second code is refused', async ({ page, request }) => {
+test('redeeming SAM002 credits Sam and closes the page; a second code is refused', async ({
+  page,
+  request,
+}) => {
   await signInAsDemo(page);
   const sam = await tokenOf(request, '+12015550101');
   expect(await balanceOf(request, sam)).toBe(20);

@@ -64,7 +64,9 @@ const contentTypes: Record<string, string> = {
  */
 export async function serveBuild(port: number, dist: string, backendUrl: string): Promise<Running> {
   if (!existsSync(path.join(dist, 'index.html'))) {
-    throw new Error(`No production build in ${dist}: run the browser tests through scripts/e2e.mjs`);
+    throw new Error(
+      `No production build in ${dist}: run the browser tests through scripts/e2e.mjs`,
+    );
   }
   const cache = new Map<string, Buffer>();
   const read = (file: string): Buffer => {
@@ -93,7 +95,11 @@ export async function serveBuild(port: number, dist: string, backendUrl: string)
 }
 
 /** Vite's development server for the app, pointed at `backendUrl`, with a cache of its own. */
-export async function serveDevelopment(port: number, backendUrl: string, index: number): Promise<Running> {
+export async function serveDevelopment(
+  port: number,
+  backendUrl: string,
+  index: number,
+): Promise<Running> {
   const { createServer: createViteServer } = await import('vite');
   // The build settings come from the environment when Vite reads the project's config.
   process.env.VITE_API_BASE_URL = backendUrl;

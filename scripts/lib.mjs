@@ -57,7 +57,10 @@ export function start(name, command, args, { env = {}, ready, timeoutMs = 60000 
   /** @type {Promise<void>} */
   const started = new Promise((resolve, reject) => {
     let seen = '';
-    const timer = setTimeout(() => reject(new Error(`${name} did not start in time:\n${seen}`)), timeoutMs);
+    const timer = setTimeout(
+      () => reject(new Error(`${name} did not start in time:\n${seen}`)),
+      timeoutMs,
+    );
     const onData = (chunk) => {
       const text = chunk.toString();
       seen += text;

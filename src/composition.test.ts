@@ -16,7 +16,12 @@ import { type ShoppingRouteName, ShoppingRoutes } from './shopping/shoppingRoute
 type NamesOf<T> = T[keyof T];
 
 /** The route names each owner declares, as the code sees them at run time. */
-const owners = { frame: FrameRoutes, shopping: ShoppingRoutes, orders: OrdersRoutes, account: AccountRoutes };
+const owners = {
+  frame: FrameRoutes,
+  shopping: ShoppingRoutes,
+  orders: OrdersRoutes,
+  account: AccountRoutes,
+};
 
 describe('the composed app', () => {
   const frame = buildAppFrame(appFeatures);
@@ -30,7 +35,10 @@ describe('the composed app', () => {
     const owner = new Map<string, string>();
     for (const [by, routes] of Object.entries(owners)) {
       for (const name of Object.values<string>(routes)) {
-        expect(owner.get(name), `"${name}" is named by ${owner.get(name)} and ${by}`).toBeUndefined();
+        expect(
+          owner.get(name),
+          `"${name}" is named by ${owner.get(name)} and ${by}`,
+        ).toBeUndefined();
         owner.set(name, by);
       }
     }
@@ -49,7 +57,7 @@ describe('the composed app', () => {
     expectTypeOf<NamesOf<typeof AccountRoutes>>().toEqualTypeOf<AccountRouteName>();
   });
 
-  it('fills the three shell tabs with the features\' screens', () => {
+  it("fills the three shell tabs with the features' screens", () => {
     expect(frame.tabs.home).toBe(shoppingFeature.tabs?.home);
     expect(frame.tabs.orders).toBe(ordersFeature.tabs?.orders);
     expect(frame.tabs.account).toBe(accountFeature.tabs?.account);
@@ -80,7 +88,9 @@ describe('the types of named routes', () => {
       expectTypeOf(navigator.pushNamed(AccountRoutes.addMoneyPage, '12.00')).toEqualTypeOf<
         Promise<boolean | undefined>
       >();
-      expectTypeOf(navigator.pushNamed(ShoppingRoutes.viewCart)).toEqualTypeOf<Promise<undefined>>();
+      expectTypeOf(navigator.pushNamed(ShoppingRoutes.viewCart)).toEqualTypeOf<
+        Promise<undefined>
+      >();
       // @ts-expect-error a result type given by hand no longer drops the argument's check
       void navigator.pushNamed<boolean>(AccountRoutes.addMoneyPage, 123);
       // @ts-expect-error the balance is text

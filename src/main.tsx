@@ -58,10 +58,14 @@ async function main() {
   void prefetchSettings();
   // The live database of this build; in production this initialises the default Firebase app.
   // The development tree checks who is signed in, as the hosted one does.
-  const database = createLiveDatabase(settings, { readToken: () => Helper.instance().getAuthToken() });
+  const database = createLiveDatabase(settings, {
+    readToken: () => Helper.instance().getAuthToken(),
+  });
   setBlocObserver(new SimpleBlocDelegate());
   const push = initOneSignal();
-  const bar = statusBar.setTransparent(true).catch((error: unknown) => logError('statusBar', error));
+  const bar = statusBar
+    .setTransparent(true)
+    .catch((error: unknown) => logError('statusBar', error));
   setLiveDatabase(await database);
   await Promise.all([push, bar, texts]);
   const loaded = await preferences;

@@ -25,12 +25,7 @@ describe('layer rules', () => {
   it.each([
     ['app/lazyFeatureScreen.ts', 'src/app/routes/lazyFeatureScreen.ts', zones, featureRoute],
     ['app/lazyPaymentsScreen.ts', 'src/app/lazyPaymentsScreen.ts', zones, featureRoute],
-    [
-      'app/staticFeatureImport.ts',
-      'src/app/staticFeatureImport.ts',
-      zones,
-      featureRoute,
-    ],
+    ['app/staticFeatureImport.ts', 'src/app/staticFeatureImport.ts', zones, featureRoute],
     [
       'payments/lazyFeatureScreen.ts',
       'src/payments/lazyFeatureScreen.ts',

@@ -3,7 +3,10 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 
-const manifest = readFileSync(new URL('../android/app/src/main/AndroidManifest.xml', import.meta.url), 'utf8');
+const manifest = readFileSync(
+  new URL('../android/app/src/main/AndroidManifest.xml', import.meta.url),
+  'utf8',
+);
 const attr = (name: string) => new RegExp(`android:${name}="([^"]*)"`).exec(manifest)?.[1];
 
 describe('release build safety', () => {

@@ -31,7 +31,10 @@ const stroke = (ax, ay, bx, by, width) => (x, y) => {
   const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
   return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= width / 2;
 };
-const union = (...shapes) => (x, y) => shapes.some((s) => s(x, y));
+const union =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((s) => s(x, y));
 const minus = (a, b) => (x, y) => a(x, y) && !b(x, y);
 
 /** A teardrop: a round head at (cx, cy) with radius r narrowing to a tip at (cx, tipY). */
@@ -68,7 +71,11 @@ function paint(width, height, layers) {
         const alpha = (a * hits) / (S * S);
         const under = rgba[i + 3];
         const out = alpha + under * (1 - alpha);
-        for (const [k, v] of [[0, r], [1, g], [2, b]]) {
+        for (const [k, v] of [
+          [0, r],
+          [1, g],
+          [2, b],
+        ]) {
           rgba[i + k] = out === 0 ? 0 : (v * alpha + rgba[i + k] * under * (1 - alpha)) / out;
         }
         rgba[i + 3] = out;
@@ -115,7 +122,8 @@ function png(width, height, rgba) {
   header[8] = 8; // bits per channel
   header[9] = 6; // RGBA
   const rows = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  for (let y = 0; y < height; y++)
+    rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -148,8 +156,31 @@ write('icons/map_icon1.png', 72, 72, [
   [teardropOutline(36, 27, 24, 71.5, 2.5), hex('#1b5e20')],
   [teardrop(36, 27, 24, 69), hex('#2e7d32')],
   [circle(36, 27, 15), WHITE],
-  [polygon([[25, 26], [36, 17], [47, 26]]), hex('#2e7d32')],
-  [minus(polygon([[27.5, 25], [44.5, 25], [44.5, 36], [27.5, 36]]), polygon([[33, 29], [39, 29], [39, 36], [33, 36]])), hex('#2e7d32')],
+  [
+    polygon([
+      [25, 26],
+      [36, 17],
+      [47, 26],
+    ]),
+    hex('#2e7d32'),
+  ],
+  [
+    minus(
+      polygon([
+        [27.5, 25],
+        [44.5, 25],
+        [44.5, 36],
+        [27.5, 36],
+      ]),
+      polygon([
+        [33, 29],
+        [39, 29],
+        [39, 36],
+        [33, 36],
+      ]),
+    ),
+    hex('#2e7d32'),
+  ],
 ]);
 
 // Drop: a red pin with a white disc and a red target, 72 x 72 (shown 24 x 24).
@@ -165,17 +196,56 @@ write('icons/map_icon2.png', 72, 72, [
 // 100 x 110 at a pixel ratio of 2.5 (shown 40 x 44).
 const BLUE = hex('#1565c0');
 write('deliveryman.png', 100, 110, [
-  [union(circle(50, 50, 48), polygon([[34, 90], [66, 90], [50, 109.5]])), WHITE],
-  [union(circle(50, 50, 43), polygon([[38, 86], [62, 86], [50, 103]])), BLUE],
+  [
+    union(
+      circle(50, 50, 48),
+      polygon([
+        [34, 90],
+        [66, 90],
+        [50, 109.5],
+      ]),
+    ),
+    WHITE,
+  ],
+  [
+    union(
+      circle(50, 50, 43),
+      polygon([
+        [38, 86],
+        [62, 86],
+        [50, 103],
+      ]),
+    ),
+    BLUE,
+  ],
   // wheels
   [ring(29, 68, 10, 4.5), WHITE],
   [ring(71, 68, 10, 4.5), WHITE],
   // body: deck, rear cover, front column and handlebar
-  [polygon([[24, 58], [40, 52], [62, 60], [70, 60], [66, 64], [36, 64], [22, 64]]), WHITE],
+  [
+    polygon([
+      [24, 58],
+      [40, 52],
+      [62, 60],
+      [70, 60],
+      [66, 64],
+      [36, 64],
+      [22, 64],
+    ]),
+    WHITE,
+  ],
   [stroke(64, 62, 70, 34, 5), WHITE],
   [stroke(64, 33, 74, 33, 5), WHITE],
   // delivery box behind the rider
-  [polygon([[20, 38], [36, 38], [36, 52], [20, 52]]), WHITE],
+  [
+    polygon([
+      [20, 38],
+      [36, 38],
+      [36, 52],
+      [20, 52],
+    ]),
+    WHITE,
+  ],
   // rider: head, body, arm and leg
   [circle(49, 24, 7), WHITE],
   [stroke(47, 33, 44, 50, 9), WHITE],

@@ -45,12 +45,18 @@ const values = () => [
   AppSettings.deliveryDistance,
 ];
 
-const emptyMessages = () => lines.filter((l) => l.startsWith('getSettingValue returned empty value for: '));
+const emptyMessages = () =>
+  lines.filter((l) => l.startsWith('getSettingValue returned empty value for: '));
 
 describe('Setting', () => {
   it('reads and writes its four keys in order', () => {
     const json = { id: 1, key: 'currency_icon', value: '$', type: 'string' };
-    expect(Object.keys(Setting.fromJson({ ...json, extra: true }).toJson())).toEqual(['id', 'key', 'value', 'type']);
+    expect(Object.keys(Setting.fromJson({ ...json, extra: true }).toJson())).toEqual([
+      'id',
+      'key',
+      'value',
+      'type',
+    ]);
     expect(Setting.fromJson(json).toJson()).toEqual(json);
   });
 
@@ -81,7 +87,9 @@ describe('AppSettings', () => {
     await AppSettings.saveSettings(backendList());
     expect(values()).toEqual(['$', '50', 'KM', 'We keep little.', 'Be kind.', '5', '10000']);
     await vi.waitFor(() => expect(prefs.getString('settings_all')).not.toBeNull());
-    expect(JSON.parse(prefs.getString('settings_all')!)).toEqual(backendList().map((s) => s.toJson()));
+    expect(JSON.parse(prefs.getString('settings_all')!)).toEqual(
+      backendList().map((s) => s.toJson()),
+    );
   });
 
   it('takes the values from the cache at the next process start', async () => {
@@ -100,7 +108,11 @@ describe('AppSettings', () => {
   });
 
   it('answers the first of two settings with the same key, matched exactly', async () => {
-    await AppSettings.saveSettings([setting(1, 'terms', 'first'), setting(2, 'terms', 'second'), setting(3, 'Terms', 'x')]);
+    await AppSettings.saveSettings([
+      setting(1, 'terms', 'first'),
+      setting(2, 'terms', 'second'),
+      setting(3, 'Terms', 'x'),
+    ]);
     expect(await AppSettings.getSettingValue('terms')).toBe('first');
   });
 
@@ -117,7 +129,10 @@ describe('AppSettings', () => {
   it.each([
     ['text that is not JSON', '[{"id":1'],
     ['JSON that is not a list', '{"id":1}'],
-    ['a list with an invalid setting', '[{"id":1,"key":"currency_icon","value":1,"type":"string"}]'],
+    [
+      'a list with an invalid setting',
+      '[{"id":1,"key":"currency_icon","value":1,"type":"string"}]',
+    ],
   ])('counts a cache holding %s as no cache', async (_case, cache) => {
     await prefs.setString('settings_all', cache);
     expect(await AppSettings.setupBase()).toBe(false);

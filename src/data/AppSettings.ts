@@ -61,7 +61,8 @@ let values: Partial<BaseValues> = { currencyIcon: '', referAmount: '' };
 
 function required(name: keyof BaseValues): string {
   const value = values[name];
-  if (value === undefined) throw new Error(`AppSettings.${name} was read before the settings were set up`);
+  if (value === undefined)
+    throw new Error(`AppSettings.${name} was read before the settings were set up`);
   return value;
 }
 

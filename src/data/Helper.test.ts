@@ -129,15 +129,26 @@ describe('Helper record entries', () => {
 
   it('round-trips each record through its key', async () => {
     const helper = Helper.instance();
-    await helper.setVendorCart(new VendorCart({ id: 3, name: 'Green Basket', latitude: 12.5, longitude: 77 }));
+    await helper.setVendorCart(
+      new VendorCart({ id: 3, name: 'Green Basket', latitude: 12.5, longitude: 77 }),
+    );
     await helper.setCategorySelected(CategoryData.fromJson(categoryJson()));
     await helper.setAddressSelected(GetAddress.fromJson(addressJson()));
     await helper.setLocationCurrent(new LocationSelected('4 Lake View', 12.95, 77.59));
-    expect(JSON.parse(prefs.getString('cart_vendor')!)).toEqual({ id: 3, name: 'Green Basket', latitude: 12.5, longitude: 77 });
+    expect(JSON.parse(prefs.getString('cart_vendor')!)).toEqual({
+      id: 3,
+      name: 'Green Basket',
+      latitude: 12.5,
+      longitude: 77,
+    });
     expect((await helper.getVendorCart())?.name).toBe('Green Basket');
     expect((await helper.getCategorySelected())?.toJson()).toEqual(categoryJson());
     expect((await helper.getAddressSelected())?.toJson()).toEqual(addressJson());
-    expect((await helper.getLocationCurrent())?.toJson()).toEqual({ title: '4 Lake View', latitude: 12.95, longitude: 77.59 });
+    expect((await helper.getLocationCurrent())?.toJson()).toEqual({
+      title: '4 Lake View',
+      latitude: 12.95,
+      longitude: 77.59,
+    });
   });
 
   it.each([
@@ -168,7 +179,13 @@ describe('Helper.deInit', () => {
     await helper.setAuthToken('bearer-1');
     await helper.setUserInfo(user());
     await helper.setNavToCart();
-    for (const key of ['cart_products', 'settings_all', 'locale', 'KEY_BUY_THIS_SHOWN', 'reviewed_order_5']) {
+    for (const key of [
+      'cart_products',
+      'settings_all',
+      'locale',
+      'KEY_BUY_THIS_SHOWN',
+      'reviewed_order_5',
+    ]) {
       await prefs.setString(key, 'x');
     }
     await prefs.setBool('is_dark_theme', true);
@@ -186,7 +203,8 @@ describe('Helper.deInit', () => {
     const data = new Map<string, string>([['old', JSON.stringify({ kind: 'string', value: '1' })]]);
     const delays = [25, 1, 10, 2];
     let n = 0;
-    const later = (f: () => void) => new Promise<void>((r) => setTimeout(() => r(f()), delays[n++ % delays.length]));
+    const later = (f: () => void) =>
+      new Promise<void>((r) => setTimeout(() => r(f()), delays[n++ % delays.length]));
     const backend: KeyValueBackend = {
       keys: async () => [...data.keys()],
       get: async (k) => data.get(k) ?? null,
@@ -215,11 +233,27 @@ const timeOf = (text: string, amPm: boolean) => Helper.formatDateTime(text, amPm
 
 describe('Helper dates and times', () => {
   it.each([
-    ['whole seconds without a zone: the back end\'s UTC', '2023-05-01 10:20:30', new Date(Date.UTC(2023, 4, 1, 10, 20, 30))],
-    ['whole seconds with Z', '2023-05-01T10:20:30.000000Z', new Date(Date.UTC(2023, 4, 1, 10, 20, 30))],
-    ['a fraction with Z: still the exact instant', '2023-05-01T10:20:30.500000Z', new Date(Date.UTC(2023, 4, 1, 10, 20, 30))],
+    [
+      "whole seconds without a zone: the back end's UTC",
+      '2023-05-01 10:20:30',
+      new Date(Date.UTC(2023, 4, 1, 10, 20, 30)),
+    ],
+    [
+      'whole seconds with Z',
+      '2023-05-01T10:20:30.000000Z',
+      new Date(Date.UTC(2023, 4, 1, 10, 20, 30)),
+    ],
+    [
+      'a fraction with Z: still the exact instant',
+      '2023-05-01T10:20:30.500000Z',
+      new Date(Date.UTC(2023, 4, 1, 10, 20, 30)),
+    ],
     ['an offset', '2023-05-01T15:50:30+05:30', new Date(Date.UTC(2023, 4, 1, 10, 20, 30))],
-    ['a fraction without a zone: local time', '2023-05-01 10:20:30.250', new Date(2023, 4, 1, 10, 20, 30)],
+    [
+      'a fraction without a zone: local time',
+      '2023-05-01 10:20:30.250',
+      new Date(2023, 4, 1, 10, 20, 30),
+    ],
   ])('formatDateTime reads %s', (_case, text, shown) => {
     expect(timeOf(text, false)).toBe(hhmm(shown));
   });
@@ -231,7 +265,17 @@ describe('Helper dates and times', () => {
   });
 
   it.each([
-    [1, 'st'], [2, 'nd'], [3, 'rd'], [4, 'th'], [11, 'th'], [12, 'th'], [13, 'th'], [21, 'st'], [22, 'nd'], [23, 'rd'], [31, 'st'],
+    [1, 'st'],
+    [2, 'nd'],
+    [3, 'rd'],
+    [4, 'th'],
+    [11, 'th'],
+    [12, 'th'],
+    [13, 'th'],
+    [21, 'st'],
+    [22, 'nd'],
+    [23, 'rd'],
+    [31, 'st'],
   ])('day %i takes "%s"', (day, suffix) => {
     expect(Helper.daySuffix(day)).toBe(suffix);
     expect(Helper.formatDate(`2023-01-${pad(day)}`)).toBe(`${day}${suffix} Jan 2023`);
@@ -249,10 +293,13 @@ describe('Helper dates and times', () => {
     expect(Helper.formatDateTimeFromMillis(millis, true)).toBe('3rd Jun, 6:40 PM');
   });
 
-  it.each(['', '01/05/2023', '2023-05-01T', 'yesterday'])('fails on %j, which is not a timestamp', (text) => {
-    expect(() => Helper.formatDate(text)).toThrow('Invalid date format');
-    expect(() => Helper.formatDateTime(text, true)).toThrow('Invalid date format');
-  });
+  it.each(['', '01/05/2023', '2023-05-01T', 'yesterday'])(
+    'fails on %j, which is not a timestamp',
+    (text) => {
+      expect(() => Helper.formatDate(text)).toThrow('Invalid date format');
+      expect(() => Helper.formatDateTime(text, true)).toThrow('Invalid date format');
+    },
+  );
 
   it('fails on milliseconds beyond the representable range', () => {
     expect(() => Helper.formatDateTimeFromMillis(8.64e15 + 1, false)).toThrow(RangeError);
@@ -275,7 +322,15 @@ describe.each([
   ],
   [
     'America/New_York',
-    ['06:20', '6:20 AM', '06:20', '10:20', '1st May 2023', '30th Apr 2023, 20:00', '30th Apr, 20:00'],
+    [
+      '06:20',
+      '6:20 AM',
+      '06:20',
+      '10:20',
+      '1st May 2023',
+      '30th Apr 2023, 20:00',
+      '30th Apr, 20:00',
+    ],
   ],
 ])('in the zone %s', (zone, expected) => {
   it('converts zoned and whole-second times to local time and keeps dates alone', () => {
@@ -292,10 +347,14 @@ describe.each([
         H.formatDateTime('2023-05-01T00:00:00Z', false),
         H.formatDateTimeFromMillis(Date.UTC(2023, 4, 1), false),
       ]));`;
-    const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
-      env: { ...process.env, TZ: zone },
-      encoding: 'utf8',
-    });
+    const out = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', '--input-type=module', '-e', script],
+      {
+        env: { ...process.env, TZ: zone },
+        encoding: 'utf8',
+      },
+    );
     expect(JSON.parse(out.trim().split('\n').pop()!)).toEqual(expected);
   });
 });

@@ -9,7 +9,11 @@ import { LocationSelected } from './records/media/LocationSelected';
 import { GetAddress } from './records/user/GetAddress';
 import { UserInformation } from './records/user/UserInformation';
 import { VendorCart } from './records/vendor/VendorCart';
-import { parseBackendTimestamp, parseTimestampFields, timestampFieldsToDate } from './wire/timestamp';
+import {
+  parseBackendTimestamp,
+  parseTimestampFields,
+  timestampFieldsToDate,
+} from './wire/timestamp';
 
 const KEY_TOKEN = 'token';
 const KEY_USER_INFO = 'user_info';
@@ -139,11 +143,19 @@ export class Helper {
 
   async setVendorCart(cart: VendorCart): Promise<boolean> {
     const prefs = await this.prefs();
-    return accepted('setVendorCart', prefs.setString(KEY_CART_VENDOR, JSON.stringify(cart.toJson())));
+    return accepted(
+      'setVendorCart',
+      prefs.setString(KEY_CART_VENDOR, JSON.stringify(cart.toJson())),
+    );
   }
 
   async getCategorySelected(): Promise<CategoryData | null> {
-    return readEntry(await this.prefs(), KEY_CART_CATEGORY, 'getCategorySelected', CategoryData.fromJson);
+    return readEntry(
+      await this.prefs(),
+      KEY_CART_CATEGORY,
+      'getCategorySelected',
+      CategoryData.fromJson,
+    );
   }
 
   async setCategorySelected(category: CategoryData | null): Promise<boolean> {
@@ -151,7 +163,12 @@ export class Helper {
   }
 
   async getAddressSelected(): Promise<GetAddress | null> {
-    return readEntry(await this.prefs(), KEY_ADDRESS_SELECTED, 'getAddressSelected', GetAddress.fromJson);
+    return readEntry(
+      await this.prefs(),
+      KEY_ADDRESS_SELECTED,
+      'getAddressSelected',
+      GetAddress.fromJson,
+    );
   }
 
   async setAddressSelected(address: GetAddress | null): Promise<boolean> {
@@ -159,7 +176,12 @@ export class Helper {
   }
 
   async getLocationCurrent(): Promise<LocationSelected | null> {
-    return readEntry(await this.prefs(), KEY_CURRENT_LOCATION, 'getLocationCurrent', LocationSelected.fromJson);
+    return readEntry(
+      await this.prefs(),
+      KEY_CURRENT_LOCATION,
+      'getLocationCurrent',
+      LocationSelected.fromJson,
+    );
   }
 
   async setLocationCurrent(location: LocationSelected): Promise<boolean> {
@@ -207,7 +229,10 @@ export class Helper {
     record: { toJson(): Record<string, unknown> } | null,
   ): Promise<boolean> {
     const prefs = await this.prefs();
-    return accepted(step, record === null ? prefs.remove(key) : prefs.setString(key, JSON.stringify(record.toJson())));
+    return accepted(
+      step,
+      record === null ? prefs.remove(key) : prefs.setString(key, JSON.stringify(record.toJson())),
+    );
   }
 
   // ---- Dates, distances and links: no state, no store. ----
@@ -270,7 +295,10 @@ export class Helper {
   /** "22nd May 2023, 9:15 AM". */
   static formatDateTime(text: string, amPm: boolean): string {
     const date = Helper.dateUtcCheckParse(text);
-    return Helper.show(date, `d'${Helper.daySuffix(date.getDate())}' MMM yyyy, ${Helper.timePattern(amPm)}`);
+    return Helper.show(
+      date,
+      `d'${Helper.daySuffix(date.getDate())}' MMM yyyy, ${Helper.timePattern(amPm)}`,
+    );
   }
 
   /**
@@ -280,14 +308,20 @@ export class Helper {
   static formatLocalDateTime(text: string, amPm: boolean): string {
     const date = parseBackendTimestamp(text);
     if (date === null) throw new TimestampFormatError(text);
-    return Helper.show(date, `d'${Helper.daySuffix(date.getDate())}' MMM yyyy, ${Helper.timePattern(amPm)}`);
+    return Helper.show(
+      date,
+      `d'${Helper.daySuffix(date.getDate())}' MMM yyyy, ${Helper.timePattern(amPm)}`,
+    );
   }
 
   /** "3rd Jun, 18:40": local time of the epoch milliseconds, without the year. */
   static formatDateTimeFromMillis(millis: number, amPm: boolean): string {
     const date = new Date(millis);
     if (Number.isNaN(date.getTime())) throw new RangeError(`Milliseconds out of range: ${millis}`);
-    return Helper.show(date, `d'${Helper.daySuffix(date.getDate())}' MMM, ${Helper.timePattern(amPm)}`);
+    return Helper.show(
+      date,
+      `d'${Helper.daySuffix(date.getDate())}' MMM, ${Helper.timePattern(amPm)}`,
+    );
   }
 
   /** The haversine distance in metres on a sphere of diameter 12742 km. */
@@ -329,7 +363,12 @@ export class Helper {
  * A record entry: absent gives null; text that is not JSON, JSON that is not an object, or a
  * record that does not read is printed as "step: error" and gives null. The entry is left as is.
  */
-function readEntry<T>(prefs: Preferences, key: string, step: string, read: (json: unknown) => T): T | null {
+function readEntry<T>(
+  prefs: Preferences,
+  key: string,
+  step: string,
+  read: (json: unknown) => T,
+): T | null {
   try {
     const text = prefs.getString(key);
     if (text === null) return null;

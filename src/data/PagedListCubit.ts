@@ -43,10 +43,7 @@ export class PagesComplete<T, K> {
 }
 
 export type PagedListState<T, K, F> =
-  | PagesIdle<T, K>
-  | PagesLoading<T, K>
-  | PagesFailed<T, K, F>
-  | PagesComplete<T, K>;
+  PagesIdle<T, K> | PagesLoading<T, K> | PagesFailed<T, K, F> | PagesComplete<T, K>;
 
 /** What follows a list's last row: nothing (all pages in), a progress row, or a retry row. */
 export type ListEnd = 'none' | 'loading' | 'retry';

@@ -40,7 +40,12 @@ function Parenthesised({ text }: { text: string }) {
 export function OrderRouteLines({ order }: { order: OrderData }) {
   const t = useTranslation();
   // Names and addresses read in their own direction, so the ellipsis cuts the end of the line.
-  const line = { variant: 'bodySmall', noWrap: true, dir: 'auto', sx: { lineHeight: '20px' } } as const;
+  const line = {
+    variant: 'bodySmall',
+    noWrap: true,
+    dir: 'auto',
+    sx: { lineHeight: '20px' },
+  } as const;
   const detail = { color: 'text.secondary' } as const;
   return (
     <Box sx={{ display: 'flex', gap: 1.5, px: 2, py: 1.5 }}>

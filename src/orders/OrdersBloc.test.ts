@@ -13,8 +13,7 @@ import {
   PaginateOrdersEvent,
   type OrdersEvent,
 } from './OrdersEvent';
-import type {
-  SuccessOrdersState} from './OrdersState';
+import type { SuccessOrdersState } from './OrdersState';
 import {
   FailureOrdersState,
   LoadingOrdersState,
@@ -262,12 +261,18 @@ describe('OrdersBloc live events', () => {
 
   it('shows a scheduled time as the device-local time it was written in', async () => {
     const { db, bloc } = await listOf5And4();
-    await db
-      .ref('users/77/orders/5/data')
-      .set(orderJson({ id: 5, scheduled_on: '2027-01-04 10:00:00', updated_at: '2025-01-16T00:00:00Z' }));
+    await db.ref('users/77/orders/5/data').set(
+      orderJson({
+        id: 5,
+        scheduled_on: '2027-01-04 10:00:00',
+        updated_at: '2025-01-16T00:00:00Z',
+      }),
+    );
     await settle();
     const shown = (bloc.state as SuccessOrdersState).orders[0]!;
-    expect(shown.scheduledOnFormatted).toBe(Helper.formatLocalDateTime('2027-01-04 10:00:00', false));
+    expect(shown.scheduledOnFormatted).toBe(
+      Helper.formatLocalDateTime('2027-01-04 10:00:00', false),
+    );
     expect(shown.scheduledOnFormatted).toBe('4th Jan 2027, 10:00');
   });
 

@@ -12,7 +12,13 @@ afterEach(() => {
 });
 
 const YEAR = new Date().getFullYear();
-const valid = { name: 'Ana Lee', number: '4242424242', month: '07', year: String(YEAR), cvv: '123' };
+const valid = {
+  name: 'Ana Lee',
+  number: '4242424242',
+  month: '07',
+  year: String(YEAR),
+  cvv: '123',
+};
 
 describe('the checks of Continue', () => {
   it.each<[string, Partial<typeof valid>, string | null]>([
@@ -49,8 +55,13 @@ async function openDialog() {
 
 // Label queries: role queries over the whole dialog are slow in this DOM.
 const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
-function type(values: Partial<Record<'Holder name' | 'Card Number' | 'Expiry Month' | 'Expiry Year' | 'CVV', string>>) {
-  for (const [name, value] of Object.entries(values)) fireEvent.change(field(name), { target: { value } });
+function type(
+  values: Partial<
+    Record<'Holder name' | 'Card Number' | 'Expiry Month' | 'Expiry Year' | 'CVV', string>
+  >,
+) {
+  for (const [name, value] of Object.entries(values))
+    fireEvent.change(field(name), { target: { value } });
 }
 const press = () => fireEvent.click(screen.getByText('Continue'));
 const stored = async () => {
@@ -61,19 +72,41 @@ const stored = async () => {
 describe('the card dialog', { timeout: 15_000 }, () => {
   it('opens empty the first time and saves the card without its security code', async () => {
     const { answer } = await openDialog();
-    expect(['Holder name', 'Card Number', 'Expiry Month', 'Expiry Year', 'CVV'].map((n) => field(n).value)).toEqual([
-      '', '', '', '', '',
-    ]);
-    type({ 'Holder name': 'Ana Lee', 'Card Number': '4242 4242 4242 4242', 'Expiry Month': '07', 'Expiry Year': String(YEAR + 1), CVV: '123' });
+    expect(
+      ['Holder name', 'Card Number', 'Expiry Month', 'Expiry Year', 'CVV'].map(
+        (n) => field(n).value,
+      ),
+    ).toEqual(['', '', '', '', '']);
+    type({
+      'Holder name': 'Ana Lee',
+      'Card Number': '4242 4242 4242 4242',
+      'Expiry Month': '07',
+      'Expiry Year': String(YEAR + 1),
+      CVV: '123',
+    });
     press();
-    expect(await answer).toEqual(new CardInfo('Ana Lee', '4242 4242 4242 4242', '123', 7, YEAR + 1));
-    expect(await stored()).toEqual({ cardName: 'Ana Lee', cardNumber: '4242 4242 4242 4242', cardMonth: 7, cardYear: YEAR + 1, cardCvv: '' });
+    expect(await answer).toEqual(
+      new CardInfo('Ana Lee', '4242 4242 4242 4242', '123', 7, YEAR + 1),
+    );
+    expect(await stored()).toEqual({
+      cardName: 'Ana Lee',
+      cardNumber: '4242 4242 4242 4242',
+      cardMonth: 7,
+      cardYear: YEAR + 1,
+      cardCvv: '',
+    });
   });
 
   it('opens filled from the saved card, ignoring a stored security code, and drops that code when saving', async () => {
     await log.secure.set(
       KEY_PAYMENT_CARD,
-      JSON.stringify({ cardName: 'Ana', cardNumber: '4000056655665556', cardMonth: 3, cardYear: YEAR + 2, cardCvv: '999' }),
+      JSON.stringify({
+        cardName: 'Ana',
+        cardNumber: '4000056655665556',
+        cardMonth: 3,
+        cardYear: YEAR + 2,
+        cardCvv: '999',
+      }),
     );
     const { answer } = await openDialog();
     expect(field('Card Number').value).toBe('4000056655665556');
@@ -116,7 +149,10 @@ describe('the card dialog', { timeout: 15_000 }, () => {
   });
 
   it('treats an unreadable entry as none and prints why, never the entry', async () => {
-    await log.secure.set(KEY_PAYMENT_CARD, JSON.stringify({ cardName: 'Ana', cardNumber: 4242424242424242 }));
+    await log.secure.set(
+      KEY_PAYMENT_CARD,
+      JSON.stringify({ cardName: 'Ana', cardNumber: 4242424242424242 }),
+    );
     await openDialog();
     expect(field('Holder name').value).toBe('');
     expect(log.lines.some((l) => l.startsWith('getCard: '))).toBe(true);

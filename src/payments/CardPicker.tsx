@@ -48,7 +48,13 @@ export const CardPicker = Object.freeze({
  * the card for the next time (ticked once the saved card has been read). The texts go as
  * typed, nothing trimmed. The security code field opens empty and is never kept.
  */
-export function CardPickerStateful({ route, navigator }: { route: Route; navigator: NavigatorState }) {
+export function CardPickerStateful({
+  route,
+  navigator,
+}: {
+  route: Route;
+  navigator: NavigatorState;
+}) {
   const t = useTranslation();
   const name = useTextController();
   const number = useTextController();
@@ -77,7 +83,13 @@ export function CardPickerStateful({ route, navigator }: { route: Route; navigat
 
   const onContinue = async () => {
     if (busy.current) return;
-    const typed = { name: name.text, number: number.text, month: month.text, year: year.text, cvv: cvv.text };
+    const typed = {
+      name: name.text,
+      number: number.text,
+      month: month.text,
+      year: year.text,
+      cvv: cvv.text,
+    };
     const problem = cardProblem(typed, new Date().getFullYear());
     if (problem !== null) {
       void showToast(t.getTranslationOf(problem));
@@ -118,7 +130,10 @@ export function CardPickerStateful({ route, navigator }: { route: Route; navigat
         ).map(([controller, key]) => (
           // The security code is drawn as dots, and never offered to a password manager as a
           // password field would be.
-          <Box key={key} sx={key === 'card_cvv' ? { '& input': { WebkitTextSecurity: 'disc' } } : undefined}>
+          <Box
+            key={key}
+            sx={key === 'card_cvv' ? { '& input': { WebkitTextSecurity: 'disc' } } : undefined}
+          >
             <EntryField
               controller={controller}
               label={t.getTranslationOf(key)}

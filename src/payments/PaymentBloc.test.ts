@@ -3,7 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLiveDatabase } from '../platform/live-database/MemoryLiveDatabase';
 import { isSameAddress, payuPage } from './paymentAddresses';
 import { mpesaTimeoutMs, PaymentBloc, type PaymentBlocOptions } from './PaymentBloc';
-import { FetchPaymentEvent, InitPaymentProcessEvent, SetPaymentProcessedEvent } from './PaymentEvent';
+import {
+  FetchPaymentEvent,
+  InitPaymentProcessEvent,
+  SetPaymentProcessedEvent,
+} from './PaymentEvent';
 import {
   BASE,
   methodJson,
@@ -14,8 +18,7 @@ import {
   recordingRepository,
 } from './paymentFixtures.testkit';
 import type { PaymentData } from './PaymentData';
-import type {
-  ProcessedPaymentState} from './PaymentState';
+import type { ProcessedPaymentState } from './PaymentState';
 import {
   FailurePaymentState,
   LoadPaymentUrlState,
@@ -33,7 +36,9 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
 };
 
-function blocWith(options: Partial<PaymentBlocOptions> & { reply?: Parameters<typeof recordingRepository>[0] } = {}) {
+function blocWith(
+  options: Partial<PaymentBlocOptions> & { reply?: Parameters<typeof recordingRepository>[0] } = {},
+) {
   const { repository, sent } = recordingRepository(options.reply);
   const bloc = new PaymentBloc({
     productRepository: repository,
@@ -48,7 +53,9 @@ function blocWith(options: Partial<PaymentBlocOptions> & { reply?: Parameters<ty
 
 /** The statuses the container published as processed. */
 const outcomes = (states: PaymentState[]) =>
-  states.filter((s): s is ProcessedPaymentState => s.kind === 'ProcessedPaymentState').map((s) => s.status);
+  states
+    .filter((s): s is ProcessedPaymentState => s.kind === 'ProcessedPaymentState')
+    .map((s) => s.status);
 
 async function process(data: PaymentData, options: Parameters<typeof blocWith>[0] = {}) {
   const run = blocWith(options);
@@ -85,20 +92,55 @@ describe('listing the methods', () => {
 });
 
 describe('settling by method', () => {
-  it.each<[string, string | null, { json: unknown; status?: number } | null, boolean, string | null]>([
+  it.each<
+    [string, string | null, { json: unknown; status?: number } | null, boolean, string | null]
+  >([
     ['cod', null, null, true, null],
-    ['wallet answering true', 'wallet', { json: { success: true, message: 'ok' } }, true, 'GET https://api.test/api/payment/wallet/41'],
-    ['wallet answering false', 'wallet', { json: { success: false, message: 'no' } }, false, 'GET https://api.test/api/payment/wallet/41'],
-    ['wallet refused', 'wallet', { json: { message: 'x' }, status: 500 }, false, 'GET https://api.test/api/payment/wallet/41'],
-    ['card answering true', 'stripe', { json: { success: true, message: 'ok' } }, true, 'GET https://api.test/api/payment/stripe/41?token=tok_1'],
-    ['card answering false', 'stripe', { json: { success: false, message: 'declined' } }, false, 'GET https://api.test/api/payment/stripe/41?token=tok_1'],
+    [
+      'wallet answering true',
+      'wallet',
+      { json: { success: true, message: 'ok' } },
+      true,
+      'GET https://api.test/api/payment/wallet/41',
+    ],
+    [
+      'wallet answering false',
+      'wallet',
+      { json: { success: false, message: 'no' } },
+      false,
+      'GET https://api.test/api/payment/wallet/41',
+    ],
+    [
+      'wallet refused',
+      'wallet',
+      { json: { message: 'x' }, status: 500 },
+      false,
+      'GET https://api.test/api/payment/wallet/41',
+    ],
+    [
+      'card answering true',
+      'stripe',
+      { json: { success: true, message: 'ok' } },
+      true,
+      'GET https://api.test/api/payment/stripe/41?token=tok_1',
+    ],
+    [
+      'card answering false',
+      'stripe',
+      { json: { success: false, message: 'declined' } },
+      false,
+      'GET https://api.test/api/payment/stripe/41?token=tok_1',
+    ],
     ['paypal', 'paypal', null, false, null],
     ['an empty slug', '', null, false, null],
   ])('%s', async (_name, slug, answer, success, request) => {
     const methodSlug = slug ?? 'cod';
-    const { sent, states } = await process(paymentData(paymentOf(methodSlug), { stripeTokenId: 'tok_1' }), {
-      reply: () => answer ?? { json: {} },
-    });
+    const { sent, states } = await process(
+      paymentData(paymentOf(methodSlug), { stripeTokenId: 'tok_1' }),
+      {
+        reply: () => answer ?? { json: {} },
+      },
+    );
     expect(outcomes(states)).toEqual([new PaymentStatus(success, methodSlug)]);
     // No failure report for these: only what settles the payment is sent.
     expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual(request === null ? [] : [request]);
@@ -150,7 +192,14 @@ describe('gateway pages', () => {
   });
 
   it('hashes with an empty key when there is no public key, and keeps 99.5 as it is', async () => {
-    const page = await payuPage({ baseUrl: BASE, paymentId: 7, amount: 99.5, meta: payuMeta, key: '', salt: 's' });
+    const page = await payuPage({
+      baseUrl: BASE,
+      paymentId: 7,
+      amount: 99.5,
+      meta: payuMeta,
+      key: '',
+      salt: 's',
+    });
     const hash = createHash('sha512')
       .update(`|5009|99.5|CornerDeli|Ana|ana@example.com${'|'.repeat(11)}s`)
       .digest('hex');
@@ -159,7 +208,9 @@ describe('gateway pages', () => {
   });
 
   it('fails at once without the salt, opening no page', async () => {
-    const { states, sent } = await process(paymentData(paymentOf('payu', JSON.stringify({ public_key: 'k' }))));
+    const { states, sent } = await process(
+      paymentData(paymentOf('payu', JSON.stringify({ public_key: 'k' }))),
+    );
     expect(states.some((s) => s.kind === 'LoadPaymentUrlState')).toBe(false);
     expect(outcomes(states)).toEqual([new PaymentStatus(false, 'payu')]);
     expect(sent).toEqual([]);
@@ -181,8 +232,16 @@ describe('gateway pages', () => {
     ['a fragment only added', `${BASE}api/payment/payu/41?result=success#done`, true],
     ['another query key', `${BASE}api/payment/payu/41?result=success&x=1`, false],
     ['the failure address', `${BASE}api/payment/payu/41?result=failed`, false],
-    ['a look-alike host', 'https://api.test.evil.example/api/payment/payu/41?result=success', false],
-    ['a user part before the host', 'https://api.test@evil.example/api/payment/payu/41?result=success', false],
+    [
+      'a look-alike host',
+      'https://api.test.evil.example/api/payment/payu/41?result=success',
+      false,
+    ],
+    [
+      'a user part before the host',
+      'https://api.test@evil.example/api/payment/payu/41?result=success',
+      false,
+    ],
     ['another path', `${BASE}api/payment/payu/410?result=success`, false],
     ['not an address', 'api/payment/payu/41?result=success', false],
   ])('success address against %s', (_name, loaded, match) => {
@@ -211,7 +270,9 @@ describe('gateway pages', () => {
   });
 
   it('still closes with failure when the failure report is refused', async () => {
-    const { bloc, states } = await process(paymentData(paymentOf('paystack')), { reply: () => ({ status: 500, json: {} }) });
+    const { bloc, states } = await process(paymentData(paymentOf('paystack')), {
+      reply: () => ({ status: 500, json: {} }),
+    });
     bloc.add(new SetPaymentProcessedEvent(false));
     await flush();
     expect(outcomes(states)).toEqual([new PaymentStatus(false, 'paystack')]);
@@ -220,13 +281,21 @@ describe('gateway pages', () => {
 });
 
 describe('mobile money', () => {
-  const record = (over: Record<string, unknown> = {}) => ({ id: 41, payable_id: 9, amount: 250, status: 'paid', ...over });
+  const record = (over: Record<string, unknown> = {}) => ({
+    id: 41,
+    payable_id: 9,
+    amount: 250,
+    status: 'paid',
+    ...over,
+  });
 
   async function startMpesa(setting = '', phone = '+254 700&1') {
     vi.useFakeTimers();
     const database = new MemoryLiveDatabase();
     const run = blocWith({ database, settingValue: async () => setting });
-    run.bloc.add(new InitPaymentProcessEvent(paymentData(paymentOf('mpesa'), { mpesaPhone: phone })));
+    run.bloc.add(
+      new InitPaymentProcessEvent(paymentData(paymentOf('mpesa'), { mpesaPhone: phone })),
+    );
     await vi.advanceTimersByTimeAsync(0);
     const write = (value: unknown) => database.ref('fire_app/payments/41/data').set(value);
     return { ...run, database, write };
@@ -234,7 +303,9 @@ describe('mobile money', () => {
 
   it('starts the payment with the phone encoded', async () => {
     const { sent } = await startMpesa();
-    expect(sent.map((r) => r.url)).toEqual([`${BASE}api/payment/safirimpesa/41?mobile=%2B254+700%261`]);
+    expect(sent.map((r) => r.url)).toEqual([
+      `${BASE}api/payment/safirimpesa/41?mobile=%2B254+700%261`,
+    ]);
   });
 
   it.each<[string, unknown, boolean]>([

@@ -92,17 +92,23 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
 
   protected async handle(event: PaymentEvent, emit: Emitter<PaymentState>): Promise<void> {
     if (event instanceof FetchPaymentEvent) await this._mapFetchPaymentToState(event, emit);
-    else if (event instanceof InitPaymentProcessEvent) await this._mapInitPaymentProcessToState(event.paymentData, emit);
-    else if (event instanceof SetPaymentProcessedEvent) await this._mapSetPaymentProcessedToState(event.success, emit);
+    else if (event instanceof InitPaymentProcessEvent)
+      await this._mapInitPaymentProcessToState(event.paymentData, emit);
+    else if (event instanceof SetPaymentProcessedEvent)
+      await this._mapSetPaymentProcessedToState(event.success, emit);
     else if (event instanceof ShowProcessedState) this.processed(event.status, emit);
   }
 
-  private async _mapFetchPaymentToState(event: FetchPaymentEvent, emit: Emitter<PaymentState>): Promise<void> {
+  private async _mapFetchPaymentToState(
+    event: FetchPaymentEvent,
+    emit: Emitter<PaymentState>,
+  ): Promise<void> {
     emit(new LoadingPaymentState());
     try {
       const excluded = event.excludedSlugs ?? [];
       const methods = (await this.productRepository.getPaymentMethod()).filter(
-        (method) => method.enabled === 1 && !(method.slug !== null && excluded.includes(method.slug)),
+        (method) =>
+          method.enabled === 1 && !(method.slug !== null && excluded.includes(method.slug)),
       );
       emit(new SuccessPaymentState(methods));
     } catch (error) {
@@ -126,7 +132,10 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     return this._currentPayment?.id ?? -1;
   }
 
-  private async _mapInitPaymentProcessToState(data: PaymentData, emit: Emitter<PaymentState>): Promise<void> {
+  private async _mapInitPaymentProcessToState(
+    data: PaymentData,
+    emit: Emitter<PaymentState>,
+  ): Promise<void> {
     // One payment per container: a second request is not a second payment.
     if (this.started) return;
     this.started = true;
@@ -153,7 +162,10 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
           return;
         }
         try {
-          const answer = await this.productRepository.payThroughStripe(this.paymentId, data.stripeTokenId);
+          const answer = await this.productRepository.payThroughStripe(
+            this.paymentId,
+            data.stripeTokenId,
+          );
           this.outcome(answer.success, emit);
         } catch (error) {
           logError('processPayment stripe', error);
@@ -176,7 +188,10 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     }
   }
 
-  private openPage(page: { url: string; successUrl: string; failUrl: string }, emit: Emitter<PaymentState>): void {
+  private openPage(
+    page: { url: string; successUrl: string; failUrl: string },
+    emit: Emitter<PaymentState>,
+  ): void {
     this.successUrl = page.successUrl;
     this.failUrl = page.failUrl;
     emit(new LoadPaymentUrlState(page.url, page.successUrl, page.failUrl));
@@ -209,7 +224,9 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   private async startMpesa(data: PaymentData, emit: Emitter<PaymentState>): Promise<void> {
     try {
       const id = this.paymentId;
-      await this.productRepository.getUrl(this.productRepository.mpesaPaymentUrl(id, data.mpesaPhone ?? ''));
+      await this.productRepository.getUrl(
+        this.productRepository.mpesaPaymentUrl(id, data.mpesaPhone ?? ''),
+      );
       if (this.isClosed) return;
       const ref = (this.database ?? liveDatabase()).ref(mpesaRecordPath(id));
       const subscription = liveEvents((next, fail) => ref.onValue(next, fail)).subscribe({
@@ -241,7 +258,9 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     let payment: Payment;
     try {
       if (typeof value !== 'object' || Array.isArray(value)) {
-        throw new TypeError(`the record is not a map: ${Array.isArray(value) ? 'a list' : typeof value}`);
+        throw new TypeError(
+          `the record is not a map: ${Array.isArray(value) ? 'a list' : typeof value}`,
+        );
       }
       const record = value as Record<string, unknown>;
       payment = Payment.fromJson('data' in record ? record.data : record);
@@ -253,7 +272,11 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     this.mpesaStatus = payment.status;
     if (payment.status === 'pending') return;
     this.stopMpesaWatch();
-    this.add(new ShowProcessedState(new PaymentStatus(payment.status === 'paid', this._currentPaymentMethod)));
+    this.add(
+      new ShowProcessedState(
+        new PaymentStatus(payment.status === 'paid', this._currentPaymentMethod),
+      ),
+    );
   }
 
   private mpesaTimedOut(): void {
@@ -261,7 +284,11 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     if (this.mpesaDone) return;
     try {
       this.stopMpesaWatch();
-      this.add(new ShowProcessedState(new PaymentStatus(this.mpesaStatus === 'paid', this._currentPaymentMethod)));
+      this.add(
+        new ShowProcessedState(
+          new PaymentStatus(this.mpesaStatus === 'paid', this._currentPaymentMethod),
+        ),
+      );
     } catch (error) {
       logError('emitFromFuture', error);
     }
@@ -275,13 +302,18 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     this.mpesaSubscription = null;
   }
 
-  private async _mapSetPaymentProcessedToState(success: boolean, emit: Emitter<PaymentState>): Promise<void> {
+  private async _mapSetPaymentProcessedToState(
+    success: boolean,
+    emit: Emitter<PaymentState>,
+  ): Promise<void> {
     // Only the first outcome is reported: a payment that succeeded is never reported failed.
     if (this.decided) return;
     emit(new ProcessingPaymentState());
     if (!success) {
       try {
-        await this.productRepository.postUrl(this.productRepository.paymentFailedUrl(this.paymentId));
+        await this.productRepository.postUrl(
+          this.productRepository.paymentFailedUrl(this.paymentId),
+        );
       } catch (error) {
         logError('get-post-url', error);
       }

@@ -7,7 +7,13 @@ import { setPaymentWebViewForTest } from '../platform/payments/createPaymentWebV
 import { FakePaymentWebViewController } from '../platform/payments/FakePaymentWebView';
 import { PaymentBloc } from './PaymentBloc';
 import type { PaymentData } from './PaymentData';
-import { BASE, paymentData, paymentOf, paymentTestSetup, recordingRepository } from './paymentFixtures.testkit';
+import {
+  BASE,
+  paymentData,
+  paymentOf,
+  paymentTestSetup,
+  recordingRepository,
+} from './paymentFixtures.testkit';
 import { PaymentStatus } from './PaymentStatus';
 import { ProcessPaymentPage } from './ProcessPaymentPage';
 
@@ -38,7 +44,13 @@ async function openPage(
         builder: () => (
           <ProcessPaymentPage
             paymentData={data}
-            createBloc={() => new PaymentBloc({ productRepository: repository, baseUrl: BASE, database: new MemoryLiveDatabase() })}
+            createBloc={() =>
+              new PaymentBloc({
+                productRepository: repository,
+                baseUrl: BASE,
+                database: new MemoryLiveDatabase(),
+              })
+            }
           />
         ),
       }),
@@ -91,7 +103,9 @@ describe('the processing page', () => {
     await shown();
     act(() => act_(web));
     expect(await page.result).toEqual(new PaymentStatus(false, 'paystack'));
-    expect(page.sent.map((r) => `${r.method} ${r.url}`)).toEqual([`POST ${BASE}api/payment/generic/41/failed`]);
+    expect(page.sent.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `POST ${BASE}api/payment/generic/41/failed`,
+    ]);
   });
 
   it('Back asks first: "No" goes on, "Yes" reports once and closes with failure', async () => {
@@ -144,12 +158,15 @@ describe('the processing page', () => {
   it.each<[string, unknown, string[]]>([
     ['cod', {}, []],
     ['wallet', { success: true, message: 'ok' }, [`GET ${BASE}api/payment/wallet/41`]],
-  ])('under StrictMode, %s is sent once and the page closes once with its status', async (slug, answer, requests) => {
-    const page = await openPage(paymentData(paymentOf(slug)), answer);
-    expect(await page.result).toEqual(new PaymentStatus(true, slug));
-    await flush();
-    expect(page.sent.map((r) => `${r.method} ${r.url}`)).toEqual(requests);
-    expect(page.pop).toHaveBeenCalledTimes(1);
-    expect(page.navigator.routes).toHaveLength(1);
-  });
+  ])(
+    'under StrictMode, %s is sent once and the page closes once with its status',
+    async (slug, answer, requests) => {
+      const page = await openPage(paymentData(paymentOf(slug)), answer);
+      expect(await page.result).toEqual(new PaymentStatus(true, slug));
+      await flush();
+      expect(page.sent.map((r) => `${r.method} ${r.url}`)).toEqual(requests);
+      expect(page.pop).toHaveBeenCalledTimes(1);
+      expect(page.navigator.routes).toHaveLength(1);
+    },
+  );
 });

@@ -103,11 +103,20 @@ export function ProcessPaymentWidget({ paymentData }: { paymentData: PaymentData
     logLine(`loadstop: ${withoutQuery(loaded)}`);
     if (addresses === null) return;
     if (isSameAddress(loaded, addresses.successUrl)) bloc.add(new SetPaymentProcessedEvent(true));
-    else if (isSameAddress(loaded, addresses.failUrl)) bloc.add(new SetPaymentProcessedEvent(false));
+    else if (isSameAddress(loaded, addresses.failUrl))
+      bloc.add(new SetPaymentProcessedEvent(false));
   };
 
   return (
-    <Box sx={{ flex: 1, position: 'relative', bgcolor: kWhiteColor, color: kMainTextColor, minHeight: '100%' }}>
+    <Box
+      sx={{
+        flex: 1,
+        position: 'relative',
+        bgcolor: kWhiteColor,
+        color: kMainTextColor,
+        minHeight: '100%',
+      }}
+    >
       <Box
         sx={{
           ...fill,
@@ -117,7 +126,10 @@ export function ProcessPaymentWidget({ paymentData }: { paymentData: PaymentData
           px: 3,
         }}
       >
-        <CircularProgress sx={{ color: kMainColor }} aria-label={t.getTranslationOf('processing_payment')} />
+        <CircularProgress
+          sx={{ color: kMainColor }}
+          aria-label={t.getTranslationOf('processing_payment')}
+        />
         <Box sx={{ height: 24 }} />
         <Typography variant="titleMedium" sx={{ color: kMainTextColor }}>
           {t.getTranslationOf('processing_payment')}

@@ -17,7 +17,12 @@ const withoutSpaces = (text: string | null | undefined): string => (text ?? '').
  * product text without space characters, and the transaction id `prefix` directly followed
  * by `id` (the order's id for an order, the payment's for a wallet top-up).
  */
-export function buildPayUMeta(payer: PayUPayer | null, id: number | null, productInfo: string, prefix: number): PayUMeta {
+export function buildPayUMeta(
+  payer: PayUPayer | null,
+  id: number | null,
+  productInfo: string,
+  prefix: number,
+): PayUMeta {
   return new PayUMeta(
     withoutSpaces(payer?.name),
     withoutSpaces(payer?.mobile),

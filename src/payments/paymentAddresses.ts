@@ -34,7 +34,12 @@ export function withoutQuery(address: string): string {
  * PayU's published request hash with its five user-defined fields empty: SHA-512 of
  * key|txnid|amount|productinfo|firstname|email, eleven "|" and the salt, in lowercase hex.
  */
-export function payuHash(key: string, meta: PayUMeta, amountText: string, salt: string): Promise<string> {
+export function payuHash(
+  key: string,
+  meta: PayUMeta,
+  amountText: string,
+  salt: string,
+): Promise<string> {
   const fields = [key, meta.txnId, amountText, meta.productInfo, meta.name, meta.email];
   return sha512Hex(`${fields.join('|')}${'|'.repeat(11)}${salt}`);
 }

@@ -13,9 +13,15 @@ const ReviewPage = lazyScreen(() => import('./reviews/ReviewPage').then((m) => m
 const SearchPage = lazyScreen(() => import('./search/SearchPage').then((m) => m.SearchPage));
 const ViewCart = lazyScreen(() => import('./cart/ViewCart').then((m) => m.ViewCart));
 const OffersPage = lazyScreen(() => import('./coupons/OffersPage').then((m) => m.OffersPage));
-const PlaceOrderPage = lazyScreen(() => import('./checkout/PlaceOrderPage').then((m) => m.PlaceOrderPage));
-const SavedAddressesPage = lazyScreen(() => import('./address/SavedAddressesPage').then((m) => m.SavedAddressesPage));
-const LocationPage = lazyScreen(() => import('./location/LocationPage').then((m) => m.LocationPage));
+const PlaceOrderPage = lazyScreen(() =>
+  import('./checkout/PlaceOrderPage').then((m) => m.PlaceOrderPage),
+);
+const SavedAddressesPage = lazyScreen(() =>
+  import('./address/SavedAddressesPage').then((m) => m.SavedAddressesPage),
+);
+const LocationPage = lazyScreen(() =>
+  import('./location/LocationPage').then((m) => m.LocationPage),
+);
 const CustomDeliveryLocationInfoPage = lazyScreen(() =>
   import('./custom/CustomDeliveryLocationInfoPage').then((m) => m.CustomDeliveryLocationInfoPage),
 );
@@ -38,11 +44,15 @@ export const shoppingFeature: Feature<ShoppingRouteName> = {
     [ShoppingRoutes.viewCart]: () => <ViewCart />,
     [ShoppingRoutes.offersPage]: () => <OffersPage />,
     [ShoppingRoutes.pickOfferPage]: () => <OffersPage pickMode />,
-    [ShoppingRoutes.placeOrderPage]: ({ amount, order }) => <PlaceOrderPage amount={amount} order={order} />,
+    [ShoppingRoutes.placeOrderPage]: ({ amount, order }) => (
+      <PlaceOrderPage amount={amount} order={order} />
+    ),
     // addresses: the saved list, the map picker for a new address and in a mode of its own
     [ShoppingRoutes.savedAddressesPage]: () => <SavedAddressesPage />,
     [ShoppingRoutes.locationPage]: () => <LocationPage />,
-    [ShoppingRoutes.setLocationPage]: ({ selection, address }) => <LocationPage selection={selection} address={address} />,
+    [ShoppingRoutes.setLocationPage]: ({ selection, address }) => (
+      <LocationPage selection={selection} address={address} />
+    ),
     // the first page of a custom delivery (it opens the package page itself)
     [ShoppingRoutes.customDeliveryPage]: () => <CustomDeliveryLocationInfoPage />,
   },

@@ -8,10 +8,15 @@ function session(writeBytesPerMinute: number) {
   const tree = new LiveTree();
   const sent: Outgoing[] = [];
   let now = 1_000_000;
-  const s = new LiveSession(tree, (frame) => sent.push(frame), openAccess(() => null), {
-    now: () => now,
-    limits: { writeBytesPerMinute },
-  });
+  const s = new LiveSession(
+    tree,
+    (frame) => sent.push(frame),
+    openAccess(() => null),
+    {
+      now: () => now,
+      limits: { writeBytesPerMinute },
+    },
+  );
   let id = 0;
   const call = (frame: Record<string, unknown>): Outgoing => {
     s.receive(JSON.stringify({ ...frame, id: ++id }));

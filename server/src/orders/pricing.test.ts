@@ -13,7 +13,11 @@ const north: Point = { latitude: store1.latitude + 0.1, longitude: store1.longit
 describe('delivery fees at known distances', () => {
   it.each<[string, () => number, number]>([
     ["a store's own point: the store's own fee", () => storeDeliveryFee(store1, store1), 1.5],
-    ['the seeded Home from store 1 (5.95 km), as the cart page shows it', () => storeDeliveryFee(store1, home), 4.47],
+    [
+      'the seeded Home from store 1 (5.95 km), as the cart page shows it',
+      () => storeDeliveryFee(store1, home),
+      4.47,
+    ],
     ['11.12 km from store 1', () => storeDeliveryFee(store1, north), 7.06],
     ['a package picked up and dropped at one point', () => packageDeliveryFee(home, home), 3],
     ['a package from Home to Office (1.69 km)', () => packageDeliveryFee(home, office), 4.35],

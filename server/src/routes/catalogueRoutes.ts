@@ -60,15 +60,19 @@ export const catalogueRoutes: RouteModule = (ctx) => async (api) => {
 
   // Store categories (scope "ecommerce"), item categories ("product") and package types.
   // "parent=1" keeps only top-level categories; "pagination=0" answers a plain list.
-  api.get('/categories', { ...PUBLIC, schema: { querystring: CategoriesQuery } }, async (request) => {
-    const query = request.query;
-    const parentOnly = query.parent === 1;
-    const list = ctx.state.categories
-      .filter((c) => c.scope === query.scope && (!parentOnly || c.parentId === null))
-      .map(categoryJson);
-    if (query.pagination === '0') return list;
-    return paginate(list, query.page, query.per_page, pathOf('api/categories'));
-  });
+  api.get(
+    '/categories',
+    { ...PUBLIC, schema: { querystring: CategoriesQuery } },
+    async (request) => {
+      const query = request.query;
+      const parentOnly = query.parent === 1;
+      const list = ctx.state.categories
+        .filter((c) => c.scope === query.scope && (!parentOnly || c.parentId === null))
+        .map(categoryJson);
+      if (query.pagination === '0') return list;
+      return paginate(list, query.page, query.per_page, pathOf('api/categories'));
+    },
+  );
 
   api.get('/vendors/list', { ...PUBLIC, schema: { querystring: StoresQuery } }, async (request) => {
     const query = request.query;
@@ -131,46 +135,57 @@ export const catalogueRoutes: RouteModule = (ctx) => async (api) => {
     );
   });
 
-  api.get('/vendors/ratings/:id', { ...PUBLIC, schema: { params: idParams('id', 'store') } }, async (request) => {
-    const storeId = request.params.id;
-    const { state } = ctx;
-    if (!state.store(storeId)) throw notFound(`No store with the id ${storeId}.`);
-    const reviews = state.reviews
-      .filter((r) => r.storeId === storeId)
-      .sort((a, b) => b.id - a.id)
-      .flatMap((r) => {
-        const json = reviewJson(state, r);
-        return json ? [json] : [];
-      });
-    return { data: reviews };
-  });
+  api.get(
+    '/vendors/ratings/:id',
+    { ...PUBLIC, schema: { params: idParams('id', 'store') } },
+    async (request) => {
+      const storeId = request.params.id;
+      const { state } = ctx;
+      if (!state.store(storeId)) throw notFound(`No store with the id ${storeId}.`);
+      const reviews = state.reviews
+        .filter((r) => r.storeId === storeId)
+        .sort((a, b) => b.id - a.id)
+        .flatMap((r) => {
+          const json = reviewJson(state, r);
+          return json ? [json] : [];
+        });
+      return { data: reviews };
+    },
+  );
 
-  api.post('/vendors/ratings/:id', { schema: { params: idParams('id', 'store'), body: ReviewBody } }, async (request) => {
-    const user = customerOf(request);
-    const storeId = request.params.id;
-    const { state } = ctx;
-    if (!state.store(storeId)) throw notFound(`No store with the id ${storeId}.`);
-    const body = request.body;
-    // A review is about a delivered order of the store's, one review per order: the oldest
-    // delivered order of the customer's that has none yet.
-    const delivered = state.orders
-      .filter((o) => o.userId === user.id && o.storeId === storeId && o.status === 'complete')
-      .sort((a, b) => a.id - b.id);
-    if (delivered.length === 0)
-      throw unprocessable('You can rate a store once an order from it has been delivered.');
-    const reviewed = new Set(state.reviews.filter((r) => r.userId === user.id).map((r) => r.orderId));
-    const order = delivered.find((o) => !reviewed.has(o.id));
-    if (!order) throw unprocessable('You have already rated every delivered order from this store.');
-    const record = {
-      id: state.nextId('review'),
-      storeId,
-      userId: user.id,
-      orderId: order.id,
-      rating: Math.round(body.rating),
-      review: body.review ?? '',
-      createdAt: ctx.clock.stamp(),
-    };
-    state.reviews.push(record);
-    return { message: 'Thank you for your review.', data: reviewJson(state, record) };
-  });
+  api.post(
+    '/vendors/ratings/:id',
+    { schema: { params: idParams('id', 'store'), body: ReviewBody } },
+    async (request) => {
+      const user = customerOf(request);
+      const storeId = request.params.id;
+      const { state } = ctx;
+      if (!state.store(storeId)) throw notFound(`No store with the id ${storeId}.`);
+      const body = request.body;
+      // A review is about a delivered order of the store's, one review per order: the oldest
+      // delivered order of the customer's that has none yet.
+      const delivered = state.orders
+        .filter((o) => o.userId === user.id && o.storeId === storeId && o.status === 'complete')
+        .sort((a, b) => a.id - b.id);
+      if (delivered.length === 0)
+        throw unprocessable('You can rate a store once an order from it has been delivered.');
+      const reviewed = new Set(
+        state.reviews.filter((r) => r.userId === user.id).map((r) => r.orderId),
+      );
+      const order = delivered.find((o) => !reviewed.has(o.id));
+      if (!order)
+        throw unprocessable('You have already rated every delivered order from this store.');
+      const record = {
+        id: state.nextId('review'),
+        storeId,
+        userId: user.id,
+        orderId: order.id,
+        rating: Math.round(body.rating),
+        review: body.review ?? '',
+        createdAt: ctx.clock.stamp(),
+      };
+      state.reviews.push(record);
+      return { message: 'Thank you for your review.', data: reviewJson(state, record) };
+    },
+  );
 };

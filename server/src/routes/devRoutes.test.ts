@@ -222,7 +222,11 @@ describe('the guards under every spelling of a route', () => {
   ]);
 
   it.each(cases)('%s %s answers %i', async (route, _how, headers, status) => {
-    await app.inject({ method: 'POST', url: '/auth/send-code', payload: { phone: '+12015550101' } });
+    await app.inject({
+      method: 'POST',
+      url: '/auth/send-code',
+      payload: { phone: '+12015550101' },
+    });
     app.backend.tree.set('fire_app/config/enableAmPm', false);
     const isCode = route.endsWith('last-code');
     const res = await app.inject({
@@ -250,13 +254,19 @@ describe('the guards under every spelling of a route', () => {
     await setFault({ path: '/api/vendors/ratings/1', status: 500 });
     for (const url of ['/api/vendors/ratings/1', '/api/vendors/ratings/%31'])
       expect((await app.inject({ method: 'GET', url })).statusCode, url).toBe(500);
-    expect((await app.inject({ method: 'GET', url: '/api/vendors/ratings/2' })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/api/vendors/ratings/2' })).statusCode).toBe(
+      200,
+    );
   });
 
   it.each(['/live', '/%6Cive', '/l%69ve'])(
     'refuses %s while live connections are refused, until a reset',
     async (url) => {
-      await app.inject({ method: 'POST', url: '/dev/live/disconnect', payload: { refuseMs: 60_000 } });
+      await app.inject({
+        method: 'POST',
+        url: '/dev/live/disconnect',
+        payload: { refuseMs: 60_000 },
+      });
       expect((await app.inject({ method: 'GET', url })).statusCode).toBe(503);
       await app.inject({ method: 'POST', url: '/dev/reset' });
       expect((await app.inject({ method: 'GET', url })).statusCode).not.toBe(503);

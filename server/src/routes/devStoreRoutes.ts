@@ -13,11 +13,9 @@ import type { RouteModule } from '../http/routeSchema';
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 const timeOfDay = (key: string) =>
-  field
-    .optionalText(key)
-    .refine((v) => v === null || TIME_OF_DAY.test(v), {
-      error: `The ${key} must be a time of day "HH:mm".`,
-    });
+  field.optionalText(key).refine((v) => v === null || TIME_OF_DAY.test(v), {
+    error: `The ${key} must be a time of day "HH:mm".`,
+  });
 
 const StoresBody = z
   .object({

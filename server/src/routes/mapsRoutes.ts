@@ -1,5 +1,11 @@
 import type { RouteModule } from '../http/routeSchema';
-import { CITY, MAP_FIXTURE, nearest, SERVICE_RADIUS_M, type FixturePlace } from '../maps/mapFixture';
+import {
+  CITY,
+  MAP_FIXTURE,
+  nearest,
+  SERVICE_RADIUS_M,
+  type FixturePlace,
+} from '../maps/mapFixture';
 import { encodePolyline } from '../maps/polyline';
 import { metres, parseLatLng, routePoints, type LatLng } from '../maps/routeGeometry';
 import { CITY_CENTRE } from '../seed/catalogueSeed';
@@ -70,7 +76,13 @@ function durationText(s: number): string {
 function heading(a: LatLng, b: LatLng): string {
   const dLat = b.lat - a.lat;
   const dLng = b.lng - a.lng;
-  return Math.abs(dLat) >= Math.abs(dLng) ? (dLat >= 0 ? 'north' : 'south') : dLng >= 0 ? 'east' : 'west';
+  return Math.abs(dLat) >= Math.abs(dLng)
+    ? dLat >= 0
+      ? 'north'
+      : 'south'
+    : dLng >= 0
+      ? 'east'
+      : 'west';
 }
 
 // ---- the routes ----
@@ -85,7 +97,11 @@ export const mapsRoutes: RouteModule = (_ctx) => async (app) => {
     const predictions = MAP_FIXTURE.filter((p) =>
       [p.name, p.street, p.area].some((t) => t.toLowerCase().includes(input)),
     )
-      .sort((a, b) => Number(!a.name.toLowerCase().includes(input)) - Number(!b.name.toLowerCase().includes(input)))
+      .sort(
+        (a, b) =>
+          Number(!a.name.toLowerCase().includes(input)) -
+          Number(!b.name.toLowerCase().includes(input)),
+      )
       .slice(0, 5)
       .map((p) => {
         const secondary = `${streetLine(p)}, ${p.area}, ${CITY.locality}, ${CITY.country}`;
@@ -105,7 +121,8 @@ export const mapsRoutes: RouteModule = (_ctx) => async (app) => {
           reference: p.id,
           structured_formatting: {
             main_text: p.name,
-            main_text_matched_substrings: nameAt >= 0 ? [{ length: input.length, offset: nameAt }] : [],
+            main_text_matched_substrings:
+              nameAt >= 0 ? [{ length: input.length, offset: nameAt }] : [],
             secondary_text: secondary,
           },
           terms,
@@ -118,14 +135,18 @@ export const mapsRoutes: RouteModule = (_ctx) => async (app) => {
   app.get('/maps/maps/api/place/details/json', async (request) => {
     const q = request.query as Record<string, unknown>;
     if (!hasKey(q)) return { html_attributions: [], ...requestDenied() };
-    const id = typeof q.place_id === 'string' ? q.place_id : typeof q.placeid === 'string' ? q.placeid : '';
+    const id =
+      typeof q.place_id === 'string' ? q.place_id : typeof q.placeid === 'string' ? q.placeid : '';
     if (id === '') return { html_attributions: [], status: 'INVALID_REQUEST' };
     const place = MAP_FIXTURE.find((p) => p.id === id);
     if (!place) return { html_attributions: [], status: 'NOT_FOUND' };
     return {
       html_attributions: [],
       result: {
-        address_components: [component(place.name, ['point_of_interest', 'establishment']), ...streetComponents(place)],
+        address_components: [
+          component(place.name, ['point_of_interest', 'establishment']),
+          ...streetComponents(place),
+        ],
         formatted_address: placeAddress(place),
         geometry: { location: { lat: place.lat, lng: place.lng }, viewport: viewport(place) },
         name: place.name,
@@ -141,7 +162,12 @@ export const mapsRoutes: RouteModule = (_ctx) => async (app) => {
     const q = request.query as Record<string, unknown>;
     if (!hasKey(q)) return { results: [], ...requestDenied() };
     const at = parseLatLng(q.latlng);
-    if (!at) return { results: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Invalid "latlng" parameter.' };
+    if (!at)
+      return {
+        results: [],
+        status: 'INVALID_REQUEST',
+        error_message: 'Invalid request. Invalid "latlng" parameter.',
+      };
     const { place, distance } = nearest(at);
     if (distance > SERVICE_RADIUS_M) return { results: [], status: 'ZERO_RESULTS' };
     const results = [
@@ -153,9 +179,16 @@ export const mapsRoutes: RouteModule = (_ctx) => async (app) => {
         types: ['street_address'],
       },
       {
-        address_components: [component(place.area, ['sublocality_level_1', 'sublocality', 'political']), ...cityComponents(null)],
+        address_components: [
+          component(place.area, ['sublocality_level_1', 'sublocality', 'political']),
+          ...cityComponents(null),
+        ],
         formatted_address: `${place.area}, ${CITY.locality}, ${CITY.country}`,
-        geometry: { location: { lat: place.lat, lng: place.lng }, location_type: 'APPROXIMATE', viewport: viewport(place, 0.01) },
+        geometry: {
+          location: { lat: place.lat, lng: place.lng },
+          location_type: 'APPROXIMATE',
+          viewport: viewport(place, 0.01),
+        },
         place_id: `${place.id}_area`,
         types: ['political', 'sublocality', 'sublocality_level_1'],
       },
@@ -181,7 +214,9 @@ export const mapsRoutes: RouteModule = (_ctx) => async (app) => {
     const destination = parseLatLng(q.destination);
     if (!origin || !destination) {
       return {
-        geocoded_waypoints: [origin, destination].map((p) => ({ geocoder_status: p ? 'OK' : 'ZERO_RESULTS' })),
+        geocoded_waypoints: [origin, destination].map((p) => ({
+          geocoder_status: p ? 'OK' : 'ZERO_RESULTS',
+        })),
         routes: [],
         status: 'NOT_FOUND',
       };

@@ -20,7 +20,10 @@ describe('storage routes', () => {
     sam = await signIn(app, '+12015550101');
   });
 
-  const put = (url: string, options: { token?: string; type?: string; body?: Buffer | string } = {}) =>
+  const put = (
+    url: string,
+    options: { token?: string; type?: string; body?: Buffer | string } = {},
+  ) =>
     app.inject({
       method: 'PUT',
       url,
@@ -70,7 +73,12 @@ describe('storage routes', () => {
     ['JSON', '/storage/kestrun/1/a.png', { type: 'application/json', body: '{}' }, 415],
     ['plain text', '/storage/kestrun/1/a.png', { type: 'text/plain', body: 'hello' }, 415],
     ['an empty picture', '/storage/kestrun/1/a.png', { body: Buffer.alloc(0) }, 422],
-    ['a picture over 10 MB', '/storage/kestrun/1/a.png', { body: Buffer.alloc(MAX_PICTURE_BYTES + 1) }, 413],
+    [
+      'a picture over 10 MB',
+      '/storage/kestrun/1/a.png',
+      { body: Buffer.alloc(MAX_PICTURE_BYTES + 1) },
+      413,
+    ],
   ] as const)('refuses %s', async (_name, url, options, status) => {
     const token = 'token' in options ? options.token : dana;
     const answer = await put(url, { ...options, token });
@@ -85,14 +93,25 @@ describe('storage routes', () => {
   ])('takes %s', async (_name, url, type) => {
     const answer = await put(url, { token: dana, type });
     expect(answer.statusCode, answer.body).toBe(200);
-    const served = await app.inject({ method: 'GET', url: new URL(answer.json<{ downloadUrl: string }>().downloadUrl).pathname });
+    const served = await app.inject({
+      method: 'GET',
+      url: new URL(answer.json<{ downloadUrl: string }>().downloadUrl).pathname,
+    });
     expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/png']);
   });
 
   it('never replaces another customer’s package photo; the owner may replace it', async () => {
-    expect((await put('/storage/kestrun/package/p.jpg', { token: dana, type: 'image/jpeg' })).statusCode).toBe(200);
-    expect((await put('/storage/kestrun/package/p.jpg', { token: sam, type: 'image/jpeg' })).statusCode).toBe(403);
-    const again = await put('/storage/kestrun/package/p.jpg', { token: dana, type: 'image/webp', body: Buffer.from([9]) });
+    expect(
+      (await put('/storage/kestrun/package/p.jpg', { token: dana, type: 'image/jpeg' })).statusCode,
+    ).toBe(200);
+    expect(
+      (await put('/storage/kestrun/package/p.jpg', { token: sam, type: 'image/jpeg' })).statusCode,
+    ).toBe(403);
+    const again = await put('/storage/kestrun/package/p.jpg', {
+      token: dana,
+      type: 'image/webp',
+      body: Buffer.from([9]),
+    });
     expect(again.statusCode).toBe(200);
     const served = await app.inject({ method: 'GET', url: '/storage/kestrun/package/p.jpg' });
     expect([served.headers['content-type'], served.rawPayload.length]).toEqual(['image/webp', 1]);
@@ -101,7 +120,9 @@ describe('storage routes', () => {
   it('a reset empties the store', async () => {
     await put('/storage/kestrun/1/a.png', { token: dana });
     await app.inject({ method: 'POST', url: '/dev/reset' });
-    expect((await app.inject({ method: 'GET', url: '/storage/kestrun/1/a.png' })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: '/storage/kestrun/1/a.png' })).statusCode).toBe(
+      404,
+    );
   });
 });
 

@@ -96,7 +96,6 @@ function mediaType(request: FastifyRequest): string {
  * never replaces another customer's object.
  */
 export const storageRoutes: RouteModule = (ctx) => async (app) => {
-
   // Pictures arrive as raw bytes; in this scope only, so the rest of the back end stays JSON.
   app.addContentTypeParser(
     // Parameters such as "; charset=utf-8" are allowed, as for JSON.
@@ -118,7 +117,10 @@ export const storageRoutes: RouteModule = (ctx) => async (app) => {
         throw forbidden('Uploads go to "kestrun/package/" or to your own folder.');
       const type = mediaType(request);
       if (!RASTER_TYPES.has(type) || !Buffer.isBuffer(request.body))
-        throw new HttpFailure(415, 'Only raster pictures (JPEG, PNG, GIF, WebP, HEIC, AVIF, BMP) are accepted.');
+        throw new HttpFailure(
+          415,
+          'Only raster pictures (JPEG, PNG, GIF, WebP, HEIC, AVIF, BMP) are accepted.',
+        );
       if (request.body.length === 0) throw unprocessable('The picture is empty.');
       const objects = objectsOf(ctx.state);
       const key = segments.join('/');

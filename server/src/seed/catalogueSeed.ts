@@ -474,7 +474,9 @@ export function seedCatalogue(mediaBase: string): Catalogue {
   if (first[0]) {
     first[0].offer.stock = null;
     // Three pictures in all, for the item sheet's thumbnails.
-    first[0].morePictures = [2, 3].map((n) => mediaUrl(mediaBase, 'product', `${first[0]!.title} ${n}`));
+    first[0].morePictures = [2, 3].map((n) =>
+      mediaUrl(mediaBase, 'product', `${first[0]!.title} ${n}`),
+    );
   }
   if (first[1]) first[1].offer.stock = 2;
   const last = first[first.length - 1];

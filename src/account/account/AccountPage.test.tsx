@@ -59,9 +59,16 @@ afterEach(() => {
 });
 
 async function openMenu(options: { signedIn: boolean; referEarn?: boolean }) {
-  const stored: Record<string, string> = options.signedIn ? { user_info: JSON.stringify(userJson({ name: 'Dana Demo', mediaurls: null })) } : {};
-  setDeviceStoresForTest({ preferences: new MemoryPreferences(stored), secure: new MemorySecureStore() });
-  AppConfig.fireConfig = Object.assign(new FireConfig(), { enableReferEarn: options.referEarn ?? false });
+  const stored: Record<string, string> = options.signedIn
+    ? { user_info: JSON.stringify(userJson({ name: 'Dana Demo', mediaurls: null })) }
+    : {};
+  setDeviceStoresForTest({
+    preferences: new MemoryPreferences(stored),
+    secure: new MemorySecureStore(),
+  });
+  AppConfig.fireConfig = Object.assign(new FireConfig(), {
+    enableReferEarn: options.referEarn ?? false,
+  });
   let user: UserInformation | null = options.signedIn ? UserInformation.fromJson(userJson()) : null;
   const authBloc = new AuthBloc(
     { getSettings: async () => [], logout: async () => void (user = null) },
@@ -94,13 +101,34 @@ describe('AccountPage: the menu', () => {
       'a customer, referral off',
       true,
       false,
-      ['Saved Addresses', 'Wallet', 'Offers', 'Support', 'Terms & Conditions', 'Settings', 'Logout', 'Delete Account', 'Buy Now'],
+      [
+        'Saved Addresses',
+        'Wallet',
+        'Offers',
+        'Support',
+        'Terms & Conditions',
+        'Settings',
+        'Logout',
+        'Delete Account',
+        'Buy Now',
+      ],
     ],
     [
       'a customer, referral on',
       true,
       true,
-      ['Refer & Earn', 'Saved Addresses', 'Wallet', 'Offers', 'Support', 'Terms & Conditions', 'Settings', 'Logout', 'Delete Account', 'Buy Now'],
+      [
+        'Refer & Earn',
+        'Saved Addresses',
+        'Wallet',
+        'Offers',
+        'Support',
+        'Terms & Conditions',
+        'Settings',
+        'Logout',
+        'Delete Account',
+        'Buy Now',
+      ],
     ],
   ])('%s sees the rows in order', async (_case, signedIn, referEarn, expected) => {
     await openMenu({ signedIn, referEarn });
@@ -142,7 +170,9 @@ describe('AccountPage: the menu', () => {
     await openMenu({ signedIn: false });
     fireEvent.click(button('Buy Now'));
     await act(async () => {});
-    expect(logged.some((line) => line.startsWith('launchUrl: ') && line.includes('no browser'))).toBe(true);
+    expect(
+      logged.some((line) => line.startsWith('launchUrl: ') && line.includes('no browser')),
+    ).toBe(true);
   });
 
   it('signed out without a restart, the customer’s rows go', async () => {
@@ -173,15 +203,27 @@ describe('AccountPage: logout and deletion', () => {
   });
 
   it.each([
-    ['refused', () => Promise.reject(new Error('500')), 'Unable to delete account at the moment', []],
-    ['accepted', () => Promise.resolve(), 'Account deleted!', [[{ clearAuth: true, restart: true }]]],
+    [
+      'refused',
+      () => Promise.reject(new Error('500')),
+      'Unable to delete account at the moment',
+      [],
+    ],
+    [
+      'accepted',
+      () => Promise.resolve(),
+      'Account deleted!',
+      [[{ clearAuth: true, restart: true }]],
+    ],
   ])('a deletion the back end %s', async (_case, answer, toast, changes) => {
     const shown = vi.spyOn(toasts, 'show');
     deleteUser.mockImplementation(answer);
     const { authChange, names } = await openMenu({ signedIn: true });
     authChange.mockResolvedValue(undefined);
     fireEvent.click(button('Delete Account'));
-    expect(screen.getByRole('dialog').textContent).toContain('Are you sure you want to delete your account');
+    expect(screen.getByRole('dialog').textContent).toContain(
+      'Are you sure you want to delete your account',
+    );
     fireEvent.click(barrier());
     await act(async () => {});
     expect(names()).toHaveLength(2);
@@ -191,6 +233,7 @@ describe('AccountPage: logout and deletion', () => {
     expect(authChange.mock.calls).toEqual(changes);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(names()).toEqual(['/']);
-    if (changes.length === 0) expect(logged.some((line) => line.startsWith('deleteAccount: '))).toBe(true);
+    if (changes.length === 0)
+      expect(logged.some((line) => line.startsWith('deleteAccount: '))).toBe(true);
   });
 });

@@ -154,36 +154,80 @@ export function Account() {
   };
 
   const buyNow = () => {
-    Helper.launchCustomUrl(buildSettings().promoUrl).catch((error: unknown) => logError('launchUrl', error));
+    Helper.launchCustomUrl(buildSettings().promoUrl).catch((error: unknown) =>
+      logError('launchUrl', error),
+    );
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+    >
       <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {user ? (
           <>
             <UserDetails user={user} onTap={() => void openProfile()} />
             <Divider sx={{ borderBottomWidth: 8, borderColor: 'background.paper' }} />
             {AppConfig.flags.enableReferEarn && (
-              <BuildListTile image={icons.refer} text={t.getTranslationOf('refer_earn')} onTap={open(AccountRoutes.referEarnPage)} />
+              <BuildListTile
+                image={icons.refer}
+                text={t.getTranslationOf('refer_earn')}
+                onTap={open(AccountRoutes.referEarnPage)}
+              />
             )}
-            <BuildListTile image={icons.addresses} text={t.getTranslationOf('saved')} onTap={open('saved_addresses_page')} />
-            <BuildListTile image={icons.wallet} text={t.getTranslationOf('wallet')} onTap={open(AccountRoutes.walletPage)} />
-            <BuildListTile image={icons.offers} text={t.getTranslationOf('offers')} onTap={open('offers_page')} />
-            <BuildListTile image={icons.support} text={t.getTranslationOf('support')} onTap={open(AccountRoutes.supportPage)} />
+            <BuildListTile
+              image={icons.addresses}
+              text={t.getTranslationOf('saved')}
+              onTap={open('saved_addresses_page')}
+            />
+            <BuildListTile
+              image={icons.wallet}
+              text={t.getTranslationOf('wallet')}
+              onTap={open(AccountRoutes.walletPage)}
+            />
+            <BuildListTile
+              image={icons.offers}
+              text={t.getTranslationOf('offers')}
+              onTap={open('offers_page')}
+            />
+            <BuildListTile
+              image={icons.support}
+              text={t.getTranslationOf('support')}
+              onTap={open(AccountRoutes.supportPage)}
+            />
           </>
         ) : (
           <Box sx={{ height: 75 }} />
         )}
-        <BuildListTile image={icons.terms} text={t.getTranslationOf('tnc')} onTap={open(AccountRoutes.tncPage)} />
-        <BuildListTile image={icons.settings} text={t.getTranslationOf('settings')} onTap={open(FrameRoutes.settingsPage)} />
+        <BuildListTile
+          image={icons.terms}
+          text={t.getTranslationOf('tnc')}
+          onTap={open(AccountRoutes.tncPage)}
+        />
+        <BuildListTile
+          image={icons.settings}
+          text={t.getTranslationOf('settings')}
+          onTap={open(FrameRoutes.settingsPage)}
+        />
         {user ? (
-          <BuildListTile image={icons.logout} text={t.getTranslationOf('logout')} onTap={() => void logout()} />
+          <BuildListTile
+            image={icons.logout}
+            text={t.getTranslationOf('logout')}
+            onTap={() => void logout()}
+          />
         ) : (
-          <BuildListTile image={icons.logout} text={t.getTranslationOf('login')} onTap={open(FrameRoutes.loginNavigator)} />
+          <BuildListTile
+            image={icons.logout}
+            text={t.getTranslationOf('login')}
+            onTap={open(FrameRoutes.loginNavigator)}
+          />
         )}
         {user && (
-          <BuildListTile image={icons.delete} text={t.getTranslationOf('delete_account')} onTap={() => void deleteAccount()} />
+          <BuildListTile
+            image={icons.delete}
+            text={t.getTranslationOf('delete_account')}
+            onTap={() => void deleteAccount()}
+          />
         )}
         <BuildListTile image={icons.promo} text={t.getTranslationOf('buy_now')} onTap={buyNow} />
         <Box sx={{ height: 48 }} />
@@ -197,23 +241,52 @@ export function Account() {
 export function UserDetails({ user, onTap }: { user: UserInformation; onTap?: () => void }) {
   const size = 64;
   const picture = user.image;
-  const line = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  const line = {
+    display: 'block',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  } as const;
   return (
-    <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 2, py: 2.5, textAlign: 'start' }}>
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: 2,
+        px: 2,
+        py: 2.5,
+        textAlign: 'start',
+      }}
+    >
       {picture ? (
         <CachedImage url={picture} width={size} height={size} radius={size / 2} fit="cover" />
       ) : (
-        <img src={assetUrl(emptyPictureAsset)} alt="" width={size} height={size} style={{ borderRadius: size / 2, flexShrink: 0 }} />
+        <img
+          src={assetUrl(emptyPictureAsset)}
+          alt=""
+          width={size}
+          height={size}
+          style={{ borderRadius: size / 2, flexShrink: 0 }}
+        />
       )}
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography variant="headlineMedium" component="span" dir="auto" sx={line}>
           {user.name}
         </Typography>
-        <Typography variant="bodySmall" component="span" sx={{ ...line, color: kLightTextColor, mt: 0.5 }}>
+        <Typography
+          variant="bodySmall"
+          component="span"
+          sx={{ ...line, color: kLightTextColor, mt: 0.5 }}
+        >
           {/* A phone number reads left to right in every language. */}
           <bdi dir="ltr">{user.mobile_number}</bdi>
         </Typography>
-        <Typography variant="bodySmall" component="span" sx={{ ...line, color: kLightTextColor, mt: 0.25 }}>
+        <Typography
+          variant="bodySmall"
+          component="span"
+          sx={{ ...line, color: kLightTextColor, mt: 0.25 }}
+        >
           {user.email}
         </Typography>
       </Box>
@@ -236,7 +309,12 @@ function CreditBand() {
         bgcolor: 'background.default',
       }}
     >
-      <img src={assetUrl('assets/qm_logo.svg')} alt="Kestrun" height={28} style={{ display: 'block' }} />
+      <img
+        src={assetUrl('assets/qm_logo.svg')}
+        alt="Kestrun"
+        height={28}
+        style={{ display: 'block' }}
+      />
     </Box>
   );
 }

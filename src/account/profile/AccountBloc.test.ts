@@ -8,7 +8,13 @@ import { MemoryPreferences } from '../../platform/storage/MemoryPreferences';
 import { MemorySecureStore } from '../../platform/storage/SecureStore';
 import { recordingAuthRepo } from '../common/account.testkit';
 import type { AccountState } from './AccountBloc';
-import { AccountBloc, FailureState, LoadingUpdateUserState, SuccessUpdateUserState, UpdateEvent } from './AccountBloc';
+import {
+  AccountBloc,
+  FailureState,
+  LoadingUpdateUserState,
+  SuccessUpdateUserState,
+  UpdateEvent,
+} from './AccountBloc';
 
 const storedUser = JSON.stringify(userJson({ name: 'Dana Demo', mediaurls: null }));
 let prefs: MemoryPreferences;
@@ -45,11 +51,18 @@ async function save(event: UpdateEvent, answer: FakeAnswer) {
   return { sent, states };
 }
 
-const answered = userJson({ name: '  Dana  ', mediaurls: { images: [imageJson({ default: 'https://cdn.test/new.jpg' })] } });
+const answered = userJson({
+  name: '  Dana  ',
+  mediaurls: { images: [imageJson({ default: 'https://cdn.test/new.jpg' })] },
+});
 
 describe('AccountBloc', () => {
   it.each([
-    ['without an upload only the name, as typed', new UpdateEvent('  Dana  ', null), { name: '  Dana  ' }],
+    [
+      'without an upload only the name, as typed',
+      new UpdateEvent('  Dana  ', null),
+      { name: '  Dana  ' },
+    ],
     [
       'with an upload the name and the picture',
       new UpdateEvent('Dana', 'https://cdn.test/new.jpg'),
@@ -57,12 +70,17 @@ describe('AccountBloc', () => {
     ],
   ])('%s', async (_case, event, body) => {
     const { sent } = await save(event, { json: answered });
-    expect(sent.map((r) => [r.method, r.url, r.body])).toEqual([['PUT', 'https://api.test/api/user', body]]);
+    expect(sent.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['PUT', 'https://api.test/api/user', body],
+    ]);
   });
 
   it('stores the answered record with its picture and ends in success with it', async () => {
     const { states } = await save(new UpdateEvent('  Dana  ', null), { json: answered });
-    expect(states.map((s) => s.constructor)).toEqual([LoadingUpdateUserState, SuccessUpdateUserState]);
+    expect(states.map((s) => s.constructor)).toEqual([
+      LoadingUpdateUserState,
+      SuccessUpdateUserState,
+    ]);
     expect((states[1] as SuccessUpdateUserState).user.name).toBe('  Dana  ');
     expect(JSON.parse(prefs.getString('user_info')!)).toMatchObject({ name: '  Dana  ' });
     expect(prefs.getString('photo')).toBe('https://cdn.test/new.jpg');

@@ -43,7 +43,8 @@ export class FailureState {
   constructor(readonly messageKey: string) {}
 }
 
-export type AccountState = LoadingState | LoadingUpdateUserState | SuccessUpdateUserState | FailureState;
+export type AccountState =
+  LoadingState | LoadingUpdateUserState | SuccessUpdateUserState | FailureState;
 
 /** What the profile page uses of `AuthRepo` and `Helper`. */
 export interface AccountBlocDeps {
@@ -66,14 +67,22 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     if (event instanceof UpdateEvent) await this.mapUpdateDataToState(event, emit);
   }
 
-  private async mapUpdateDataToState(event: UpdateEvent, emit: Emitter<AccountState>): Promise<void> {
+  private async mapUpdateDataToState(
+    event: UpdateEvent,
+    emit: Emitter<AccountState>,
+  ): Promise<void> {
     emit(new LoadingUpdateUserState());
     try {
       const body: JsonObject = {};
-      for (const [key, value] of Object.entries(new UpdateUserRequest(event.name, event.imageUrl).toJson())) {
+      for (const [key, value] of Object.entries(
+        new UpdateUserRequest(event.name, event.imageUrl).toJson(),
+      )) {
         if (value !== null) body[key] = value;
       }
-      const user = Object.keys(body).length === 0 ? await this.helper.getUserInfo() : await this.authRepo.updateInfo(body);
+      const user =
+        Object.keys(body).length === 0
+          ? await this.helper.getUserInfo()
+          : await this.authRepo.updateInfo(body);
       // Without a record nothing is stored: the sign-in and its picture stay as they were.
       if (!user) {
         emit(new FailureState('something_went_wrong'));

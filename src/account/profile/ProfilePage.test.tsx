@@ -23,8 +23,17 @@ let restoreSink: ReturnType<typeof setLogSink>;
 const updateInfo = vi.fn();
 
 beforeEach(() => {
-  const stored = JSON.stringify(userJson({ id: 42, name: 'Dana Demo', mediaurls: { images: [imageJson({ default: 'https://cdn.test/old.jpg' })] } }));
-  setDeviceStoresForTest({ preferences: new MemoryPreferences({ user_info: stored }), secure: new MemorySecureStore() });
+  const stored = JSON.stringify(
+    userJson({
+      id: 42,
+      name: 'Dana Demo',
+      mediaurls: { images: [imageJson({ default: 'https://cdn.test/old.jpg' })] },
+    }),
+  );
+  setDeviceStoresForTest({
+    preferences: new MemoryPreferences({ user_info: stored }),
+    secure: new MemorySecureStore(),
+  });
   Helper.resetForTest();
   storage = new MemoryFileStorage();
   setFileStorageForTest(storage);
@@ -47,7 +56,9 @@ async function openProfile() {
   let closed!: Promise<unknown>;
   act(() => {
     closed = app.navigator.push(
-      new PageRoute({ builder: () => <ProfilePage bloc={() => new AccountBloc({ authRepo: { updateInfo } })} /> }),
+      new PageRoute({
+        builder: () => <ProfilePage bloc={() => new AccountBloc({ authRepo: { updateInfo } })} />,
+      }),
     );
   });
   await screen.findByRole('textbox', { name: 'Full Name' });
@@ -70,7 +81,12 @@ describe('ProfilePage', () => {
     expect(nameField().value).toBe('Dana Demo');
     const number = screen.getByRole<HTMLInputElement>('textbox', { name: 'Mobile Number' });
     const email = screen.getByRole<HTMLInputElement>('textbox', { name: 'Email Address' });
-    expect([number.value, number.readOnly, email.value, email.readOnly]).toEqual(['+919800000001', true, 'asha@example.test', true]);
+    expect([number.value, number.readOnly, email.value, email.readOnly]).toEqual([
+      '+919800000001',
+      true,
+      'asha@example.test',
+      true,
+    ]);
     expect(pictures()).toContain('https://cdn.test/old.jpg');
   });
 
@@ -120,7 +136,9 @@ describe('ProfilePage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await expect(closed).resolves.toBe(saved);
     const [path] = [...storage.files.keys()];
-    expect(updateInfo.mock.calls).toEqual([[{ name: ' Dana D. ', image_url: `memory://storage/${path}` }]]);
+    expect(updateInfo.mock.calls).toEqual([
+      [{ name: ' Dana D. ', image_url: `memory://storage/${path}` }],
+    ]);
     expect(names()).toEqual(['/']);
   });
 

@@ -63,7 +63,11 @@ export function ProfileBody() {
 
 function Heading({ children }: { children: ReactNode }) {
   return (
-    <Typography variant="titleSmall" component="h2" sx={{ color: kTextColor, px: 2, pt: 2.5, pb: 1, m: 0 }}>
+    <Typography
+      variant="titleSmall"
+      component="h2"
+      sx={{ color: kTextColor, px: 2, pt: 2.5, pb: 1, m: 0 }}
+    >
       {children}
     </Typography>
   );
@@ -139,14 +143,38 @@ function ProfileForm({ user }: { user: UserInformation }) {
         <Heading>{t.getTranslationOf('featureImage')}</Heading>
         <ButtonBase
           onClick={() => void changePicture()}
-          sx={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: 2.5, px: 2, py: 1, width: '100%' }}
+          sx={{
+            display: 'flex',
+            justifyContent: 'flex-start',
+            alignItems: 'center',
+            gap: 2.5,
+            px: 2,
+            py: 1,
+            width: '100%',
+          }}
         >
           {shown ? (
-            <CachedImage url={shown} width={100} height={100} radius={10} fit="cover" alt={t.getTranslationOf('featureImage')} />
+            <CachedImage
+              url={shown}
+              width={100}
+              height={100}
+              radius={10}
+              fit="cover"
+              alt={t.getTranslationOf('featureImage')}
+            />
           ) : (
-            <img src={assetUrl(emptyPictureAsset)} alt="" width={100} height={100} style={{ borderRadius: 10 }} />
+            <img
+              src={assetUrl(emptyPictureAsset)}
+              alt=""
+              width={100}
+              height={100}
+              style={{ borderRadius: 10 }}
+            />
           )}
-          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1, color: kMainColor }}>
+          <Box
+            component="span"
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, color: kMainColor }}
+          >
             <PhotoCameraOutlined />
             <Typography variant="titleMedium" component="span">
               {t.getTranslationOf('upload')}
@@ -155,7 +183,12 @@ function ProfileForm({ user }: { user: UserInformation }) {
         </ButtonBase>
         <Heading>{t.getTranslationOf('profileInfo')}</Heading>
         <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <EntryField controller={name} label={t.getTranslationOf('fullName')} maxLines={1} textCapitalization="words" />
+          <EntryField
+            controller={name}
+            label={t.getTranslationOf('fullName')}
+            maxLines={1}
+            textCapitalization="words"
+          />
           <EntryField
             label={t.getTranslationOf('mobileNumber')}
             initialValue={user.mobile_number}

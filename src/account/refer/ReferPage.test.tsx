@@ -24,7 +24,8 @@ vi.mock('../../data/repositories/AuthRepo', () => ({
   },
 }));
 
-const MESSAGE = 'Hey i found this awesome app. Here is my referral code. - DANA01 - https://play.google.com/store/apps/details?id=app.kestrun.customer';
+const MESSAGE =
+  'Hey i found this awesome app. Here is my referral code. - DANA01 - https://play.google.com/store/apps/details?id=app.kestrun.customer';
 
 let logged: string[];
 let restoreSink: ReturnType<typeof setLogSink>;
@@ -43,7 +44,10 @@ beforeEach(async () => {
   sheet = new FakeShareSheet();
   setShareSheetForTest(sheet);
   setBuildSettingsForTest(readBuildSettings({}));
-  await AppSettings.saveSettings([new Setting(1, 'currency_icon', '$', 'text'), new Setting(2, 'refer_amount', '5', 'text')]);
+  await AppSettings.saveSettings([
+    new Setting(1, 'currency_icon', '$', 'text'),
+    new Setting(2, 'refer_amount', '5', 'text'),
+  ]);
   referUserCode.mockReset();
 });
 
@@ -60,7 +64,10 @@ afterEach(() => {
 
 async function openRefer(code: string | null = 'DANA01') {
   const stored = JSON.stringify(userJson({ referral_code: code }));
-  setDeviceStoresForTest({ preferences: new MemoryPreferences({ user_info: stored }), secure: new MemorySecureStore() });
+  setDeviceStoresForTest({
+    preferences: new MemoryPreferences({ user_info: stored }),
+    secure: new MemorySecureStore(),
+  });
   const app = renderWithApp({ home: () => <p>account</p> });
   act(() => void app.navigator.push(new PageRoute({ builder: () => <ReferPage /> })));
   await waitFor(() => expect(screen.getByTestId('referral-code').textContent).toBe(code ?? 'n/a'));
@@ -68,12 +75,15 @@ async function openRefer(code: string | null = 'DANA01') {
 }
 
 const toastTexts = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map(([text]) => text);
-const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+const tap = (name: string) =>
+  act(async () => fireEvent.click(screen.getByRole('button', { name })));
 
 describe('ReferPage: the code and sharing', () => {
   it('shows the code, the reward with the sign right before the amount, and the five targets', async () => {
     await openRefer();
-    expect(screen.getByText('Share with your friends & family and get $5 in your wallet')).toBeTruthy();
+    expect(
+      screen.getByText('Share with your friends & family and get $5 in your wallet'),
+    ).toBeTruthy();
     const targets = ['WhatsApp', 'Twitter', 'SMS', 'Copy message', 'More apps'];
     for (const name of targets) expect(screen.getByRole('button', { name })).toBeTruthy();
   });
@@ -145,7 +155,9 @@ const answered = (status: number) =>
 describe('ReferPage: redeeming a code', () => {
   async function enter(typed: string) {
     fireEvent.click(screen.getByRole('button', { name: 'I have referral code' }));
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Enter referral code' }), { target: { value: typed } });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Enter referral code' }), {
+      target: { value: typed },
+    });
     await tap('Submit');
   }
 
@@ -167,25 +179,38 @@ describe('ReferPage: redeeming a code', () => {
     else referUserCode.mockRejectedValue(answered(status));
     const { names } = await openRefer();
     await enter('  SAM002  ');
-    expect(referUserCode).toHaveBeenCalledWith(expect.objectContaining({ referral_code: '  SAM002  ' }));
+    expect(referUserCode).toHaveBeenCalledWith(
+      expect.objectContaining({ referral_code: '  SAM002  ' }),
+    );
     await waitFor(() => expect(toastTexts(shown)).toEqual(['Just a moment..', report]));
     expect(names()).toEqual(stack);
   });
 
   it.each([
     ['a server error', () => answered(500)],
-    ['no network', () => new HttpError('connectionError', 'offline', { method: 'POST', url: 'api/user/refer' })],
-  ])('a code that could not be sent (%s) comes back in the dialog, and goes on from there', async (_case, failure) => {
-    const shown = vi.spyOn(toasts, 'show');
-    referUserCode.mockRejectedValueOnce(failure()).mockResolvedValueOnce(undefined);
-    const { names } = await openRefer();
-    await enter('SAM002');
-    const field = await screen.findByRole('textbox', { name: 'Enter referral code' });
-    await waitFor(() => expect((field as HTMLInputElement).value).toBe('SAM002'));
-    expect(toastTexts(shown)).toEqual(['Just a moment..', 'Something went wrong!']);
-    await tap('Submit');
-    await waitFor(() => expect(names()).toEqual(['/']));
-    expect(referUserCode).toHaveBeenCalledTimes(2);
-    expect(toastTexts(shown)).toEqual(['Just a moment..', 'Something went wrong!', 'Just a moment..', 'Referrral code submitted']);
-  });
+    [
+      'no network',
+      () => new HttpError('connectionError', 'offline', { method: 'POST', url: 'api/user/refer' }),
+    ],
+  ])(
+    'a code that could not be sent (%s) comes back in the dialog, and goes on from there',
+    async (_case, failure) => {
+      const shown = vi.spyOn(toasts, 'show');
+      referUserCode.mockRejectedValueOnce(failure()).mockResolvedValueOnce(undefined);
+      const { names } = await openRefer();
+      await enter('SAM002');
+      const field = await screen.findByRole('textbox', { name: 'Enter referral code' });
+      await waitFor(() => expect((field as HTMLInputElement).value).toBe('SAM002'));
+      expect(toastTexts(shown)).toEqual(['Just a moment..', 'Something went wrong!']);
+      await tap('Submit');
+      await waitFor(() => expect(names()).toEqual(['/']));
+      expect(referUserCode).toHaveBeenCalledTimes(2);
+      expect(toastTexts(shown)).toEqual([
+        'Just a moment..',
+        'Something went wrong!',
+        'Just a moment..',
+        'Referrral code submitted',
+      ]);
+    },
+  );
 });

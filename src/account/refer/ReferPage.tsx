@@ -24,7 +24,12 @@ import { showDialog } from '../../platform/navigation/DialogRoute';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
 import { AccountPageFrame } from '../common/AccountAppBar';
-import { directShareAddress, offeredPlatforms, SocialShareItem, SocialSharePlatform } from './SocialShareItem';
+import {
+  directShareAddress,
+  offeredPlatforms,
+  SocialShareItem,
+  SocialSharePlatform,
+} from './SocialShareItem';
 
 /** Shown in place of a missing referral code. */
 const NO_CODE = 'n/a';
@@ -140,15 +145,34 @@ export function ReferPage() {
   return (
     <AccountPageFrame title={t.getTranslationOf('refer_earn')}>
       <Box sx={{ px: 2.5, pt: 2, pb: 2 }}>
-        <Typography variant="titleLarge" component="h2" sx={{ color: kHintColor, m: 0, textTransform: 'uppercase' }}>
+        <Typography
+          variant="titleLarge"
+          component="h2"
+          sx={{ color: kHintColor, m: 0, textTransform: 'uppercase' }}
+        >
           {t.getTranslationOf('your_referral')}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, mt: 0.5 }}>
-          <Typography sx={{ ...listTitleTextStyle, color: kMainColor, fontSize: 24, letterSpacing: 1 }} data-testid="referral-code">
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            minHeight: 48,
+            mt: 0.5,
+          }}
+        >
+          <Typography
+            sx={{ ...listTitleTextStyle, color: kMainColor, fontSize: 24, letterSpacing: 1 }}
+            data-testid="referral-code"
+          >
             {code ?? NO_CODE}
           </Typography>
           {code !== null && (
-            <IconButton aria-label={t.getTranslationOf('copy_code')} onClick={() => void copy(code, 'code_copied', t)} sx={{ color: kMainColor }}>
+            <IconButton
+              aria-label={t.getTranslationOf('copy_code')}
+              onClick={() => void copy(code, 'code_copied', t)}
+              sx={{ color: kMainColor }}
+            >
               <ContentCopy />
             </IconButton>
           )}
@@ -164,7 +188,15 @@ export function ReferPage() {
           {t.getTranslationOf('referral_msg_share')}
         </Typography>
         <Box
-          sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', justifyItems: 'center', rowGap: 2, maxWidth: 260, mx: 'auto', mt: 3 }}
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, 1fr)',
+            justifyItems: 'center',
+            rowGap: 2,
+            maxWidth: 260,
+            mx: 'auto',
+            mt: 3,
+          }}
         >
           {offeredPlatforms.map((platform) => {
             const item = new SocialShareItem(platform);

@@ -7,7 +7,15 @@ import { useBlocState } from '../../platform/bloc/BlocProvider';
 export function LogoBand() {
   const isDark = useBlocState(ThemeCubitContext.useBloc()).isDark;
   return (
-    <Box sx={{ bgcolor: 'background.paper', display: 'flex', justifyContent: 'center', py: 4, flexShrink: 0 }}>
+    <Box
+      sx={{
+        bgcolor: 'background.paper',
+        display: 'flex',
+        justifyContent: 'center',
+        py: 4,
+        flexShrink: 0,
+      }}
+    >
       <img
         src={assetUrl(isDark ? 'assets/logo_user_dark.svg' : 'assets/logos/logo_user.svg')}
         alt=""

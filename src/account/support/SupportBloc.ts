@@ -26,7 +26,8 @@ export class FailureSupportState {
   constructor(readonly error: unknown) {}
 }
 
-export type SupportState = InitialSupportState | LoadingSupportState | SuccessSupportState | FailureSupportState;
+export type SupportState =
+  InitialSupportState | LoadingSupportState | SuccessSupportState | FailureSupportState;
 
 /** Sends a support message with the stored name and e-mail address. */
 export class SupportBloc extends Bloc<SupportEvent, SupportState> {

@@ -31,11 +31,22 @@ afterEach(() => {
 });
 
 async function openSupport(options: { signedIn?: boolean; answer?: FakeAnswer } = {}) {
-  const stored: Record<string, string> = options.signedIn === false ? {} : { user_info: JSON.stringify(userJson({ name: 'Dana Demo', email: 'dana@example.test' })) };
-  setDeviceStoresForTest({ preferences: new MemoryPreferences(stored), secure: new MemorySecureStore() });
+  const stored: Record<string, string> =
+    options.signedIn === false
+      ? {}
+      : { user_info: JSON.stringify(userJson({ name: 'Dana Demo', email: 'dana@example.test' })) };
+  setDeviceStoresForTest({
+    preferences: new MemoryPreferences(stored),
+    secure: new MemorySecureStore(),
+  });
   const { repo, sent } = recordingAuthRepo(() => options.answer ?? { json: { message: 'ok' } });
   const app = renderWithApp({ home: () => <p>account</p> });
-  act(() => void app.navigator.push(new PageRoute({ builder: () => <SupportPage bloc={() => new SupportBloc(repo)} /> })));
+  act(
+    () =>
+      void app.navigator.push(
+        new PageRoute({ builder: () => <SupportPage bloc={() => new SupportBloc(repo)} /> }),
+      ),
+  );
   return { ...app, sent };
 }
 
@@ -61,17 +72,27 @@ describe('SupportPage', () => {
     await submit(text);
     if (accepted) {
       await waitFor(() => expect(sent).toHaveLength(1));
-      expect(sent[0]!.body).toEqual({ name: 'Dana Demo', email: 'dana@example.test', message: text });
+      expect(sent[0]!.body).toEqual({
+        name: 'Dana Demo',
+        email: 'dana@example.test',
+        message: text,
+      });
     } else {
       expect(sent).toHaveLength(0);
-      expect(toastTexts(shown)).toEqual(['Please write at least 10 characters and not more than 140 characters.']);
+      expect(toastTexts(shown)).toEqual([
+        'Please write at least 10 characters and not more than 140 characters.',
+      ]);
     }
   });
 
   it('without a stored record the message goes out with an empty name and e-mail address', async () => {
     const { sent } = await openSupport({ signedIn: false });
     await submit('  Where is my order?  ');
-    await waitFor(() => expect(sent.map((r) => r.body)).toEqual([{ name: '', email: '', message: '  Where is my order?  ' }]));
+    await waitFor(() =>
+      expect(sent.map((r) => r.body)).toEqual([
+        { name: '', email: '', message: '  Where is my order?  ' },
+      ]),
+    );
   });
 
   it('a sent message says so and closes the page', async () => {
@@ -85,7 +106,9 @@ describe('SupportPage', () => {
 
   it('a failed send says so and keeps the text for another try', async () => {
     const shown = vi.spyOn(toasts, 'show');
-    const { names, sent } = await openSupport({ answer: { status: 500, json: { message: 'down' } } });
+    const { names, sent } = await openSupport({
+      answer: { status: 500, json: { message: 'down' } },
+    });
     await submit('Where is my order?');
     await waitFor(() => expect(toastTexts(shown)).toEqual(['Something went wrong!']));
     expect(screen.queryByRole('progressbar')).toBeNull();

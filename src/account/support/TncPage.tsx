@@ -37,7 +37,11 @@ export function TncPage() {
                 {title}
               </Typography>
               {/* The back end's text, in whatever language it is written: laid out and aligned by its own direction (long paragraphs read best so). */}
-              <Typography variant="titleLarge" dir="auto" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere', textAlign: 'start' }}>
+              <Typography
+                variant="titleLarge"
+                dir="auto"
+                sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere', textAlign: 'start' }}
+              >
                 {text}
               </Typography>
             </Box>

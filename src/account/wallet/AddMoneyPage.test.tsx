@@ -61,7 +61,11 @@ afterEach(() => {
 });
 
 async function openTopUp(balanceText: unknown = '12.50') {
-  const paymentBloc = () => new PaymentBloc({ productRepository: { getPaymentMethod } as unknown as ProductRepository, baseUrl: 'https://api.test/' });
+  const paymentBloc = () =>
+    new PaymentBloc({
+      productRepository: { getPaymentMethod } as unknown as ProductRepository,
+      baseUrl: 'https://api.test/',
+    });
   const walletBloc = () =>
     new WalletBloc({
       productRepository: { getBalance: vi.fn(), getTransactions: vi.fn(), depositWallet },
@@ -70,7 +74,17 @@ async function openTopUp(balanceText: unknown = '12.50') {
   const app = renderWithApp({ home: () => <p>wallet</p> });
   let closed!: Promise<unknown>;
   act(() => {
-    closed = app.navigator.push(new PageRoute({ builder: () => <AddMoneyPage balanceText={balanceText} paymentBloc={paymentBloc} walletBloc={walletBloc} /> }));
+    closed = app.navigator.push(
+      new PageRoute({
+        builder: () => (
+          <AddMoneyPage
+            balanceText={balanceText}
+            paymentBloc={paymentBloc}
+            walletBloc={walletBloc}
+          />
+        ),
+      }),
+    );
   });
   await act(async () => {});
   return { ...app, closed };
@@ -78,7 +92,8 @@ async function openTopUp(balanceText: unknown = '12.50') {
 
 const toastTexts = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map(([text]) => text);
 const amountField = () => screen.getByRole('textbox', { name: 'Enter Amount' });
-const submit = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add Money' })));
+const submit = () =>
+  act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add Money' })));
 
 async function choose(title: string) {
   fireEvent.mouseDown(screen.getByRole('combobox'));
@@ -86,7 +101,13 @@ async function choose(title: string) {
 }
 
 const paymentOf = (slug: string) =>
-  Payment.fromJson({ id: 57, payable_id: 1, amount: 25, status: 'pending', payment_method: methodJson(9, slug, slug) });
+  Payment.fromJson({
+    id: 57,
+    payable_id: 1,
+    amount: 25,
+    status: 'pending',
+    payment_method: methodJson(9, slug, slug),
+  });
 
 describe('AddMoneyPage', () => {
   it('shows the balance it was opened with and offers every method but cash and the wallet', async () => {
@@ -113,10 +134,18 @@ describe('AddMoneyPage', () => {
     await choose('Card');
     await submit();
     // The card form, closed by a tap outside it, gives no card.
-    await act(async () => fireEvent.click(document.querySelector<HTMLElement>('[data-route-barrier]')!));
+    await act(async () =>
+      fireEvent.click(document.querySelector<HTMLElement>('[data-route-barrier]')!),
+    );
     await choose('M-Pesa');
     await submit();
-    expect(toastTexts(shown)).toEqual(['Enter Amount', 'Enter Amount', 'Select Payment Method', 'Enter card info', 'Enter mobile number']);
+    expect(toastTexts(shown)).toEqual([
+      'Enter Amount',
+      'Enter Amount',
+      'Select Payment Method',
+      'Enter card info',
+      'Enter mobile number',
+    ]);
     expect(depositWallet).not.toHaveBeenCalled();
   });
 
@@ -125,7 +154,9 @@ describe('AddMoneyPage', () => {
     await openTopUp();
     fireEvent.change(amountField(), { target: { value: '  25  ' } });
     await choose('M-Pesa');
-    fireEvent.change(screen.getByRole('textbox', { name: 'ENTER MOBILE NUMBER' }), { target: { value: ' 0712345679 ' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'ENTER MOBILE NUMBER' }), {
+      target: { value: ' 0712345679 ' },
+    });
     await choose('Paystack');
     expect(screen.queryByRole('textbox', { name: 'ENTER MOBILE NUMBER' })).toBeNull();
     await submit();
@@ -143,7 +174,9 @@ describe('AddMoneyPage', () => {
     await submit();
     await waitFor(() => expect(toastTexts(shown)).toEqual(['Something went wrong!']));
     await submit();
-    await waitFor(() => expect(toastTexts(shown)).toEqual(['Something went wrong!', 'Something went wrong!']));
+    await waitFor(() =>
+      expect(toastTexts(shown)).toEqual(['Something went wrong!', 'Something went wrong!']),
+    );
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect((amountField() as HTMLInputElement).value).toBe('abc');
     expect(screen.getByRole('combobox').textContent).toBe('Paystack');
@@ -153,23 +186,31 @@ describe('AddMoneyPage', () => {
     ['a paid status', 'Payment success', true, new PaymentStatus(true, 'paystack')],
     ['a failed status', 'Payment failed', false, new PaymentStatus(false, 'paystack')],
     ['no status', 'Payment failed', false, undefined],
-  ])('the payment page closing with %s: "%s", and the page closes with %s', async (_case, toast, paid, result) => {
-    const shown = vi.spyOn(toasts, 'show');
-    processing.result = result;
-    depositWallet.mockResolvedValue(paymentOf('paystack'));
-    const { closed, names } = await openTopUp();
-    fireEvent.change(amountField(), { target: { value: '25' } });
-    await choose('Paystack');
-    await submit();
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'finish payment' })));
-    await expect(closed).resolves.toBe(paid);
-    expect(toastTexts(shown)).toEqual([toast]);
-    expect(names()).toEqual(['/']);
-  });
+  ])(
+    'the payment page closing with %s: "%s", and the page closes with %s',
+    async (_case, toast, paid, result) => {
+      const shown = vi.spyOn(toasts, 'show');
+      processing.result = result;
+      depositWallet.mockResolvedValue(paymentOf('paystack'));
+      const { closed, names } = await openTopUp();
+      fireEvent.change(amountField(), { target: { value: '25' } });
+      await choose('Paystack');
+      await submit();
+      await act(async () =>
+        fireEvent.click(await screen.findByRole('button', { name: 'finish payment' })),
+      );
+      await expect(closed).resolves.toBe(paid);
+      expect(toastTexts(shown)).toEqual([toast]);
+      expect(names()).toEqual(['/']);
+    },
+  );
 
   it('methods that could not be fetched offer a retry', async () => {
     const shown = vi.spyOn(toasts, 'show');
-    getPaymentMethod.mockReset().mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(methods);
+    getPaymentMethod
+      .mockReset()
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce(methods);
     await openTopUp();
     expect(screen.queryByRole('combobox')).toBeNull();
     fireEvent.change(amountField(), { target: { value: '25' } });

@@ -84,7 +84,9 @@ export function AddMoneyBody({ balanceText }: { balanceText: string | null }) {
 
   const process = async (paymentData: PaymentData) => {
     const result: unknown = await navigator.push(
-      new PageRoute<PaymentStatus>({ builder: () => <ProcessPaymentPage paymentData={paymentData} /> }),
+      new PageRoute<PaymentStatus>({
+        builder: () => <ProcessPaymentPage paymentData={paymentData} />,
+      }),
     );
     // Anything but a status (the page was removed, say) counts as not paid.
     const paid = result instanceof PaymentStatus && result.success;
@@ -148,7 +150,12 @@ export function AddMoneyBody({ balanceText }: { balanceText: string | null }) {
           <Typography variant="titleLarge" component="h2" sx={heading}>
             {`${t.getTranslationOf('amount')} `}
           </Typography>
-          <EntryField controller={amount} label={t.getTranslationOf('enter_amount')} keyboardType="number" maxLines={1} />
+          <EntryField
+            controller={amount}
+            label={t.getTranslationOf('enter_amount')}
+            keyboardType="number"
+            maxLines={1}
+          />
           {selected?.slug === 'mpesa' && (
             <EntryField
               controller={phone}

@@ -24,7 +24,11 @@ export function BalanceHeader({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2.5, py: 2 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleLarge" component="h2" sx={{ color: kHintColor, m: 0, textTransform: 'uppercase' }}>
+        <Typography
+          variant="titleLarge"
+          component="h2"
+          sx={{ color: kHintColor, m: 0, textTransform: 'uppercase' }}
+        >
           {t.getTranslationOf('availableBalance')}
         </Typography>
         {loading && (
@@ -39,7 +43,10 @@ export function BalanceHeader({
           />
         )}
         {!loading && balanceText !== null && (
-          <Typography sx={{ color: kMainColor, fontSize: 26, fontWeight: 700, mt: 0.5 }} data-testid="wallet-balance">
+          <Typography
+            sx={{ color: kMainColor, fontSize: 26, fontWeight: 700, mt: 0.5 }}
+            data-testid="wallet-balance"
+          >
             <bdi>{`${AppSettings.currencyIcon} ${balanceText}`}</bdi>
           </Typography>
         )}

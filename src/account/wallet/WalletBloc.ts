@@ -34,7 +34,11 @@ export class DepositWalletEvent extends WalletEvent implements ValueEquatable {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof DepositWalletEvent && other.amount === this.amount && other.paymentMethod === this.paymentMethod;
+    return (
+      other instanceof DepositWalletEvent &&
+      other.amount === this.amount &&
+      other.paymentMethod === this.paymentMethod
+    );
   }
 }
 
@@ -85,7 +89,8 @@ export class WalletDepositState implements ValueEquatable {
   }
 }
 
-export type WalletState = LoadingWalletState | SuccessWalletState | FailureWalletState | WalletDepositState;
+export type WalletState =
+  LoadingWalletState | SuccessWalletState | FailureWalletState | WalletDepositState;
 
 export interface WalletBlocOptions {
   productRepository?: Pick<ProductRepository, 'getBalance' | 'getTransactions' | 'depositWallet'>;
@@ -138,7 +143,10 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
     }
   }
 
-  private async mapDepositWalletToState(event: DepositWalletEvent, emit: Emitter<WalletState>): Promise<void> {
+  private async mapDepositWalletToState(
+    event: DepositWalletEvent,
+    emit: Emitter<WalletState>,
+  ): Promise<void> {
     emit(new LoadingWalletState());
     try {
       const method = event.paymentMethod;

@@ -62,14 +62,27 @@ function TopUpStub() {
 
 async function openWallet() {
   const repo = { getBalance, getTransactions, depositWallet: vi.fn() };
-  const app = renderWithApp({ home: () => <p>account</p>, routes: { addMoney_page: () => <TopUpStub /> } });
-  act(() => void app.navigator.push(new PageRoute({ builder: () => <WalletPage bloc={() => new WalletBloc({ productRepository: repo })} /> })));
+  const app = renderWithApp({
+    home: () => <p>account</p>,
+    routes: { addMoney_page: () => <TopUpStub /> },
+  });
+  act(
+    () =>
+      void app.navigator.push(
+        new PageRoute({
+          builder: () => <WalletPage bloc={() => new WalletBloc({ productRepository: repo })} />,
+        }),
+      ),
+  );
   await act(async () => {});
   return app;
 }
 
 const balance = () => screen.queryByTestId('wallet-balance')?.textContent ?? null;
-const rowTexts = () => screen.queryAllByRole('listitem').map((li) => [...li.querySelectorAll('span')].map((s) => s.textContent));
+const rowTexts = () =>
+  screen
+    .queryAllByRole('listitem')
+    .map((li) => [...li.querySelectorAll('span')].map((s) => s.textContent));
 const addMoney = () => screen.queryByRole('button', { name: 'Add Money' });
 
 describe('WalletPage', () => {
@@ -100,7 +113,10 @@ describe('WalletPage', () => {
       ['Reward', '22nd May 2024, 09:15', 'referral items'],
       ['', '22nd May 2024, 09:15', '$ 1.0', 'items'],
     ]);
-    const colour = (index: number) => getComputedStyle(within(screen.getAllByRole('listitem')[index]!).getByText(/^\$ /).parentElement!).color;
+    const colour = (index: number) =>
+      getComputedStyle(
+        within(screen.getAllByRole('listitem')[index]!).getByText(/^\$ /).parentElement!,
+      ).color;
     expect([colour(0), colour(1)]).toEqual(['rgb(46, 158, 62)', 'rgb(229, 57, 53)']);
     expect(screen.queryByTestId('wallet-placeholders')).toBeNull();
   });
@@ -156,7 +172,9 @@ describe('WalletPage', () => {
     fireEvent.click(addMoney()!);
     getBalance.mockRejectedValueOnce(new Error('down'));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'paid' })));
-    await waitFor(() => expect(shown.mock.calls.map(([text]) => text)).toEqual(['Something went wrong!']));
+    await waitFor(() =>
+      expect(shown.mock.calls.map(([text]) => text)).toEqual(['Something went wrong!']),
+    );
     expect(balance()).toBe('$ 12.50');
     expect(rowTexts()).toHaveLength(1);
   });

@@ -116,9 +116,17 @@ export function WalletBody() {
       )}
       {isLoading && <TransactionPlaceholders />}
       {failed &&
-        PlaceholderWidgets.errorRetryWidget(t.getTranslationOf('something_went_wrong'), t.getTranslationOf('retry'), retry)}
+        PlaceholderWidgets.errorRetryWidget(
+          t.getTranslationOf('something_went_wrong'),
+          t.getTranslationOf('retry'),
+          retry,
+        )}
       {showEmpty &&
-        PlaceholderWidgets.errorRetryWidget(t.getTranslationOf('no_transactions_found'), t.getTranslationOf('okay'), close)}
+        PlaceholderWidgets.errorRetryWidget(
+          t.getTranslationOf('no_transactions_found'),
+          t.getTranslationOf('okay'),
+          close,
+        )}
     </Box>
   );
 }
@@ -130,7 +138,10 @@ export function TransactionRow({ transaction }: { transaction: Transaction }) {
   const t = useTranslation();
   const isDeposit = transaction.type === 'deposit';
   const title = isDeposit ? t.getTranslationOf('deposit') : (transaction.meta?.description ?? '');
-  const typeText = transaction.type === null ? t.getTranslationOf('items') : `${transaction.type} ${t.getTranslationOf('items')}`;
+  const typeText =
+    transaction.type === null
+      ? t.getTranslationOf('items')
+      : `${transaction.type} ${t.getTranslationOf('items')}`;
   return (
     <Box component="li">
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, px: 2.5, py: 2 }}>
@@ -173,7 +184,9 @@ function TransactionPlaceholders() {
               <Skeleton animation="wave" variant="rounded" width={80} height={14} />
               <Skeleton animation="wave" variant="rounded" width={100} height={10} />
             </Box>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px', alignItems: 'flex-end' }}>
+            <Box
+              sx={{ display: 'flex', flexDirection: 'column', gap: '20px', alignItems: 'flex-end' }}
+            >
               <Skeleton animation="wave" variant="rounded" width={100} height={14} />
               <Skeleton animation="wave" variant="rounded" width={80} height={10} />
             </Box>

@@ -18,7 +18,10 @@ const settingsJson = (currency: string) =>
     { id: 1, key: 'currency_icon', value: currency, type: 'string' },
     { id: 2, key: 'refer_amount', value: '50', type: 'string' },
   ]);
-const downloaded = [new Setting(1, 'currency_icon', '€', 'string'), new Setting(2, 'terms', 'Be kind', 'string')];
+const downloaded = [
+  new Setting(1, 'currency_icon', '€', 'string'),
+  new Setting(2, 'terms', 'Be kind', 'string'),
+];
 
 let prefs: MemoryPreferences;
 let lines: string[];
@@ -54,7 +57,9 @@ function setUp(
     logout: vi.fn(() => Helper.instance().deInit()),
   };
   const splash = { remove: vi.fn(async () => {}) };
-  const database = options.database ?? new MemoryLiveDatabase({ data: { fire_app: { config: { enableAmPm: true } } } });
+  const database =
+    options.database ??
+    new MemoryLiveDatabase({ data: { fire_app: { config: { enableAmPm: true } } } });
   const bloc = new AuthBloc(repo, { liveDatabase: () => database, splash });
   const seen: AuthState[] = [];
   bloc.subscribe((s) => seen.push(s));
@@ -66,11 +71,19 @@ const refused = () => Promise.reject(new Error('offline'));
 describe('AuthBloc.appStart: the remote flags', () => {
   it('reads "fire_app/config" once per process, stopping at the first value of the wrong type', async () => {
     const database = new MemoryLiveDatabase({
-      data: { fire_app: { config: { countryIsoCode: 'KE', enableAmPm: 'yes', enableReferEarn: true } } },
+      data: {
+        fire_app: { config: { countryIsoCode: 'KE', enableAmPm: 'yes', enableReferEarn: true } },
+      },
     });
     await setUp({ database }).bloc.appStart();
-    expect(AppConfig.fireConfig).toMatchObject({ countryIsoCode: 'KE', enableAmPm: false, enableReferEarn: false });
-    expect(lines.some((l) => l.startsWith('setupFireConfig: ') && l.includes('enableAmPm'))).toBe(true);
+    expect(AppConfig.fireConfig).toMatchObject({
+      countryIsoCode: 'KE',
+      enableAmPm: false,
+      enableReferEarn: false,
+    });
+    expect(lines.some((l) => l.startsWith('setupFireConfig: ') && l.includes('enableAmPm'))).toBe(
+      true,
+    );
     expect(lines.some((l) => l.startsWith('FireConfig: FireConfig{countryIsoCode: KE'))).toBe(true);
 
     await database.ref('fire_app/config').set({ countryIsoCode: 'TZ' });
@@ -81,7 +94,8 @@ describe('AuthBloc.appStart: the remote flags', () => {
   it('gives up on a read that never answers after 10 s; the defaults stand and the start goes on', async () => {
     vi.useFakeTimers();
     const silent: LiveDatabase = {
-      ref: () => ({ get: () => new Promise(() => {}) }) as unknown as ReturnType<LiveDatabase['ref']>,
+      ref: () =>
+        ({ get: () => new Promise(() => {}) }) as unknown as ReturnType<LiveDatabase['ref']>,
     };
     const { bloc, kinds, splash } = setUp({ database: silent });
     const start = bloc.appStart();
@@ -97,14 +111,44 @@ describe('AuthBloc.appStart: the remote flags', () => {
 });
 
 describe('AuthBloc.appStart: settings and the start state', () => {
-  it.each<[string, Record<string, string | boolean>, (() => Promise<Setting[]>) | undefined, string, string]>([
-    ['a usable cache with a failing refresh', { settings_all: settingsJson('$') }, refused, 'Initialized', '$'],
+  it.each<
+    [
+      string,
+      Record<string, string | boolean>,
+      (() => Promise<Setting[]>) | undefined,
+      string,
+      string,
+    ]
+  >([
+    [
+      'a usable cache with a failing refresh',
+      { settings_all: settingsJson('$') },
+      refused,
+      'Initialized',
+      '$',
+    ],
     ['no cache: the download is awaited', {}, undefined, 'Initialized', '€'],
-    ['a cache without a currency sign waits for the download', { settings_all: settingsJson('') }, undefined, 'Initialized', '€'],
-    ['the mark set and no user record', { [FIRST_RUN_KEY]: true, settings_all: settingsJson('$') }, refused, 'Unauthenticated', '$'],
+    [
+      'a cache without a currency sign waits for the download',
+      { settings_all: settingsJson('') },
+      undefined,
+      'Initialized',
+      '€',
+    ],
+    [
+      'the mark set and no user record',
+      { [FIRST_RUN_KEY]: true, settings_all: settingsJson('$') },
+      refused,
+      'Unauthenticated',
+      '$',
+    ],
     [
       'the mark set and a user record',
-      { [FIRST_RUN_KEY]: true, settings_all: settingsJson('$'), user_info: JSON.stringify(userJson()) },
+      {
+        [FIRST_RUN_KEY]: true,
+        settings_all: settingsJson('$'),
+        user_info: JSON.stringify(userJson()),
+      },
       refused,
       'Authenticated',
       '$',
@@ -144,7 +188,9 @@ describe('AuthBloc.appStart: settings and the start state', () => {
     await setUp().bloc.appStart();
     await prefs.clear();
     let answer: (list: Setting[]) => void = () => {};
-    const { bloc, kinds } = setUp({ getSettings: () => new Promise((resolve) => (answer = resolve)) });
+    const { bloc, kinds } = setUp({
+      getSettings: () => new Promise((resolve) => (answer = resolve)),
+    });
     await bloc.appStart();
     expect(kinds()).toEqual(['Initialized']);
     answer(downloaded);
@@ -192,9 +238,27 @@ describe('AuthBloc.appStart after the early settings step', () => {
   };
 
   it.each<[string, string | null, () => Promise<Setting[]>, string, number]>([
-    ['no cache: the early download is the only one', null, once(async () => downloaded), 'Initialized', 1],
-    ['no cache and a failed early download: its failure, not a second try', null, refused, 'FailureSettingsState', 1],
-    ['a usable cache: no early download, one refresh', settingsJson('$'), async () => downloaded, 'Initialized', 1],
+    [
+      'no cache: the early download is the only one',
+      null,
+      once(async () => downloaded),
+      'Initialized',
+      1,
+    ],
+    [
+      'no cache and a failed early download: its failure, not a second try',
+      null,
+      refused,
+      'FailureSettingsState',
+      1,
+    ],
+    [
+      'a usable cache: no early download, one refresh',
+      settingsJson('$'),
+      async () => downloaded,
+      'Initialized',
+      1,
+    ],
   ])('%s', async (_name, cache, getSettings, kind, downloads) => {
     if (cache !== null) await prefs.setString('settings_all', cache);
     const { bloc, repo, kinds } = setUp({ getSettings });

@@ -28,7 +28,8 @@ export const FIRE_CONFIG_PATH = 'fire_app/config';
 export const FIRE_CONFIG_TIMEOUT_MS = 10_000;
 
 /** What the sign-in state uses of `AuthRepo`. */
-export type AuthBlocRepo = Pick<AuthRepo, 'getSettings' | 'logout'> & Partial<Pick<AuthRepo, 'forgetSignIn'>>;
+export type AuthBlocRepo = Pick<AuthRepo, 'getSettings' | 'logout'> &
+  Partial<Pick<AuthRepo, 'forgetSignIn'>>;
 
 export interface AuthBlocOptions {
   helper?: Pick<Helper, 'init' | 'getUserInfo'>;
@@ -47,7 +48,10 @@ class TimeoutError extends Error {
 function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeoutError(`${what} gave no answer within ${ms} ms`)), ms);
+    timer = setTimeout(
+      () => reject(new TimeoutError(`${what} gave no answer within ${ms} ms`)),
+      ms,
+    );
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
@@ -101,7 +105,10 @@ export class AuthBloc extends Cubit<AuthState> {
    * `clearAuth` erases everything stored and signs out first; `restart` then rebuilds the
    * whole application, otherwise the stored user record decides the new state.
    */
-  async authChange({ clearAuth = false, restart = false }: { clearAuth?: boolean; restart?: boolean } = {}) {
+  async authChange({
+    clearAuth = false,
+    restart = false,
+  }: { clearAuth?: boolean; restart?: boolean } = {}) {
     if (clearAuth) await this.authRepo.logout();
     if (restart) this.emit(new RestartState());
     else this.emit(await this.yieldAuthenticationState());
@@ -122,7 +129,11 @@ export class AuthBloc extends Cubit<AuthState> {
     const config = new FireConfig();
     AppConfig.fireConfig = config;
     try {
-      const snapshot = await within(this.database().ref(FIRE_CONFIG_PATH).get(), this.fireConfigTimeoutMs, FIRE_CONFIG_PATH);
+      const snapshot = await within(
+        this.database().ref(FIRE_CONFIG_PATH).get(),
+        this.fireConfigTimeoutMs,
+        FIRE_CONFIG_PATH,
+      );
       config.readFrom(snapshot.value);
     } catch (error) {
       logError('setupFireConfig', error);
@@ -164,7 +175,9 @@ export class AuthBloc extends Cubit<AuthState> {
   private async mapAppStartedToState(): Promise<AuthState> {
     const prefs = await this.preferences();
     if (prefs.containsKey(FIRST_RUN_KEY)) return this.yieldAuthenticationState();
-    prefs.setBool(FIRST_RUN_KEY, true).catch((error: unknown) => logError('setFirstRunMark', error));
+    prefs
+      .setBool(FIRST_RUN_KEY, true)
+      .catch((error: unknown) => logError('setFirstRunMark', error));
     return new Initialized();
   }
 

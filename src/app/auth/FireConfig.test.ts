@@ -60,7 +60,12 @@ describe('FireConfig.readFrom', () => {
       { countryIsoCode: 'KE' },
       'enableAmPm',
     ],
-    ['a number for the country leaves every default', { ...allOn, countryIsoCode: 254 }, {}, 'countryIsoCode'],
+    [
+      'a number for the country leaves every default',
+      { ...allOn, countryIsoCode: 254 },
+      {},
+      'countryIsoCode',
+    ],
     [
       'Google is read before Apple: a bad Apple keeps Google',
       { ...allOn, enableSocialAuthApple: 1 },
@@ -70,7 +75,12 @@ describe('FireConfig.readFrom', () => {
     [
       'a bad Google leaves Apple at its default',
       { ...allOn, enableSocialAuthGoogle: 'yes' },
-      { ...allOn, enableSocialAuthGoogle: false, enableSocialAuthApple: false, enableSocialAuthFacebook: false },
+      {
+        ...allOn,
+        enableSocialAuthGoogle: false,
+        enableSocialAuthApple: false,
+        enableSocialAuthFacebook: false,
+      },
       'enableSocialAuthGoogle',
     ],
   ])('%s', (_name, stored, changed, failingKey) => {

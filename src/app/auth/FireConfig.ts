@@ -52,13 +52,15 @@ function typeName(value: unknown): string {
 function readText(json: Record<string, unknown>, key: string): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is a ${typeName(value)}, not a text`);
+  if (typeof value !== 'string')
+    throw new TypeError(`"${key}" is a ${typeName(value)}, not a text`);
   return value;
 }
 
 function readBool(json: Record<string, unknown>, key: string): boolean {
   const value = json[key];
   if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is a ${typeName(value)}, not a boolean`);
+  if (typeof value !== 'boolean')
+    throw new TypeError(`"${key}" is a ${typeName(value)}, not a boolean`);
   return value;
 }

@@ -50,7 +50,11 @@ function showNavigator(features: AnyFeature[] = []): { current: NavigatorState |
       <AuthBlocContext.Provider value={authBloc}>
         <LanguageCubitContext.Provider create={() => new LanguageCubit(preferences)}>
           <ThemeCubitContext.Provider create={() => new ThemeCubit(preferences)}>
-            <Navigator ref={ref} routes={buildAppFrame(features).routes} home={() => <p>first screen</p>} />
+            <Navigator
+              ref={ref}
+              routes={buildAppFrame(features).routes}
+              home={() => <p>first screen</p>}
+            />
           </ThemeCubitContext.Provider>
         </LanguageCubitContext.Provider>
       </AuthBlocContext.Provider>
@@ -61,9 +65,19 @@ function showNavigator(features: AnyFeature[] = []): { current: NavigatorState |
 
 describe('the route table', () => {
   it('the frame builds its own two pages and adds the names its features build', () => {
-    expect(Object.keys(buildAppFrame([]).routes).sort()).toEqual(['login_navigator', 'settings_page']);
-    const frame = buildAppFrame([{ name: 'extra', routes: { view_cart: () => null, offers_page: () => null } }]);
-    expect(Object.keys(frame.routes).sort()).toEqual(['login_navigator', 'offers_page', 'settings_page', 'view_cart']);
+    expect(Object.keys(buildAppFrame([]).routes).sort()).toEqual([
+      'login_navigator',
+      'settings_page',
+    ]);
+    const frame = buildAppFrame([
+      { name: 'extra', routes: { view_cart: () => null, offers_page: () => null } },
+    ]);
+    expect(Object.keys(frame.routes).sort()).toEqual([
+      'login_navigator',
+      'offers_page',
+      'settings_page',
+      'view_cart',
+    ]);
   });
 
   it('"login_navigator" opens the phone page of the sign-in flow', async () => {
@@ -87,8 +101,10 @@ describe('the route table', () => {
     expect(navigator.current!.routes).toHaveLength(1);
   });
 
-  it('a feature\'s builder gets the argument pushed', async () => {
-    const navigator = showNavigator([{ name: 'reviews', routes: { reviews: (storeId) => <h1>{`Reviews of ${storeId}`}</h1> } }]);
+  it("a feature's builder gets the argument pushed", async () => {
+    const navigator = showNavigator([
+      { name: 'reviews', routes: { reviews: (storeId) => <h1>{`Reviews of ${storeId}`}</h1> } },
+    ]);
     await act(async () => {
       void navigator.current!.pushNamed('reviews', 7);
     });
@@ -113,8 +129,11 @@ describe('the route table', () => {
         `the route "${name}" is claimed by both "frame" and "a"`,
       );
     }
-    expect(() => buildAppFrame([{ name: 'a', tabs: { home: Home } }, { name: 'b', tabs: { home: Home } }])).toThrow(
-      /"home" is claimed/,
-    );
+    expect(() =>
+      buildAppFrame([
+        { name: 'a', tabs: { home: Home } },
+        { name: 'b', tabs: { home: Home } },
+      ]),
+    ).toThrow(/"home" is claimed/);
   });
 });

@@ -3,7 +3,13 @@ import type { RouteBuilder } from '../../platform/navigation/Route';
 import type { RouteName } from '../../platform/navigation/RouteMap';
 import type { RouteTable } from '../../platform/navigation/NavigatorState';
 import { SettingsPage } from '../settings/SettingsPage';
-import type { AnyFeature, FeatureRouteBuilder, RouteBuilders, ShellStartStep, ShellTab } from './Feature';
+import type {
+  AnyFeature,
+  FeatureRouteBuilder,
+  RouteBuilders,
+  ShellStartStep,
+  ShellTab,
+} from './Feature';
 import { type FrameRouteName, FrameRoutes } from './frameRoutes';
 import { LazyScreen, lazyScreen } from './LazyScreens';
 
@@ -14,7 +20,9 @@ export interface AppFrame {
   readonly shellStartSteps: readonly ShellStartStep[];
 }
 
-const LoginNavigator = lazyScreen(() => import('../signin/LoginNavigator').then((m) => m.LoginNavigator));
+const LoginNavigator = lazyScreen(() =>
+  import('../signin/LoginNavigator').then((m) => m.LoginNavigator),
+);
 
 /** The routes the frame builds itself; no feature may build them too. */
 const frameRoutes: RouteBuilders<FrameRouteName> = {
@@ -35,7 +43,9 @@ function EmptyTab() {
 
 function asRouteBuilder<N extends RouteName>(build: FeatureRouteBuilder<N>): RouteBuilder {
   // pushNamed checked the argument's type against the name when the route was pushed.
-  return ({ arguments: args }) => <LazyScreen>{build(args as Parameters<FeatureRouteBuilder<N>>[0])}</LazyScreen>;
+  return ({ arguments: args }) => (
+    <LazyScreen>{build(args as Parameters<FeatureRouteBuilder<N>>[0])}</LazyScreen>
+  );
 }
 
 /**

@@ -2,7 +2,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useImperativeHandle, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import {
+  useImperativeHandle,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { kMainColor } from '../../ui/theme/colors';
 
 /** One tab of the bar: its label, already translated, and its icon. */
@@ -44,7 +51,13 @@ const HIGHLIGHT = `${kMainColor}13`;
  * tab can be reached by a 48 px tall touch, while its highlight is drawn 40 px tall. The arrow
  * keys move between the tabs (in the reading direction), Home and End to the first and last.
  */
-export function AnimatedBottomBar({ items, onItemTap, initialIndex, idPrefix, ref }: AnimatedBottomBarProps) {
+export function AnimatedBottomBar({
+  items,
+  onItemTap,
+  initialIndex,
+  idPrefix,
+  ref,
+}: AnimatedBottomBarProps) {
   const [selected, setSelected] = useState(initialIndex);
   const tabs = useRef<(HTMLElement | null)[]>([]);
   const changeSelection = (index: number) => {
@@ -74,7 +87,11 @@ export function AnimatedBottomBar({ items, onItemTap, initialIndex, idPrefix, re
       square
       sx={{ py: 0.5, pb: 'calc(4px + env(safe-area-inset-bottom, 0px))' }}
     >
-      <Box role="tablist" onKeyDown={onKeyDown} sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+      <Box
+        role="tablist"
+        onKeyDown={onKeyDown}
+        sx={{ display: 'flex', justifyContent: 'space-evenly' }}
+      >
         {items.map((item, index) => {
           const isSelected = index === selected;
           return (
@@ -96,7 +113,10 @@ export function AnimatedBottomBar({ items, onItemTap, initialIndex, idPrefix, re
                 minWidth: 48,
                 borderRadius: 5,
                 color: isSelected ? kMainColor : 'hint',
-                '&.Mui-focusVisible > span': { outline: `2px solid ${kMainColor}`, outlineOffset: 2 },
+                '&.Mui-focusVisible > span': {
+                  outline: `2px solid ${kMainColor}`,
+                  outlineOffset: 2,
+                },
               }}
             >
               <Box
@@ -122,7 +142,11 @@ export function AnimatedBottomBar({ items, onItemTap, initialIndex, idPrefix, re
                     transition: `max-width ${ANIMATION}`,
                   }}
                 >
-                  <Typography variant="displayMedium" component="span" sx={{ fontWeight: 600, color: 'inherit' }}>
+                  <Typography
+                    variant="displayMedium"
+                    component="span"
+                    sx={{ fontWeight: 600, color: 'inherit' }}
+                  >
                     {isSelected ? item.text : ''}
                   </Typography>
                 </Box>

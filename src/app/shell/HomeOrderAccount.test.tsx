@@ -57,7 +57,9 @@ async function showShell(options: {
   features?: Feature[];
 }) {
   for (const [key, value] of Object.entries(options.stored ?? {})) await prefs.setBool(key, value);
-  AppConfig.fireConfig = Object.assign(new FireConfig(), { enableReferEarn: options.referEarn ?? false });
+  AppConfig.fireConfig = Object.assign(new FireConfig(), {
+    enableReferEarn: options.referEarn ?? false,
+  });
   let user: UserInformation | null = options.signedIn ? UserInformation.fromJson(userJson()) : null;
   const bloc = new AuthBloc(
     { getSettings: async () => [], logout: async () => void (user = null) },
@@ -71,7 +73,11 @@ async function showShell(options: {
       <AuthBlocContext.Provider value={bloc}>
         <CartQuantityBlocContext.Provider create={() => new CartQuantityBloc()}>
           <AppFrameProvider frame={frame}>
-            <Navigator ref={navigator} routes={frame.routes} home={() => <HomeOrderAccount initialIndex={0} />} />
+            <Navigator
+              ref={navigator}
+              routes={frame.routes}
+              home={() => <HomeOrderAccount initialIndex={0} />}
+            />
           </AppFrameProvider>
         </CartQuantityBlocContext.Provider>
       </AuthBlocContext.Provider>
@@ -114,7 +120,10 @@ describe('HomeOrderAccount: the subscribe dialog', () => {
   it('waits while a sign-in page is open and comes once it has closed', async () => {
     vi.useFakeTimers();
     const { navigator } = await showShell({ signedIn: false });
-    const signIn = new PageRoute({ builder: () => <p>Enter the code</p>, settings: { name: 'login_navigator' } });
+    const signIn = new PageRoute({
+      builder: () => <p>Enter the code</p>,
+      settings: { name: 'login_navigator' },
+    });
     act(() => void navigator.push(signIn));
     await advance(10_000);
     expect(subscribeDialog()).toBeNull();
@@ -145,16 +154,24 @@ describe('HomeOrderAccount: the return to the cart and the referral prompt', () 
   it.each([
     ['opened a screen', true, false],
     ['opened nothing', false, true],
-  ])('a feature step that %s holds the referral prompt back: prompt shown %s', async (_name, opened, shown) => {
-    const ran: string[] = [];
-    const features: Feature[] = [
-      { name: 'first', shellStart: async () => (ran.push('first'), opened) },
-      { name: 'second', shellStart: async () => (ran.push('second'), false) },
-    ];
-    await showShell({ signedIn: true, referEarn: true, stored: { [KEY_BUY_THIS_SHOWN]: true }, features });
-    expect(ran).toEqual(opened ? ['first'] : ['first', 'second']);
-    expect(referralPrompt() !== null).toBe(shown);
-  });
+  ])(
+    'a feature step that %s holds the referral prompt back: prompt shown %s',
+    async (_name, opened, shown) => {
+      const ran: string[] = [];
+      const features: Feature[] = [
+        { name: 'first', shellStart: async () => (ran.push('first'), opened) },
+        { name: 'second', shellStart: async () => (ran.push('second'), false) },
+      ];
+      await showShell({
+        signedIn: true,
+        referEarn: true,
+        stored: { [KEY_BUY_THIS_SHOWN]: true },
+        features,
+      });
+      expect(ran).toEqual(opened ? ['first'] : ['first', 'second']);
+      expect(referralPrompt() !== null).toBe(shown);
+    },
+  );
 
   it('a failing step is logged and the next one still runs', async () => {
     const ran: string[] = [];
@@ -190,18 +207,25 @@ describe('HomeOrderAccount: the return to the cart and the referral prompt', () 
     else referUserCode.mockRejectedValue(answered(status));
     const shown = vi.spyOn(toasts, 'show');
     await showShell({ signedIn: true, referEarn: true, stored: { [KEY_BUY_THIS_SHOWN]: true } });
-    fireEvent.change(screen.getByRole('textbox', { name: 'Enter referral code' }), { target: { value: ' AB12 ' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Enter referral code' }), {
+      target: { value: ' AB12 ' },
+    });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     });
-    expect(referUserCode).toHaveBeenCalledWith(expect.objectContaining({ referral_code: ' AB12 ' }));
+    expect(referUserCode).toHaveBeenCalledWith(
+      expect.objectContaining({ referral_code: ' AB12 ' }),
+    );
     expect(shown.mock.calls.map(([text]) => text)).toEqual(['Just a moment..', report]);
   });
 });
 
 describe('HomeOrderAccount: the sign-in listener', () => {
   it('a sign-out without a restart brings the shell back to the home tab', async () => {
-    const { bloc } = await showShell({ signedIn: true, stored: { [KEY_BUY_THIS_SHOWN]: true, [KEY_REFERRAL_PROMT_SHOWN]: true } });
+    const { bloc } = await showShell({
+      signedIn: true,
+      stored: { [KEY_BUY_THIS_SHOWN]: true, [KEY_REFERRAL_PROMT_SHOWN]: true },
+    });
     const tab = (name: string) => screen.getByRole('tab', { name });
     fireEvent.click(tab('My Account'));
     expect(tab('My Account').getAttribute('aria-selected')).toBe('true');

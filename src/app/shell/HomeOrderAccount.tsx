@@ -20,7 +20,13 @@ import { CartQuantityBlocContext, UpdateCartQuantityEvent } from '../cart/CartQu
 import { LazyScreen } from '../routes/LazyScreens';
 import { BuyThisApp } from '../subscribe/BuyThisApp';
 import { afterSignInFlow } from './afterSignInFlow';
-import { AnimatedBottomBar, barPanelId, barTabId, type AnimatedBottomBarState, type BarItem } from './AnimatedBottomBar';
+import {
+  AnimatedBottomBar,
+  barPanelId,
+  barTabId,
+  type AnimatedBottomBarState,
+  type BarItem,
+} from './AnimatedBottomBar';
 import { referralOutcomeKey, submitReferralCode } from './submitReferralCode';
 
 export const KEY_BUY_THIS_SHOWN = 'KEY_BUY_THIS_SHOWN';
@@ -31,7 +37,8 @@ export const BUY_THIS_DELAY_MS = 10_000;
 /** The shell's tabs in the bar's order. */
 const SHELL_TABS: readonly ShellTab[] = ['home', 'orders', 'account'];
 
-const isSignInState = (state: AuthState) => state.kind === 'Authenticated' || state.kind === 'Unauthenticated';
+const isSignInState = (state: AuthState) =>
+  state.kind === 'Authenticated' || state.kind === 'Unauthenticated';
 
 /**
  * The main screen: home, orders and account under an animated bar. All three tabs are built
@@ -84,7 +91,9 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
         // Not over a sign-in page: the offer waits until the flow has closed.
         afterSignInFlow(rootNavigator, mounted, () => {
           void BuyThisApp.showSubscribeDialog(rootNavigator);
-          prefs.setBool(KEY_BUY_THIS_SHOWN, true).catch((error: unknown) => logError('checkForBuyNow', error));
+          prefs
+            .setBool(KEY_BUY_THIS_SHOWN, true)
+            .catch((error: unknown) => logError('checkForBuyNow', error));
         });
       }, BUY_THIS_DELAY_MS);
     };
@@ -96,7 +105,9 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
       const { ReferralInputWidget } = await import('./ReferralInputWidget');
       if (!mounted()) return;
       const answer = showDialog<string>(rootNavigator, () => <ReferralInputWidget />);
-      prefs.setBool(KEY_REFERRAL_PROMT_SHOWN, true).catch((error: unknown) => logError('checkReferralPromt', error));
+      prefs
+        .setBool(KEY_REFERRAL_PROMT_SHOWN, true)
+        .catch((error: unknown) => logError('checkReferralPromt', error));
       const code = await answer;
       if (!code) return;
       void showToast(texts.current.getTranslationOf('just_moment'));
@@ -135,7 +146,11 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
     { text: t.getTranslationOf('my_orders'), image: <ReceiptLongOutlined /> },
     { text: t.getTranslationOf('my_account'), image: <PersonOutlined /> },
   ];
-  const tabs = [<Tabs.home key="home" />, <Tabs.orders key="orders" />, <Tabs.account key="account" />];
+  const tabs = [
+    <Tabs.home key="home" />,
+    <Tabs.orders key="orders" />,
+    <Tabs.account key="account" />,
+  ];
 
   return (
     <PageColumn>
@@ -147,13 +162,25 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
             id={barPanelId(barId, index)}
             aria-labelledby={barTabId(barId, index)}
             hidden={index !== currentIndex}
-            sx={{ position: 'absolute', inset: 0, overflow: 'auto', display: index === currentIndex ? 'flex' : 'none', flexDirection: 'column' }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              overflow: 'auto',
+              display: index === currentIndex ? 'flex' : 'none',
+              flexDirection: 'column',
+            }}
           >
             <LazyScreen>{tab}</LazyScreen>
           </Box>
         ))}
       </Box>
-      <AnimatedBottomBar ref={bar} items={items} initialIndex={currentIndex} onItemTap={setCurrentIndex} idPrefix={barId} />
+      <AnimatedBottomBar
+        ref={bar}
+        items={items}
+        initialIndex={currentIndex}
+        onItemTap={setCurrentIndex}
+        idPrefix={barId}
+      />
     </PageColumn>
   );
 }

@@ -20,7 +20,9 @@ describe('ReferralInputWidget', () => {
   ])('submit closes it with %s, as typed', async (_case, typed) => {
     const { answer, names } = openDialog();
     expect(screen.getByRole('heading', { name: 'Do you have referral code?' })).toBeTruthy();
-    fireEvent.change(screen.getByRole('textbox', { name: 'Enter referral code' }), { target: { value: typed } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Enter referral code' }), {
+      target: { value: typed },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await expect(answer).resolves.toBe(typed);
     expect(names()).toEqual(['/']);
@@ -28,11 +30,16 @@ describe('ReferralInputWidget', () => {
 
   it.each([
     ['the link', () => fireEvent.click(screen.getByRole('button', { name: "I don't have" }))],
-    ['a tap outside', () => fireEvent.click(document.querySelector<HTMLElement>('[data-route-barrier]')!)],
+    [
+      'a tap outside',
+      () => fireEvent.click(document.querySelector<HTMLElement>('[data-route-barrier]')!),
+    ],
     ['Back', () => fireEvent.keyDown(window, { key: 'Escape' })],
   ])('%s closes it without a value', async (_case, leave) => {
     const { answer } = openDialog();
-    fireEvent.change(screen.getByRole('textbox', { name: 'Enter referral code' }), { target: { value: 'DANA01' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Enter referral code' }), {
+      target: { value: 'DANA01' },
+    });
     await act(async () => leave());
     await expect(answer).resolves.toBeUndefined();
   });

@@ -26,7 +26,16 @@ export function ReferralInputWidget({ initialCode = '' }: { initialCode?: string
     else navigator?.removeRoute(route);
   };
   return (
-    <Box sx={{ position: 'relative', width: 'min(320px, calc(100vw - 64px))', px: 3, pt: 4, pb: 2.5, borderRadius: 3 }}>
+    <Box
+      sx={{
+        position: 'relative',
+        width: 'min(320px, calc(100vw - 64px))',
+        px: 3,
+        pt: 4,
+        pb: 2.5,
+        borderRadius: 3,
+      }}
+    >
       <img
         src={assetUrl(isDark ? 'assets/refferal_small_dark.svg' : 'assets/refferal_small.svg')}
         alt=""
@@ -37,7 +46,12 @@ export function ReferralInputWidget({ initialCode = '' }: { initialCode?: string
       <Typography
         variant="headlineMedium"
         component="h2"
-        sx={{ m: 0, paddingInlineEnd: '72px', color: isDark ? kWhiteColor : kMainTextColor, minHeight: 48 }}
+        sx={{
+          m: 0,
+          paddingInlineEnd: '72px',
+          color: isDark ? kWhiteColor : kMainTextColor,
+          minHeight: 48,
+        }}
       >
         {t.getTranslationOf('referral_do_you')}
       </Typography>
@@ -59,7 +73,13 @@ export function ReferralInputWidget({ initialCode = '' }: { initialCode?: string
         {t.submit}
       </Button>
       <Box sx={{ textAlign: 'center', mt: 2 }}>
-        <Link component="button" type="button" underline="none" onClick={() => close()} sx={{ color: kMainColor }}>
+        <Link
+          component="button"
+          type="button"
+          underline="none"
+          onClick={() => close()}
+          sx={{ color: kMainColor }}
+        >
           {t.getTranslationOf('referral_code_dont_have')}
         </Link>
       </Box>

@@ -2,14 +2,19 @@ import type { NavigatorState } from '../../platform/navigation/NavigatorState';
 import { Route } from '../../platform/navigation/Route';
 import { FrameRoutes } from '../routes/frameRoutes';
 
-const signInOpen = (navigator: NavigatorState) => navigator.routes.some(Route.withName(FrameRoutes.loginNavigator));
+const signInOpen = (navigator: NavigatorState) =>
+  navigator.routes.some(Route.withName(FrameRoutes.loginNavigator));
 
 /**
  * Runs `work` now, or once the sign-in flow open on `navigator` has closed: an offer never
  * covers the code field or the registration form. Nothing runs once `isMounted` answers false
  * (a finished sign-in restarts the app, whose new shell makes its own offer).
  */
-export function afterSignInFlow(navigator: NavigatorState, isMounted: () => boolean, work: () => void): void {
+export function afterSignInFlow(
+  navigator: NavigatorState,
+  isMounted: () => boolean,
+  work: () => void,
+): void {
   if (!signInOpen(navigator)) {
     work();
     return;

@@ -52,7 +52,9 @@ function openFlow(routes: Record<string, FakeReply> = {}) {
 }
 
 function submitNumber(number: string) {
-  fireEvent.change(screen.getByRole('textbox', { name: 'Enter mobile number' }), { target: { value: number } });
+  fireEvent.change(screen.getByRole('textbox', { name: 'Enter mobile number' }), {
+    target: { value: number },
+  });
   fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
 }
 
@@ -73,15 +75,21 @@ describe('phone-number submission', () => {
     const { backend } = openFlow({ [CHECK]: { status: 200, json: { message: 'ok' } } });
     submitNumber('(201) 555-0123');
     expect(await screen.findByRole('heading', { name: 'Verification' })).toBeTruthy();
-    expect(backend.sent).toEqual([{ call: CHECK, body: { mobile_number: '+12015550123', role: 'customer' } }]);
-    await waitFor(() => expect(backend.phoneAuth.requests.map((r) => r.phoneNumber)).toEqual(['+12015550123']));
+    expect(backend.sent).toEqual([
+      { call: CHECK, body: { mobile_number: '+12015550123', role: 'customer' } },
+    ]);
+    await waitFor(() =>
+      expect(backend.phoneAuth.requests.map((r) => r.phoneNumber)).toEqual(['+12015550123']),
+    );
   });
 
   it('a new number (422) goes to the registration page with the E.164 number', async () => {
     openFlow({ [CHECK]: { status: 422, json: { message: 'not registered' } } });
     submitNumber('2015550123');
     expect(await screen.findByRole('heading', { name: 'Register' })).toBeTruthy();
-    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Mobile Number' }).value).toBe('+12015550123');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Mobile Number' }).value).toBe(
+      '+12015550123',
+    );
   });
 
   it.each<[string, FakeReply]>([
@@ -92,7 +100,9 @@ describe('phone-number submission', () => {
     submitNumber('2015550123');
     await waitFor(() => toasted('Network error'));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Enter mobile number' }).value).toBe('2015550123');
+    expect(
+      screen.getByRole<HTMLInputElement>('textbox', { name: 'Enter mobile number' }).value,
+    ).toBe('2015550123');
   });
 });
 
@@ -104,18 +114,29 @@ describe('the flow', () => {
     });
     submitNumber('2015550123');
     await screen.findByRole('heading', { name: 'Register' });
-    fireEvent.change(screen.getByRole('textbox', { name: 'Full Name' }), { target: { value: 'Dana' } });
-    fireEvent.change(screen.getByRole('textbox', { name: 'Email Address' }), { target: { value: 'dana@example.test' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Full Name' }), {
+      target: { value: 'Dana' },
+    });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Email Address' }), {
+      target: { value: 'dana@example.test' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByRole('heading', { name: 'Verification' });
     expect(backend.sent.at(-1)).toEqual({
       call: 'POST api/register',
-      body: { name: 'Dana', email: 'dana@example.test', role: 'customer', mobile_number: '+12015550123' },
+      body: {
+        name: 'Dana',
+        email: 'dana@example.test',
+        role: 'customer',
+        mobile_number: '+12015550123',
+      },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Verification' })).toBeNull());
     expect(screen.queryByRole('heading', { name: 'Register' })).toBeNull();
-    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Enter mobile number' }).value).toBe('2015550123');
+    expect(
+      screen.getByRole<HTMLInputElement>('textbox', { name: 'Enter mobile number' }).value,
+    ).toBe('2015550123');
   });
 
   it('a finished sign-in closes the flow once and restarts into the signed-in state', async () => {
@@ -127,11 +148,15 @@ describe('the flow', () => {
     await screen.findByRole('heading', { name: 'Verification' });
     await waitFor(() => expect(backend.phoneAuth.requests).toHaveLength(1));
     act(() => backend.phoneAuth.fireCodeSent());
-    fireEvent.change(screen.getByRole('textbox', { name: 'ENTER VERIFICATION CODE' }), { target: { value: '654321' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'ENTER VERIFICATION CODE' }), {
+      target: { value: '654321' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(names()).toEqual(['/']));
     expect(authChange.mock.calls).toEqual([[{ restart: true }]]);
-    expect(backend.phoneAuth.signIns).toEqual([{ kind: 'code', verificationId: 'verification-1', code: '654321' }]);
+    expect(backend.phoneAuth.signIns).toEqual([
+      { kind: 'code', verificationId: 'verification-1', code: '654321' },
+    ]);
   });
 
   it('ignores a second flow opened while one is up', () => {

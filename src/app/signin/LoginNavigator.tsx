@@ -1,5 +1,13 @@
 import Box from '@mui/material/Box';
-import { useCallback, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { PageRoute } from '../../platform/navigation/PageRoute';
 import type { RouteSettings } from '../../platform/navigation/Route';
@@ -44,7 +52,12 @@ function loginRoute(settings: RouteSettings, onVerificationDone: () => void): Pa
     case LoginRoutes.verification: {
       const data = argumentOf(settings, LoginRoutes.verification);
       return page(() => (
-        <VerificationPage phoneNumber={data.phoneNumber} name={data.name} email={data.email} onVerificationDone={onVerificationDone} />
+        <VerificationPage
+          phoneNumber={data.phoneNumber}
+          name={data.name}
+          email={data.email}
+          onVerificationDone={onVerificationDone}
+        />
       ));
     }
     case LoginRoutes.social:
@@ -86,7 +99,10 @@ export function LoginNavigator() {
     void authBloc.authChange({ restart: true });
   }, [authBloc, host]);
 
-  const onGenerateRoute = useCallback((settings: RouteSettings) => loginRoute(settings, onVerificationDone), [onVerificationDone]);
+  const onGenerateRoute = useCallback(
+    (settings: RouteSettings) => loginRoute(settings, onVerificationDone),
+    [onVerificationDone],
+  );
 
   if (!owns) return null;
   return (

@@ -37,7 +37,10 @@ export function fakeSignInBackend(routes: Record<string, FakeReply> = {}) {
     const reply = routes[call] ?? { status: 404, json: { message: 'No route.' } };
     if (reply === 'offline') throw new TypeError('Failed to fetch');
     const body = reply.json === undefined ? null : JSON.stringify(reply.json);
-    return new Response(body, { status: reply.status, headers: { 'content-type': 'application/json' } });
+    return new Response(body, {
+      status: reply.status,
+      headers: { 'content-type': 'application/json' },
+    });
   };
   const phoneAuth = new FakePhoneAuth();
   const push = new FakePush(null);

@@ -19,12 +19,20 @@ function startAuthBloc(): AuthBloc {
  * The four process-wide holders, in order. Each is created when a view first reads it and
  * closed when this tree is dropped (a whole-application restart).
  */
-export function AppHolders({ preferences, children }: { preferences: Preferences; children?: ReactNode }) {
+export function AppHolders({
+  preferences,
+  children,
+}: {
+  preferences: Preferences;
+  children?: ReactNode;
+}) {
   return (
     <AuthBlocContext.Provider create={startAuthBloc}>
       <LanguageCubitContext.Provider create={() => new LanguageCubit(preferences)}>
         <ThemeCubitContext.Provider create={() => new ThemeCubit(preferences)}>
-          <CartQuantityBlocContext.Provider create={() => new CartQuantityBloc()}>{children}</CartQuantityBlocContext.Provider>
+          <CartQuantityBlocContext.Provider create={() => new CartQuantityBloc()}>
+            {children}
+          </CartQuantityBlocContext.Provider>
         </ThemeCubitContext.Provider>
       </LanguageCubitContext.Provider>
     </AuthBlocContext.Provider>

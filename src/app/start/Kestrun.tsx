@@ -12,7 +12,12 @@ import { showToast } from '../../ui/controls/showToast';
 import { useTranslation } from '../../ui/locale/useTranslation';
 import { useAppFrame } from '../routes/AppFrame';
 import { SettingsPage } from '../settings/SettingsPage';
-import { FIRST_SHELL, FreshShellContext, useShellChoice, type ShellChoice } from '../shell/FreshShell';
+import {
+  FIRST_SHELL,
+  FreshShellContext,
+  useShellChoice,
+  type ShellChoice,
+} from '../shell/FreshShell';
 import { HomeOrderAccount } from '../shell/HomeOrderAccount';
 import { ThemeScope } from '../../ui/theme/ThemeScope';
 import { SplashScreenSecondary } from './SplashScreenSecondary';
@@ -67,14 +72,20 @@ export function Kestrun() {
   const freshShell = useMemo(
     () => ({
       choice,
-      open: (tab: number) => setChoice((previous) => ({ generation: previous.generation + 1, tab })),
+      open: (tab: number) =>
+        setChoice((previous) => ({ generation: previous.generation + 1, tab })),
     }),
     [choice],
   );
   return (
     <ThemeScope>
       <FreshShellContext value={freshShell}>
-        <Navigator ref={navigator} routes={routes} home={() => <SignInConsumer />} style={{ height: '100dvh' }} />
+        <Navigator
+          ref={navigator}
+          routes={routes}
+          home={() => <SignInConsumer />}
+          style={{ height: '100dvh' }}
+        />
       </FreshShellContext>
     </ThemeScope>
   );

@@ -9,7 +9,13 @@ export function SplashScreenSecondary() {
     <div
       data-testid="splash-screen"
       aria-busy="true"
-      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: kWhiteColor }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: kWhiteColor,
+      }}
     >
       <CircularProgress sx={{ color: kMainColor }} aria-label={t.getTranslationOf('loading')} />
     </div>

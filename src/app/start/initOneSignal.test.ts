@@ -5,10 +5,12 @@ import { initOneSignal } from './initOneSignal';
 describe('initOneSignal', () => {
   it('starts the four set-up calls in order and returns without waiting for any of them', async () => {
     const calls: string[] = [];
-    const never = <T>(name: string) => (...args: unknown[]): Promise<T> => {
-      calls.push([name, ...args].join(' '));
-      return new Promise<T>(() => {});
-    };
+    const never =
+      <T>(name: string) =>
+      (...args: unknown[]): Promise<T> => {
+        calls.push([name, ...args].join(' '));
+        return new Promise<T>(() => {});
+      };
     const push: PushService = {
       setLogLevel: never('setLogLevel'),
       initialize: never('initialize'),

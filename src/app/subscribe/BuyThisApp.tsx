@@ -9,7 +9,10 @@ export const BuyThisApp = {
    * Opens the subscribe dialog (a tap outside closes it) with a new container of its own;
    * answers when it closes. Its view is fetched when it is first opened.
    */
-  async showSubscribeDialog(navigator: NavigatorState, repository: Repository = new Repository()): Promise<void> {
+  async showSubscribeDialog(
+    navigator: NavigatorState,
+    repository: Repository = new Repository(),
+  ): Promise<void> {
     const { SubscribeBlocContext, SubscribeDialog } = await import('./SubscribeDialog');
     await showDialog(
       navigator,

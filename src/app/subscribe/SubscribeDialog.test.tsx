@@ -11,8 +11,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const serviceAnswering = (status: number): Transport => async () =>
-  new Response('{}', { status, headers: { 'content-type': 'application/json' } });
+const serviceAnswering =
+  (status: number): Transport =>
+  async () =>
+    new Response('{}', { status, headers: { 'content-type': 'application/json' } });
 
 describe('the subscribe dialog', () => {
   it.each([
@@ -39,6 +41,8 @@ describe('the subscribe dialog', () => {
       await act(() => vi.advanceTimersByTimeAsync(SUBSCRIBING_SHOWN_MS));
       expect(shown.mock.calls.map((c) => c[0])).toEqual(['Subscribing..!', outcome]);
     }
-    expect(screen.queryByRole('button', { name: 'Subscribe Now' }) === null).toBe(outcome === 'Subscribed..!');
+    expect(screen.queryByRole('button', { name: 'Subscribe Now' }) === null).toBe(
+      outcome === 'Subscribed..!',
+    );
   });
 });

@@ -5,7 +5,11 @@ export abstract class SubscribeEvent implements ValueEquatable {
   protected constructor(readonly email: string) {}
 
   equals(other: unknown): boolean {
-    return other instanceof SubscribeEvent && other.constructor === this.constructor && other.email === this.email;
+    return (
+      other instanceof SubscribeEvent &&
+      other.constructor === this.constructor &&
+      other.email === this.email
+    );
   }
 }
 

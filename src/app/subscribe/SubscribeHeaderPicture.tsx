@@ -12,7 +12,13 @@ export function SubscribeHeaderPicture() {
       <rect x="136" y="30" width="48" height="5" rx="2.5" fill="#7AC81E" />
       <rect x="136" y="42" width="36" height="5" rx="2.5" fill="#C4C8C1" />
       <rect x="136" y="54" width="42" height="5" rx="2.5" fill="#C4C8C1" />
-      <path d="M110 52 L160 86 L210 52" fill="none" stroke="#5E9E14" strokeWidth="3" strokeLinejoin="round" />
+      <path
+        d="M110 52 L160 86 L210 52"
+        fill="none"
+        stroke="#5E9E14"
+        strokeWidth="3"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

@@ -77,8 +77,7 @@ const seen: {
 } = {};
 
 function need<T>(value: T | null | undefined, what: string): T {
-  if (value === null || value === undefined)
-    throw new Error(`Found no ${what}`);
+  if (value === null || value === undefined) throw new Error(`Found no ${what}`);
   return value;
 }
 

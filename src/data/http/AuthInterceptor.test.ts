@@ -68,7 +68,12 @@ describe('AuthInterceptor', () => {
     await client.get('api/addresses', { baseUrl: BASE });
     await Helper.instance().setAuthToken(null);
     await client.get('api/addresses', { baseUrl: BASE });
-    expect(sent.map((s) => lower(s.headers).authorization ?? null)).toEqual([null, 'Bearer first', 'Bearer second', null]);
+    expect(sent.map((s) => lower(s.headers).authorization ?? null)).toEqual([
+      null,
+      'Bearer first',
+      'Bearer second',
+      null,
+    ]);
   });
 
   it('replaces values the call set under any case of the same names', async () => {
@@ -88,8 +93,13 @@ describe('AuthInterceptor', () => {
 });
 
 describe('a refused token', () => {
-  const answering = (status: number): Transport => async () =>
-    new Response('{"message":"Unauthenticated."}', { status, headers: { 'content-type': 'application/json' } });
+  const answering =
+    (status: number): Transport =>
+    async () =>
+      new Response('{"message":"Unauthenticated."}', {
+        status,
+        headers: { 'content-type': 'application/json' },
+      });
 
   it.each<[string, RepositoryName, number, string | null, string[]]>([
     ['a 401 to a call with the token', 'ProductRepository', 401, 'tok', ['tok']],
@@ -98,18 +108,24 @@ describe('a refused token', () => {
     ['a 403', 'HomeRepository', 403, 'tok', []],
     ['a 500', 'HomeRepository', 500, 'tok', []],
     ['a 401 of a client that sends no token', 'ChatRepository', 401, 'tok', []],
-  ])('%s is reported as %j, and the call still fails', async (_case, name, status, token, reported) => {
-    if (token !== null) await secure.set('token', token);
-    const seen: string[] = [];
-    const stop = listenForRefusedToken((t) => seen.push(t));
-    try {
-      const call = createRepositoryClient(name, { transport: answering(status) }).get('api/orders', { baseUrl: BASE });
-      await expect(call).rejects.toMatchObject({ kind: 'badResponse', status });
-    } finally {
-      stop();
-    }
-    expect(seen).toEqual(reported);
-  });
+  ])(
+    '%s is reported as %j, and the call still fails',
+    async (_case, name, status, token, reported) => {
+      if (token !== null) await secure.set('token', token);
+      const seen: string[] = [];
+      const stop = listenForRefusedToken((t) => seen.push(t));
+      try {
+        const call = createRepositoryClient(name, { transport: answering(status) }).get(
+          'api/orders',
+          { baseUrl: BASE },
+        );
+        await expect(call).rejects.toMatchObject({ kind: 'badResponse', status });
+      } finally {
+        stop();
+      }
+      expect(seen).toEqual(reported);
+    },
+  );
 });
 
 describe('createRepositoryClient', () => {
@@ -119,25 +135,34 @@ describe('createRepositoryClient', () => {
     ['HomeRepository', { logs: true, token: true }],
     ['ChatRepository', { logs: true, token: false }],
     ['MapRepository', { logs: false, token: false }],
-  ])('%s: logger %j; Accept on a plain GET, the JSON content type only with a body', async (name, expected) => {
-    await secure.set('token', 'tok');
-    const { transport, sent } = recordingTransport();
-    const client = createRepositoryClient(name, { transport });
-    await client.get('https://elsewhere.test/x');
-    await client.post('https://elsewhere.test/x', { body: { a: 1 } });
-    const [get, post] = sent.map((s) => lower(s.headers));
-    expect(get!.authorization === 'Bearer tok').toBe(expected.token);
-    expect([get!['content-type'], get!.accept]).toEqual([undefined, 'application/json']);
-    expect([post!['content-type'], post!.accept]).toEqual(['application/json', 'application/json']);
-    expect(lines.some((l) => l.includes('https://elsewhere.test/x'))).toBe(expected.logs);
-    expect(lines.join('\n')).not.toContain('tok');
-  });
+  ])(
+    '%s: logger %j; Accept on a plain GET, the JSON content type only with a body',
+    async (name, expected) => {
+      await secure.set('token', 'tok');
+      const { transport, sent } = recordingTransport();
+      const client = createRepositoryClient(name, { transport });
+      await client.get('https://elsewhere.test/x');
+      await client.post('https://elsewhere.test/x', { body: { a: 1 } });
+      const [get, post] = sent.map((s) => lower(s.headers));
+      expect(get!.authorization === 'Bearer tok').toBe(expected.token);
+      expect([get!['content-type'], get!.accept]).toEqual([undefined, 'application/json']);
+      expect([post!['content-type'], post!.accept]).toEqual([
+        'application/json',
+        'application/json',
+      ]);
+      expect(lines.some((l) => l.includes('https://elsewhere.test/x'))).toBe(expected.logs);
+      expect(lines.join('\n')).not.toContain('tok');
+    },
+  );
 
   it('prints a request before the bearer-token step has added its headers', async () => {
     await secure.set('token', 'tok');
     const { transport } = recordingTransport();
     await createRepositoryClient('AuthRepo', { transport }).get('api/settings', { baseUrl: BASE });
-    const request = lines.slice(0, lines.findIndex((l) => l.startsWith('╚')));
+    const request = lines.slice(
+      0,
+      lines.findIndex((l) => l.startsWith('╚')),
+    );
     expect(request.join('\n')).toContain(`${BASE}api/settings`);
     expect(request.join('\n')).not.toMatch(/accept/i);
   });

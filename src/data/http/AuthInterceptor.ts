@@ -1,4 +1,9 @@
-import { getHeader, setHeader, type HttpRequest, type Interceptor } from '../../platform/http/HttpClient';
+import {
+  getHeader,
+  setHeader,
+  type HttpRequest,
+  type Interceptor,
+} from '../../platform/http/HttpClient';
 import type { HttpError } from '../../platform/http/HttpError';
 import { Helper } from '../Helper';
 import { reportRefusedToken } from './refusedToken';
@@ -14,7 +19,10 @@ const BEARER = /^Bearer (.+)$/;
  * the customer out); the error still reaches the caller.
  */
 export class AuthInterceptor implements Interceptor {
-  constructor(private readonly readToken: () => Promise<string | null> = () => Helper.instance().getAuthToken()) {}
+  constructor(
+    private readonly readToken: () => Promise<string | null> = () =>
+      Helper.instance().getAuthToken(),
+  ) {}
 
   async onRequest(request: HttpRequest): Promise<HttpRequest> {
     const token = await this.readToken();

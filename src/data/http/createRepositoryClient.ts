@@ -3,7 +3,8 @@ import { HttpLogger } from '../../platform/http/HttpLogger';
 import { AuthInterceptor } from './AuthInterceptor';
 
 /** The repositories, each with its own HTTP client set-up. */
-export type RepositoryName = 'AuthRepo' | 'ProductRepository' | 'HomeRepository' | 'ChatRepository' | 'MapRepository';
+export type RepositoryName =
+  'AuthRepo' | 'ProductRepository' | 'HomeRepository' | 'ChatRepository' | 'MapRepository';
 
 interface Setup {
   logger: boolean;
@@ -33,7 +34,10 @@ export interface RepositoryClientOptions {
  * content-type step, the console logger and then the bearer-token step where they apply (so the
  * logger prints a request before the token is on it), and the JSON base headers where they apply.
  */
-export function createRepositoryClient(repository: RepositoryName, options: RepositoryClientOptions = {}): HttpClient {
+export function createRepositoryClient(
+  repository: RepositoryName,
+  options: RepositoryClientOptions = {},
+): HttpClient {
   const setup = SETUPS[repository];
   const interceptors: Interceptor[] = [];
   if (setup.logger) interceptors.push(new HttpLogger());

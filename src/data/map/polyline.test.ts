@@ -5,7 +5,15 @@ const coords = (text: string) => decodeEncodedPolyline(text).map((p) => [p.latit
 
 describe('decodeEncodedPolyline', () => {
   it.each([
-    ['the published three-point example', '_p~iF~ps|U_ulLnnqC_mqNvxq`@', [[38.5, -120.2], [40.7, -120.95], [43.252, -126.453]]],
+    [
+      'the published three-point example',
+      '_p~iF~ps|U_ulLnnqC_mqNvxq`@',
+      [
+        [38.5, -120.2],
+        [40.7, -120.95],
+        [43.252, -126.453],
+      ],
+    ],
     ['the empty text', '', []],
     ['one point at the origin', '??', [[0, 0]]],
   ])('decodes %s', (_name, text, expected) => {

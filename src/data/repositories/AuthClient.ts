@@ -51,13 +51,15 @@ class _AuthClient implements AuthClient {
   }
 
   async login(body: Login): Promise<LoginResponse> {
-    return (await restCall(this.http, this.baseUrl, 'POST', 'api/login', { body: body.toJson() })).record(
-      LoginResponse.fromJson,
-    );
+    return (
+      await restCall(this.http, this.baseUrl, 'POST', 'api/login', { body: body.toJson() })
+    ).record(LoginResponse.fromJson);
   }
 
   async updateUser(body: JsonObject): Promise<UserInformation> {
-    return (await restCall(this.http, this.baseUrl, 'PUT', 'api/user', { body })).record(UserInformation.fromJson);
+    return (await restCall(this.http, this.baseUrl, 'PUT', 'api/user', { body })).record(
+      UserInformation.fromJson,
+    );
   }
 
   async deleteUser(): Promise<void> {
@@ -73,6 +75,8 @@ class _AuthClient implements AuthClient {
   }
 
   async getSettings(): Promise<Setting[]> {
-    return (await restCall(this.http, this.baseUrl, 'GET', 'api/settings')).records(Setting.fromJson);
+    return (await restCall(this.http, this.baseUrl, 'GET', 'api/settings')).records(
+      Setting.fromJson,
+    );
   }
 }

@@ -32,14 +32,27 @@ function fakeBackend(routes: Record<string, Reply>) {
   const sent: Sent[] = [];
   const transport: Transport = async (url, init) => {
     const method = init.method ?? 'GET';
-    sent.push({ method, url, body: init.body === undefined ? undefined : JSON.parse(String(init.body)) });
-    const reply = routes[`${method} ${url.slice(BASE.length)}`] ?? { status: 404, json: { message: 'No route.' } };
+    sent.push({
+      method,
+      url,
+      body: init.body === undefined ? undefined : JSON.parse(String(init.body)),
+    });
+    const reply = routes[`${method} ${url.slice(BASE.length)}`] ?? {
+      status: 404,
+      json: { message: 'No route.' },
+    };
     if (reply === 'offline') throw new TypeError('Failed to fetch');
     if (reply.text !== undefined) {
-      return new Response(reply.text, { status: reply.status, headers: { 'content-type': 'text/html' } });
+      return new Response(reply.text, {
+        status: reply.status,
+        headers: { 'content-type': 'text/html' },
+      });
     }
     const body = reply.json === undefined ? null : JSON.stringify(reply.json);
-    return new Response(body, { status: reply.status, headers: { 'content-type': 'application/json' } });
+    return new Response(body, {
+      status: reply.status,
+      headers: { 'content-type': 'application/json' },
+    });
   };
   return { transport, sent };
 }
@@ -85,7 +98,10 @@ afterEach(() => {
   Helper.resetForTest();
 });
 
-function repo(routes: Record<string, Reply> = {}, social: { google?: SocialSignOut; facebook?: SocialSignOut } = {}) {
+function repo(
+  routes: Record<string, Reply> = {},
+  social: { google?: SocialSignOut; facebook?: SocialSignOut } = {},
+) {
   const backend = fakeBackend(routes);
   const authRepo = new AuthRepo({
     transport: backend.transport,
@@ -119,7 +135,11 @@ describe('AuthRepo.isRegistered', () => {
     const { authRepo, sent } = repo({ 'POST api/check-user': reply });
     expect(await authRepo.isRegistered('+12015550100')).toBe(registered);
     expect(sent).toEqual([
-      { method: 'POST', url: `${BASE}api/check-user`, body: { mobile_number: '+12015550100', role: 'customer' } },
+      {
+        method: 'POST',
+        url: `${BASE}api/check-user`,
+        body: { mobile_number: '+12015550100', role: 'customer' },
+      },
     ]);
     expect(Object.keys(sent[0]!.body as object)).toEqual(['mobile_number', 'role']);
   });
@@ -155,7 +175,9 @@ describe('AuthRepo.otpSend', () => {
     const { listener, events } = recordingListener();
     authRepo.otpSend('+12015550100', listener);
     before(phone);
-    phone.fireVerificationFailed(new PhoneAuthError('quota-exceeded', 'Too many requests.', '+12015550100'));
+    phone.fireVerificationFailed(
+      new PhoneAuthError('quota-exceeded', 'Too many requests.', '+12015550100'),
+    );
     expect(events.at(-1)).toBe(`sendError ${String(codeWasSent)}`);
     expect(lines).toEqual([
       'FirebaseAuthException: PhoneAuthError [quota-exceeded]: Too many requests.',
@@ -194,7 +216,9 @@ describe('AuthRepo.otpVerify', () => {
     phone.fireCodeAutoRetrievalTimeout('verification-late');
     authRepo.otpVerify('654321', listener);
     await vi.waitFor(() => expect(events).toEqual(['verified 7']));
-    expect(phone.signIns).toEqual([{ kind: 'code', verificationId: 'verification-late', code: '654321' }]);
+    expect(phone.signIns).toEqual([
+      { kind: 'code', verificationId: 'verification-late', code: '654321' },
+    ]);
   });
 
   it('signs in on an automatic verification without a typed code', async () => {
@@ -214,7 +238,10 @@ describe('AuthRepo sign-in', () => {
     expect((await Helper.instance().getUserInfo())?.id).toBe(7);
     expect(prefs.getString('photo')).toBe('https://img.test/asha.png');
 
-    expect(sent.map((s) => `${s.method} ${s.url}`)).toEqual([`POST ${BASE}api/login`, `PUT ${BASE}api/user`]);
+    expect(sent.map((s) => `${s.method} ${s.url}`)).toEqual([
+      `POST ${BASE}api/login`,
+      `PUT ${BASE}api/user`,
+    ]);
     expect(sent[0]!.body).toEqual({ token: 'id-token-1', role: 'customer' });
     const notification = (sent[1]!.body as { notification: unknown }).notification;
     expect(notification).toBe('{"customer":"push-id-1"}');
@@ -239,48 +266,104 @@ describe('AuthRepo sign-in', () => {
     expect(sent).toEqual([]);
     expect(prefs.getString('locale')).toBe('fr');
     expect(phone.signOutCalls).toBe(0);
-    expect(lines).toContain('signInWithCredential - PhoneAuthError: PhoneAuthError [invalid-verification-code]: The code is wrong.');
+    expect(lines).toContain(
+      'signInWithCredential - PhoneAuthError: PhoneAuthError [invalid-verification-code]: The code is wrong.',
+    );
   });
 
   // Whatever fails, the customer is signed out afterwards: the phone sign-in too, and neither
   // the token nor the user record remains. The customer's language, look and first-run mark stay.
   it.each<[string, string, Record<string, Reply>]>([
-    ['a refusal whose message names the role', 'role_exists', { 'POST api/login': { status: 422, json: { message: 'This ROLE cannot sign in.' } } }],
-    ['a refusal with another message', 'something_wrong', { 'POST api/login': { status: 401, json: { message: 'Invalid token.' } } }],
-    ['a refusal without a message', 'something_wrong', { 'POST api/login': { status: 500, json: { error: 'x' } } }],
-    ['a refusal whose message is not text', 'unable_otp_verification', { 'POST api/login': { status: 422, json: { message: ['role'] } } }],
-    ['an HTML error page', 'unable_otp_verification', { 'POST api/login': { status: 502, text: '<html>Bad gateway</html>' } }],
+    [
+      'a refusal whose message names the role',
+      'role_exists',
+      { 'POST api/login': { status: 422, json: { message: 'This ROLE cannot sign in.' } } },
+    ],
+    [
+      'a refusal with another message',
+      'something_wrong',
+      { 'POST api/login': { status: 401, json: { message: 'Invalid token.' } } },
+    ],
+    [
+      'a refusal without a message',
+      'something_wrong',
+      { 'POST api/login': { status: 500, json: { error: 'x' } } },
+    ],
+    [
+      'a refusal whose message is not text',
+      'unable_otp_verification',
+      { 'POST api/login': { status: 422, json: { message: ['role'] } } },
+    ],
+    [
+      'an HTML error page',
+      'unable_otp_verification',
+      { 'POST api/login': { status: 502, text: '<html>Bad gateway</html>' } },
+    ],
     ['a refusal without a body', 'unable_otp_verification', { 'POST api/login': { status: 503 } }],
     ['no connection', 'something_wrong', { 'POST api/login': 'offline' }],
-    ['a failed push-id update', 'something_wrong', { 'POST api/login': LOGIN_OK, 'PUT api/user': { status: 500, json: { message: 'Server error' } } }],
-    ['a login answer the reader refuses', 'something_wrong', { 'POST api/login': { status: 200, json: { token: 5, user: userJson() } } }],
-    ['an accepted login that is not an object', 'unable_otp_verification', { 'POST api/login': { status: 200, json: [] } }],
-  ])('on %s reports %j and signs out, keeping the customer\'s choices', async (_case, key, routes) => {
-    await Helper.instance().setAuthToken('left-over');
-    await prefs.setBool('is_dark_theme', true);
-    await prefs.setBool('language_selection_promted', true);
-    const { events } = await signIn(routes);
-    expect(events.at(-1)).toBe(`error ${key}`);
-    expect(await secure.get('token')).toBeNull();
-    expect(prefs.containsKey('user_info')).toBe(false);
-    expect(await Helper.instance().getUserInfo()).toBeNull();
-    expect(phone.signedIn).toBe(false);
-    expect([prefs.getString('locale'), prefs.getBool('is_dark_theme'), prefs.getBool('language_selection_promted')]).toEqual(['fr', true, true]);
-  });
+    [
+      'a failed push-id update',
+      'something_wrong',
+      {
+        'POST api/login': LOGIN_OK,
+        'PUT api/user': { status: 500, json: { message: 'Server error' } },
+      },
+    ],
+    [
+      'a login answer the reader refuses',
+      'something_wrong',
+      { 'POST api/login': { status: 200, json: { token: 5, user: userJson() } } },
+    ],
+    [
+      'an accepted login that is not an object',
+      'unable_otp_verification',
+      { 'POST api/login': { status: 200, json: [] } },
+    ],
+  ])(
+    "on %s reports %j and signs out, keeping the customer's choices",
+    async (_case, key, routes) => {
+      await Helper.instance().setAuthToken('left-over');
+      await prefs.setBool('is_dark_theme', true);
+      await prefs.setBool('language_selection_promted', true);
+      const { events } = await signIn(routes);
+      expect(events.at(-1)).toBe(`error ${key}`);
+      expect(await secure.get('token')).toBeNull();
+      expect(prefs.containsKey('user_info')).toBe(false);
+      expect(await Helper.instance().getUserInfo()).toBeNull();
+      expect(phone.signedIn).toBe(false);
+      expect([
+        prefs.getString('locale'),
+        prefs.getBool('is_dark_theme'),
+        prefs.getBool('language_selection_promted'),
+      ]).toEqual(['fr', true, true]);
+    },
+  );
 
   it.each<[string, () => void]>([
-    ['the push service fails with its own error', () => (push.failure = new Error('push service unavailable'))],
+    [
+      'the push service fails with its own error',
+      () => (push.failure = new Error('push service unavailable')),
+    ],
     ['the phone sign-in gives no identity token', () => (phone.idToken = null)],
-  ])('when %s reports something_wrong and undoes the sign-in, keeping other preferences', async (_case, arrange) => {
-    arrange();
-    const { events } = await signIn({ 'POST api/login': LOGIN_OK, 'PUT api/user': USER_OK });
-    expect(events.at(-1)).toBe('error something_wrong');
-    expect([await secure.get('token'), prefs.containsKey('user_info'), phone.signedIn]).toEqual([null, false, false]);
-    expect(prefs.getString('locale')).toBe('fr');
-  });
+  ])(
+    'when %s reports something_wrong and undoes the sign-in, keeping other preferences',
+    async (_case, arrange) => {
+      arrange();
+      const { events } = await signIn({ 'POST api/login': LOGIN_OK, 'PUT api/user': USER_OK });
+      expect(events.at(-1)).toBe('error something_wrong');
+      expect([await secure.get('token'), prefs.containsKey('user_info'), phone.signedIn]).toEqual([
+        null,
+        false,
+        false,
+      ]);
+      expect(prefs.getString('locale')).toBe('fr');
+    },
+  );
 
   it('prints the message of a refusal and never the request', async () => {
-    await signIn({ 'POST api/login': { status: 422, json: { message: 'This ROLE cannot sign in.' } } });
+    await signIn({
+      'POST api/login': { status: 422, json: { message: 'This ROLE cannot sign in.' } },
+    });
     expect(lines).toContain('errorMessage: This ROLE cannot sign in.');
     expect(lines).toContain(
       'signInWithCredential - HttpError: HttpError [badResponse 422]: The request returned an invalid status code of 422.',
@@ -291,8 +374,13 @@ describe('AuthRepo sign-in', () => {
 describe('AuthRepo.logout', () => {
   it('erases everything and completes even when all three sign-outs fail', async () => {
     phone.signOutError = new Error('firebase down');
-    const failing = (message: string): SocialSignOut => ({ signOut: () => Promise.reject(new Error(message)) });
-    const { authRepo } = repo({}, { google: failing('google down'), facebook: failing('facebook down') });
+    const failing = (message: string): SocialSignOut => ({
+      signOut: () => Promise.reject(new Error(message)),
+    });
+    const { authRepo } = repo(
+      {},
+      { google: failing('google down'), facebook: failing('facebook down') },
+    );
     await Helper.instance().setAuthToken('bearer-1');
     await secure.set('payment_card', '{}');
 
@@ -321,9 +409,17 @@ describe('AuthRepo.forgetSignIn', () => {
 
     await expect(authRepo.forgetSignIn()).resolves.toBeUndefined();
 
-    expect([await Helper.instance().getAuthToken(), await secure.get('payment_card'), phone.signedIn]).toEqual([null, null, false]);
+    expect([
+      await Helper.instance().getAuthToken(),
+      await secure.get('payment_card'),
+      phone.signedIn,
+    ]).toEqual([null, null, false]);
     expect(prefs.containsKey('address_selected')).toBe(false);
-    expect([prefs.getString('locale'), prefs.getBool('is_dark_theme'), prefs.getBool('language_selection_promted')]).toEqual(['fr', true, true]);
+    expect([
+      prefs.getString('locale'),
+      prefs.getBool('is_dark_theme'),
+      prefs.getBool('language_selection_promted'),
+    ]).toEqual(['fr', true, true]);
     expect(prefs.getString('cart_products')).toBe('[]');
   });
 });
@@ -335,7 +431,10 @@ describe('AuthRepo account calls', () => {
       'PUT api/user': USER_OK,
       'DELETE api/user': { status: 204 },
       'POST api/user/refer': { status: 200, json: {} },
-      'GET api/settings': { status: 200, json: [{ id: 1, key: 'currency_icon', value: '$', type: 'string' }] },
+      'GET api/settings': {
+        status: 200,
+        json: [{ id: 1, key: 'currency_icon', value: '$', type: 'string' }],
+      },
     });
     await authRepo.registerUser('+12015550100', 'Asha', 'asha@example.test');
     const updated = await authRepo.updateInfo({ name: 'Asha R', image_url: null });
@@ -349,19 +448,33 @@ describe('AuthRepo account calls', () => {
       {
         method: 'POST',
         url: `${BASE}api/register`,
-        body: { name: 'Asha', email: 'asha@example.test', role: 'customer', mobile_number: '+12015550100' },
+        body: {
+          name: 'Asha',
+          email: 'asha@example.test',
+          role: 'customer',
+          mobile_number: '+12015550100',
+        },
       },
       { method: 'PUT', url: `${BASE}api/user`, body: { name: 'Asha R', image_url: null } },
       { method: 'DELETE', url: `${BASE}api/user`, body: undefined },
       { method: 'POST', url: `${BASE}api/user/refer`, body: { referral_code: 'FRIEND1' } },
       { method: 'GET', url: `${BASE}api/settings`, body: undefined },
     ]);
-    expect(Object.keys(sent[0]!.body as object)).toEqual(['name', 'email', 'role', 'mobile_number']);
+    expect(Object.keys(sent[0]!.body as object)).toEqual([
+      'name',
+      'email',
+      'role',
+      'mobile_number',
+    ]);
   });
 
   it.each([
     ['no stored user', null, { name: '', email: '', message: 'Help' }],
-    ['a stored user', userJson(), { name: 'Asha Rao', email: 'asha@example.test', message: 'Help' }],
+    [
+      'a stored user',
+      userJson(),
+      { name: 'Asha Rao', email: 'asha@example.test', message: 'Help' },
+    ],
   ])('support with %s sends the stored name and e-mail', async (_case, stored, body) => {
     if (stored) await Helper.instance().setUserInfo(UserInformation.fromJson(stored));
     const { authRepo, sent } = repo({ 'POST api/support': { status: 200, json: {} } });
@@ -370,8 +483,12 @@ describe('AuthRepo account calls', () => {
   });
 
   it('lets a refused call fail with the answer', async () => {
-    const { authRepo } = repo({ 'POST api/user/refer': { status: 422, json: { message: 'Unknown code.' } } });
-    const failure = await authRepo.referUserCode(new ReferralRequest('NOPE')).catch((e: unknown) => e);
+    const { authRepo } = repo({
+      'POST api/user/refer': { status: 422, json: { message: 'Unknown code.' } },
+    });
+    const failure = await authRepo
+      .referUserCode(new ReferralRequest('NOPE'))
+      .catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 422, serverMessage: 'Unknown code.' });
   });
 
@@ -382,7 +499,10 @@ describe('AuthRepo account calls', () => {
 
   it('reads the stored photo and the kept social sign-up record', async () => {
     const { authRepo } = repo();
-    expect([await authRepo.getUserPhoto(), await authRepo.getSocialUserInfo()]).toEqual([null, null]);
+    expect([await authRepo.getUserPhoto(), await authRepo.getSocialUserInfo()]).toEqual([
+      null,
+      null,
+    ]);
     await prefs.setString('photo', 'https://img.test/p.png');
     await prefs.setString('sign_up_info', '{"message":"m","name":"Asha","email":"a@x.test"}');
     expect(await authRepo.getUserPhoto()).toBe('https://img.test/p.png');

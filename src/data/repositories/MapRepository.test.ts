@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryLiveDatabase } from '../../platform/live-database/MemoryLiveDatabase';
-import { FakeDeviceLocation, type FakeDeviceLocationOptions } from '../../platform/location/FakeDeviceLocation';
+import {
+  FakeDeviceLocation,
+  type FakeDeviceLocationOptions,
+} from '../../platform/location/FakeDeviceLocation';
 import { setLogSink } from '../../platform/log/log';
 import {
   FakeDirectionsService,
@@ -44,16 +47,27 @@ function setUp(
   } = {},
 ) {
   const location = new FakeDeviceLocation(options.device);
-  const geocoder = new FakeGeocoder(options.places ?? [geocodedPlace({ subLocality: 'Old Quarter' })]);
+  const geocoder = new FakeGeocoder(
+    options.places ?? [geocodedPlace({ subLocality: 'Old Quarter' })],
+  );
   const store = new MemoryLocationStore(options.stored ?? null);
   const directions = new FakeDirectionsService(options.route);
   const places = new FakePlacesService([], {
     lake: {
       status: 'OK',
       errorMessage: null,
-      result: { placeId: 'lake', name: 'Lake', formattedAddress: '1 Lake Walk', geometry: { location: { lat: 95, lng: 190 } } },
+      result: {
+        placeId: 'lake',
+        name: 'Lake',
+        formattedAddress: '1 Lake Walk',
+        geometry: { location: { lat: 95, lng: 190 } },
+      },
     },
-    bare: { status: 'OK', errorMessage: null, result: { placeId: 'bare', name: null, formattedAddress: null, geometry: null } },
+    bare: {
+      status: 'OK',
+      errorMessage: null,
+      result: { placeId: 'bare', name: null, formattedAddress: null, geometry: null },
+    },
   });
   const db = new MemoryLiveDatabase();
   const read: string[] = [];
@@ -75,7 +89,11 @@ function setUp(
 describe('getCurrentLocation', () => {
   it.each<[string, FakeDeviceLocationOptions, string]>([
     ['the service is off', { serviceEnabled: false }, 'Location services are disabled.'],
-    ['the permission stays denied when asked', { permission: 'denied', answer: 'denied' }, 'Location permissions are denied'],
+    [
+      'the permission stays denied when asked',
+      { permission: 'denied', answer: 'denied' },
+      'Location permissions are denied',
+    ],
     [
       'the answer to the question is "never"',
       { permission: 'denied', answer: 'deniedForever' },
@@ -95,9 +113,16 @@ describe('getCurrentLocation', () => {
   });
 
   it('asks once and gives the position once the permission is granted', async () => {
-    const { repo, location } = setUp({ device: { permission: 'denied', answer: 'granted', position: { latitude: 1, longitude: 2 } } });
+    const { repo, location } = setUp({
+      device: { permission: 'denied', answer: 'granted', position: { latitude: 1, longitude: 2 } },
+    });
     await expect(repo.getCurrentLocation()).resolves.toMatchObject({ latitude: 1, longitude: 2 });
-    expect(location.calls).toEqual(['isServiceEnabled', 'checkPermission', 'requestPermission', 'getCurrentPosition']);
+    expect(location.calls).toEqual([
+      'isServiceEnabled',
+      'checkPermission',
+      'requestPermission',
+      'getCurrentPosition',
+    ]);
   });
 });
 
@@ -116,16 +141,29 @@ describe('getSelectedLocation', () => {
     [10, 180, 10, -180],
     [10, 190, 10, -170],
     [10, -190, 10, 170],
-  ])('stores the device position (%d, %d) clamped as (%d, %d)', async (lat, lng, storedLat, storedLng) => {
-    const { repo, store, geocoder } = setUp({ device: { position: { latitude: lat, longitude: lng } } });
-    await repo.getSelectedLocation();
-    expect([store.stored?.latitude, store.stored?.longitude]).toEqual([storedLat, storedLng]);
-    expect(geocoder.asked).toEqual([{ lat: storedLat, lng: storedLng }]);
-  });
+  ])(
+    'stores the device position (%d, %d) clamped as (%d, %d)',
+    async (lat, lng, storedLat, storedLng) => {
+      const { repo, store, geocoder } = setUp({
+        device: { position: { latitude: lat, longitude: lng } },
+      });
+      await repo.getSelectedLocation();
+      expect([store.stored?.latitude, store.stored?.longitude]).toEqual([storedLat, storedLng]);
+      expect(geocoder.asked).toEqual([{ lat: storedLat, lng: storedLng }]);
+    },
+  );
 
   it.each([
-    ['the district', { subLocality: 'Riverside', postalCode: '110101', locality: 'Larkhaven' }, 'Riverside'],
-    ['postal code and town without a district', { postalCode: '110101', locality: 'Larkhaven' }, '110101, Larkhaven'],
+    [
+      'the district',
+      { subLocality: 'Riverside', postalCode: '110101', locality: 'Larkhaven' },
+      'Riverside',
+    ],
+    [
+      'postal code and town without a district',
+      { postalCode: '110101', locality: 'Larkhaven' },
+      '110101, Larkhaven',
+    ],
     ['a comma and a blank when all are empty', {}, ', '],
   ])('names the location after %s', async (_name, fields, title) => {
     const { repo, store } = setUp({ places: [geocodedPlace(fields)] });
@@ -144,15 +182,28 @@ describe('getAddress', () => {
   it.each<[string, Partial<GeocodedPlace>, string]>([
     [
       'a repeated street left out',
-      { name: 'Mill Street', thoroughfare: 'Mill Street', subLocality: 'Riverside', locality: 'Larkhaven' },
+      {
+        name: 'Mill Street',
+        thoroughfare: 'Mill Street',
+        subLocality: 'Riverside',
+        locality: 'Larkhaven',
+      },
       'Mill Street, Riverside, Larkhaven',
     ],
     [
       'every field in order, the street line not among them',
       {
-        name: 'Bell House', street: '7 Bell Row', subThoroughfare: '7', thoroughfare: 'Bell Row', subLocality: 'Central',
-        locality: 'Larkhaven', subAdministrativeArea: 'Larkhaven District', administrativeArea: 'Kestrel Province',
-        postalCode: '110101', country: 'Larkland', isoCountryCode: 'ZZ',
+        name: 'Bell House',
+        street: '7 Bell Row',
+        subThoroughfare: '7',
+        thoroughfare: 'Bell Row',
+        subLocality: 'Central',
+        locality: 'Larkhaven',
+        subAdministrativeArea: 'Larkhaven District',
+        administrativeArea: 'Kestrel Province',
+        postalCode: '110101',
+        country: 'Larkland',
+        isoCountryCode: 'ZZ',
       },
       'Bell House, 7, Bell Row, Central, Larkhaven, Larkhaven District, Kestrel Province, 110101, Larkland',
     ],
@@ -169,7 +220,10 @@ describe('getAddress', () => {
   });
 });
 
-const leg = (distance: unknown, duration: unknown) => ({ distance: { value: distance }, duration: { value: duration } });
+const leg = (distance: unknown, duration: unknown) => ({
+  distance: { value: distance },
+  duration: { value: duration },
+});
 const answer = (legs: unknown[], points: unknown = '_p~iF~ps|U_ulLnnqC_mqNvxq`@') => ({
   status: 'OK',
   routes: [{ legs, overview_polyline: { points } }],
@@ -198,7 +252,12 @@ describe('fetchRouteInfo', () => {
   it('asks for the route between the two positions', async () => {
     const { repo, directions } = setUp({ route: answer([]) });
     await repo.fetchRouteInfo(from, to);
-    expect(directions.asked).toEqual([[{ lat: 28.6, lng: 77.2 }, { lat: 28.62, lng: 77.21 }]]);
+    expect(directions.asked).toEqual([
+      [
+        { lat: 28.6, lng: 77.2 },
+        { lat: 28.62, lng: 77.21 },
+      ],
+    ]);
   });
 
   it('gives nothing for an empty route list, after printing the status', async () => {
@@ -228,7 +287,13 @@ describe('fetchRouteInfo', () => {
 describe('place details', () => {
   it('gives the clamped position and address of a prediction', async () => {
     const { repo } = setUp();
-    const found = await repo.fetchPredictionAddress({ description: 'Lake', placeId: 'lake', mainText: 'Lake', secondaryText: null, types: [] });
+    const found = await repo.fetchPredictionAddress({
+      description: 'Lake',
+      placeId: 'lake',
+      mainText: 'Lake',
+      secondaryText: null,
+      types: [],
+    });
     expect(found.lat_lng?.equals(new LatLng(90, -170))).toBe(true);
     expect(found.formatted_address).toBe('1 Lake Walk');
   });

@@ -10,7 +10,11 @@ import { loadAssetText } from '../../platform/maps/loadAssetText';
 import type { MapPosition } from '../../platform/maps/MapPosition';
 import { objectOf } from '../../platform/maps/mapsWebClient';
 import { mapsWebServices } from '../../platform/maps/mapsWebServices';
-import type { PlaceDetails, PlacePrediction, PlacesService } from '../../platform/maps/PlacesService';
+import type {
+  PlaceDetails,
+  PlacePrediction,
+  PlacesService,
+} from '../../platform/maps/PlacesService';
 import { Helper } from '../Helper';
 import { createRepositoryClient } from '../http/createRepositoryClient';
 import { liveDatabase } from '../liveDatabase';
@@ -64,7 +68,11 @@ export interface MapRepositoryDeps {
 const toMap = (p: LatLng): MapPosition => ({ lat: p.latitude, lng: p.longitude });
 
 /** A leg's "distance" or "duration" object; a leg without one is malformed. */
-function legPart(leg: unknown, key: 'distance' | 'duration', index: number): Record<string, unknown> {
+function legPart(
+  leg: unknown,
+  key: 'distance' | 'duration',
+  index: number,
+): Record<string, unknown> {
   const part = objectOf(objectOf(leg)?.[key]);
   if (!part) throw new RouteFormatError(`Directions: leg ${index} has no "${key}" object`);
   return part;
@@ -156,7 +164,9 @@ export class MapRepository {
     const position = new LatLng(device.latitude, device.longitude);
     const placemark = await this.getPlaceMarkFromLatLng(position);
     const title =
-      placemark.subLocality !== '' ? placemark.subLocality : `${placemark.postalCode}, ${placemark.locality}`;
+      placemark.subLocality !== ''
+        ? placemark.subLocality
+        : `${placemark.postalCode}, ${placemark.locality}`;
     const location = new LocationSelected(title, position.latitude, position.longitude);
     await this.store.setLocationCurrent(location);
     return location;
@@ -183,7 +193,10 @@ export class MapRepository {
       logError('fetchPredictionAddress', String(prediction.placeId));
       if (prediction.placeId === null) throw new Error('The prediction has no place id');
       const details = await this.getPlaceDetails(prediction.placeId);
-      return { lat_lng: this.getLatLng(details), formatted_address: details?.formattedAddress ?? null };
+      return {
+        lat_lng: this.getLatLng(details),
+        formatted_address: details?.formattedAddress ?? null,
+      };
     } catch (error) {
       logError('fetchPredictionAddress', error);
       return {};
@@ -199,11 +212,13 @@ export class MapRepository {
     const answer = objectOf(await this.directions.route(toMap(origin), toMap(destination)));
     logError('fetchRouteInfoStatus', String(answer?.status ?? null));
     const routes = answer?.routes;
-    if (!Array.isArray(routes)) throw new RouteFormatError('Directions: the answer has no "routes" list');
+    if (!Array.isArray(routes))
+      throw new RouteFormatError('Directions: the answer has no "routes" list');
     if (routes.length === 0) return null;
     const route = objectOf(routes[0]);
     const legs = route?.legs;
-    if (!Array.isArray(legs)) throw new RouteFormatError('Directions: the route has no "legs" list');
+    if (!Array.isArray(legs))
+      throw new RouteFormatError('Directions: the route has no "legs" list');
     let distance = 0;
     let duration = 0;
     legs.forEach((leg, i) => {
@@ -215,7 +230,8 @@ export class MapRepository {
       duration += legValue(t, parseIntStrict, 'a duration');
     });
     const points = objectOf(route?.overview_polyline)?.points;
-    if (typeof points !== 'string') throw new RouteFormatError('Directions: the route has no "overview_polyline" "points" text');
+    if (typeof points !== 'string')
+      throw new RouteFormatError('Directions: the route has no "overview_polyline" "points" text');
     return new RouteInfo(decodeEncodedPolyline(points), distance, Math.trunc(duration));
   }
 

@@ -163,14 +163,16 @@ describe('ChattingBody', () => {
     ];
     for (const [i, [body, mine]] of live.entries()) {
       await act(async () => {
-        await db.ref(`${CONVERSATION}/k${i}`).set(
-          stored(`k${i}`, { body, senderId: mine ? storeChat.myId : storeChat.chatId }),
-        );
+        await db
+          .ref(`${CONVERSATION}/k${i}`)
+          .set(stored(`k${i}`, { body, senderId: mine ? storeChat.myId : storeChat.chatId }));
         await settle();
       });
     }
     const bubbles = [...log().querySelectorAll<HTMLElement>('[data-mine]')];
-    expect(bubbles.map((b) => [b.querySelector('p')?.textContent, b.dataset.mine === 'true'])).toEqual(live);
+    expect(
+      bubbles.map((b) => [b.querySelector('p')?.textContent, b.dataset.mine === 'true']),
+    ).toEqual(live);
   });
 
   it('the send waits visibly while a message is written; what is typed meanwhile stays', async () => {

@@ -166,7 +166,7 @@ describe('MessageBloc sending', () => {
 });
 
 describe('MessageBloc sending after a written message', () => {
-  it('takes a message sent while the last one\'s push request is out, and sends it after it', async () => {
+  it("takes a message sent while the last one's push request is out, and sends it after it", async () => {
     const push = deferred<boolean>();
     const { bloc, states, stored } = setup({
       wrap: (real) =>

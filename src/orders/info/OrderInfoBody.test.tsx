@@ -171,7 +171,9 @@ describe('OrderInfoBody by kind of order', () => {
   it('writes the header amount without a blank and the rows with one, a discount with a minus', async () => {
     await showOrder({ order_type: 'TAKEAWAY', address: null, discount: 2.5, payment: null });
     // The amount is isolated left to right inside its line.
-    expect(screen.getByText((_, element) => element?.textContent?.trim() === '$24.94 |')).toBeTruthy();
+    expect(
+      screen.getByText((_, element) => element?.textContent?.trim() === '$24.94 |'),
+    ).toBeTruthy();
     expect(screen.getByText('-$ 2.50')).toBeTruthy();
     expect(screen.getByText('$ 1.50')).toBeTruthy();
     // Without a payment method the last row is cash on delivery.

@@ -186,7 +186,11 @@ export function OrderInfoBody({ order: opening }: { order: OrderData }) {
         }
       />
       {type !== 'custom' && (
-        <OrderSummaryRow order={order} subtitle={subtitle} amount={<AmountLine order={order} blank={false} />} />
+        <OrderSummaryRow
+          order={order}
+          subtitle={subtitle}
+          amount={<AmountLine order={order} blank={false} />}
+        />
       )}
       <Divider />
       <OrderRouteLines order={order} />

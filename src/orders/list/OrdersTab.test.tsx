@@ -73,7 +73,10 @@ describe('OrdersTab', () => {
     expect(screen.queryByTestId('order-placeholder')).toBeNull();
     expect(screen.getByText('Shipped')).toBeTruthy();
     // The amount is isolated left to right inside its line.
-    expect(screen.getAllByText((_, element) => element?.textContent?.startsWith('$ 24.94 |') === true).length).toBeGreaterThan(0);
+    expect(
+      screen.getAllByText((_, element) => element?.textContent?.startsWith('$ 24.94 |') === true)
+        .length,
+    ).toBeGreaterThan(0);
   });
 
   it('opens the details of a tapped order', async () => {

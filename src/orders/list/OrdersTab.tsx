@@ -114,7 +114,13 @@ export function OrdersTab() {
     case 'OrderSuccess':
       content = (
         <Box
-          sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 4 }}
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            px: 4,
+          }}
         >
           <ErrorRetryPlaceholder
             message={t.getTranslationOf('networkError')}

@@ -58,7 +58,12 @@ describe('state containers', () => {
   });
 
   it.each([
-    ['value equality drops an equal state after the first emit', () => new Counter(), [0, 0, 1, 1, 2], [0, 1, 2]],
+    [
+      'value equality drops an equal state after the first emit',
+      () => new Counter(),
+      [0, 0, 1, 1, 2],
+      [0, 1, 2],
+    ],
     ['identity lets equal-looking plain states through', () => new Plain(), [0, 0], [0, 0]],
   ] as const)('%s', (_name, make, inputs, published) => {
     const c = make();

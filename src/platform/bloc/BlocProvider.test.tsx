@@ -168,7 +168,8 @@ function Starting({ afterFrame }: { afterFrame: boolean }) {
 }
 
 /** Lets the next animation frame run. */
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 describe.each([
   ['in the effect after the mount', false],

@@ -233,6 +233,10 @@ export interface EventSink<E> {
  * `useRunOnce`): a repeated or discarded mount neither loses nor doubles it. Sent from the
  * effect, the event finds the view's listeners in place, so an early answer is never unseen.
  */
-export function useStartOnce<E>(bloc: EventSink<E> & object, makeEvent: () => E, options?: StartOptions): void {
+export function useStartOnce<E>(
+  bloc: EventSink<E> & object,
+  makeEvent: () => E,
+  options?: StartOptions,
+): void {
   useRunOnce(bloc, () => bloc.add(makeEvent()), options);
 }

@@ -25,7 +25,10 @@ describe('readBuildSettings', () => {
     [{ VITE_ADAPTERS: 'staging' }, 'VITE_ADAPTERS'],
     [{ VITE_DEMO_CODE: '12a456' }, 'VITE_DEMO_CODE'],
     [{ VITE_DEMO_PHONE: '5550100' }, 'VITE_DEMO_PHONE'],
-    [{ VITE_ADAPTERS: 'production', VITE_API_BASE_URL: 'https://api.example.com/' }, 'VITE_FIREBASE_API_KEY'],
+    [
+      { VITE_ADAPTERS: 'production', VITE_API_BASE_URL: 'https://api.example.com/' },
+      'VITE_FIREBASE_API_KEY',
+    ],
     [{ VITE_API_BASE_URL: 'https://user:secret@api.example.com/' }, 'VITE_API_BASE_URL'],
     [{ VITE_MAPS_WEB_BASE: 'https://key@maps.example.com/' }, 'VITE_MAPS_WEB_BASE'],
     [{ PROD: true, MODE: 'production', VITE_RELEASE: 'true' }, 'VITE_API_BASE_URL'],
@@ -36,7 +39,13 @@ describe('readBuildSettings', () => {
     [{ VITE_STORE_APP_ID: 'kestrun' }, 'VITE_STORE_APP_ID'],
     [{ VITE_STORE_APP_ID: 'app.kestrun&x=1' }, 'VITE_STORE_APP_ID'],
     [
-      { PROD: true, MODE: 'production', VITE_RELEASE: 'true', VITE_API_BASE_URL: 'https://api.example.com/', VITE_SUBSCRIBE_BASE_URL: 'http://localhost:9000/' },
+      {
+        PROD: true,
+        MODE: 'production',
+        VITE_RELEASE: 'true',
+        VITE_API_BASE_URL: 'https://api.example.com/',
+        VITE_SUBSCRIBE_BASE_URL: 'http://localhost:9000/',
+      },
       'VITE_SUBSCRIBE_BASE_URL',
     ],
   ])('refuses %o naming %s', (env, setting) => {

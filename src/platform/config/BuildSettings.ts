@@ -156,7 +156,10 @@ export function readBuildSettings(env: Env): BuildSettings {
     storeAppId: text(env, 'VITE_STORE_APP_ID', 'app.kestrun.customer'),
   };
   if (!APP_ID.test(settings.storeAppId)) {
-    throw new BuildSettingsError('VITE_STORE_APP_ID', 'must be an application id such as "app.kestrun.customer"');
+    throw new BuildSettingsError(
+      'VITE_STORE_APP_ID',
+      'must be an application id such as "app.kestrun.customer"',
+    );
   }
   if (adapters === 'production') {
     for (const [key, value] of Object.entries(settings.firebase)) {

@@ -18,7 +18,11 @@ describe('deviceUrlLauncher', () => {
   it('opens a new browser tab without access to the app in a browser', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     expect(await deviceUrlLauncher.openExternal(new URL('https://example.test/terms'))).toBe(true);
-    expect(open).toHaveBeenCalledWith('https://example.test/terms', '_blank', 'noopener,noreferrer');
+    expect(open).toHaveBeenCalledWith(
+      'https://example.test/terms',
+      '_blank',
+      'noopener,noreferrer',
+    );
   });
 
   it('opens web pages in the system browser on the phone', async () => {

@@ -13,18 +13,29 @@ describe('share sheets', () => {
 
   it('the plugin without a sheet answers unavailable and shares nothing; other failures reject', async () => {
     const share = vi.fn(async () => ({}));
-    await expect(new CapacitorShareSheet({ canShare: async () => ({ value: false }), share }).share('x')).resolves.toBe('unavailable');
+    await expect(
+      new CapacitorShareSheet({ canShare: async () => ({ value: false }), share }).share('x'),
+    ).resolves.toBe('unavailable');
     expect(share).not.toHaveBeenCalled();
-    const broken = { canShare: async () => ({ value: true }), share: () => Promise.reject(new Error('no activity')) };
+    const broken = {
+      canShare: async () => ({ value: true }),
+      share: () => Promise.reject(new Error('no activity')),
+    };
     await expect(new CapacitorShareSheet(broken).share('x')).rejects.toThrow('no activity');
   });
 
   it.each([
     ['no Web Share API', undefined, 'unavailable'],
     ['a shared text', { share: async () => {} }, 'shared'],
-    ['a closed sheet', { share: () => Promise.reject(new DOMException('closed', 'AbortError')) }, 'dismissed'],
+    [
+      'a closed sheet',
+      { share: () => Promise.reject(new DOMException('closed', 'AbortError')) },
+      'dismissed',
+    ],
   ] as const)('the browser with %s', async (_name, nav, outcome) => {
-    await expect(new WebShareSheet(nav as Pick<Navigator, 'share'> | undefined).share('x')).resolves.toBe(outcome);
+    await expect(
+      new WebShareSheet(nav as Pick<Navigator, 'share'> | undefined).share('x'),
+    ).resolves.toBe(outcome);
   });
 
   it('the browser passes other refusals on', async () => {

@@ -23,7 +23,8 @@ export class CapacitorShareSheet implements ShareSheet {
       await this.plugin.share({ text });
       return 'shared';
     } catch (error) {
-      if (CANCELLED.test(error instanceof Error ? error.message : String(error))) return 'dismissed';
+      if (CANCELLED.test(error instanceof Error ? error.message : String(error)))
+        return 'dismissed';
       throw error;
     }
   }
@@ -62,7 +63,8 @@ let current: ShareSheet | null = null;
 
 /** The share sheet of this build: the plugin with the production adapters, the browser's otherwise. */
 export function shareSheet(): ShareSheet {
-  current ??= buildSettings().adapters === 'production' ? new CapacitorShareSheet() : new WebShareSheet();
+  current ??=
+    buildSettings().adapters === 'production' ? new CapacitorShareSheet() : new WebShareSheet();
   return current;
 }
 

@@ -37,10 +37,18 @@ describe('DevFileStorage against the development back end', () => {
   it('signed out, or in another customer’s folder, the upload is refused', async () => {
     const picture = new Blob([new Uint8Array([1])], { type: 'image/png' });
     await expect(
-      new DevFileStorage({ baseUrl, readToken: async () => null }).upload('kestrun/1/x.png', picture, 'image/png'),
+      new DevFileStorage({ baseUrl, readToken: async () => null }).upload(
+        'kestrun/1/x.png',
+        picture,
+        'image/png',
+      ),
     ).rejects.toThrow('401');
     await expect(
-      new DevFileStorage({ baseUrl, readToken: async () => token }).upload('kestrun/2/x.png', picture, 'image/png'),
+      new DevFileStorage({ baseUrl, readToken: async () => token }).upload(
+        'kestrun/2/x.png',
+        picture,
+        'image/png',
+      ),
     ).rejects.toThrow('403');
   });
 });

@@ -24,7 +24,13 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
 export function storageSegments(path: string): string[] {
   const segments = path.split('/');
   for (const segment of segments) {
-    if (segment === '' || segment === '.' || segment === '..' || segment.includes('\\') || CONTROL.test(segment)) {
+    if (
+      segment === '' ||
+      segment === '.' ||
+      segment === '..' ||
+      segment.includes('\\') ||
+      CONTROL.test(segment)
+    ) {
       throw new StoragePathError(path);
     }
   }

@@ -9,10 +9,19 @@ describe('FirebaseFileStorage', () => {
     const sdk = {
       ref: vi.fn((...args: unknown[]) => (calls.push(['ref', ...args]), { path: args[1] })),
       uploadBytes: vi.fn(async (...args: unknown[]) => void calls.push(['uploadBytes', ...args])),
-      getDownloadURL: vi.fn(async (...args: unknown[]) => (calls.push(['getDownloadURL', ...args]), 'https://files.test/x')),
+      getDownloadURL: vi.fn(
+        async (...args: unknown[]) => (
+          calls.push(['getDownloadURL', ...args]),
+          'https://files.test/x'
+        ),
+      ),
     } as unknown as FirebaseStorageModule;
     const blob = new Blob(['x']);
-    const address = await new FirebaseFileStorage(async () => ({ storage, sdk })).upload('kestrun/42/a.jpg', blob, 'image/jpeg');
+    const address = await new FirebaseFileStorage(async () => ({ storage, sdk })).upload(
+      'kestrun/42/a.jpg',
+      blob,
+      'image/jpeg',
+    );
     expect(address).toBe('https://files.test/x');
     expect(calls).toEqual([
       ['ref', storage, 'kestrun/42/a.jpg'],
@@ -31,9 +40,13 @@ describe('FirebaseFileStorage', () => {
       } as unknown as FirebaseStorageModule,
     }));
     const storage = new FirebaseFileStorage(load);
-    await expect(storage.upload('kestrun/1/a.jpg', new Blob(['x']), 'image/jpeg')).rejects.toThrow('storage/unauthorized');
+    await expect(storage.upload('kestrun/1/a.jpg', new Blob(['x']), 'image/jpeg')).rejects.toThrow(
+      'storage/unauthorized',
+    );
     load.mockClear();
-    await expect(storage.upload('kestrun/../a.jpg', new Blob(['x']), 'image/jpeg')).rejects.toThrow('Not a storage path');
+    await expect(storage.upload('kestrun/../a.jpg', new Blob(['x']), 'image/jpeg')).rejects.toThrow(
+      'Not a storage path',
+    );
     expect(load).not.toHaveBeenCalled();
   });
 });

@@ -11,7 +11,10 @@ export interface FirebaseStorageModule {
 /** Firebase Storage: `uploadBytes` with the content type, then `getDownloadURL`. */
 export class FirebaseFileStorage implements FileStorage {
   constructor(
-    private readonly storage: () => Promise<{ storage: FirebaseStorage; sdk: FirebaseStorageModule }>,
+    private readonly storage: () => Promise<{
+      storage: FirebaseStorage;
+      sdk: FirebaseStorageModule;
+    }>,
   ) {}
 
   async upload(path: string, blob: Blob, type: string): Promise<string> {

@@ -22,6 +22,8 @@ export class MemoryFileStorage implements FileStorage {
   /** What an address of this storage holds, or null. */
   read(address: string): StoredFile | null {
     const prefix = 'memory://storage/';
-    return address.startsWith(prefix) ? (this.files.get(address.slice(prefix.length)) ?? null) : null;
+    return address.startsWith(prefix)
+      ? (this.files.get(address.slice(prefix.length)) ?? null)
+      : null;
   }
 }

@@ -9,7 +9,10 @@ export interface FileStorageOptions {
 }
 
 /** Firebase Storage in production (its SDK loaded on the first upload), the development back end otherwise. */
-export function createFileStorage(settings: BuildSettings, options: FileStorageOptions): FileStorage {
+export function createFileStorage(
+  settings: BuildSettings,
+  options: FileStorageOptions,
+): FileStorage {
   if (settings.adapters === 'production') {
     return new FirebaseFileStorage(async () => {
       const [{ initializeApp, getApps }, sdk] = await Promise.all([

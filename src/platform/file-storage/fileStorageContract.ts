@@ -12,7 +12,9 @@ export interface OpenedFileStorage {
 const bytesOf = async (blob: Blob) => new Uint8Array(await blob.arrayBuffer());
 
 /** What every file storage does, run against a fresh storage for each case. */
-export function fileStorageContract(open: () => OpenedFileStorage | Promise<OpenedFileStorage>): void {
+export function fileStorageContract(
+  open: () => OpenedFileStorage | Promise<OpenedFileStorage>,
+): void {
   describe('file storage contract', () => {
     let opened: OpenedFileStorage;
 
@@ -31,14 +33,25 @@ export function fileStorageContract(open: () => OpenedFileStorage | Promise<Open
     it('takes the given type even for a typeless body, and keeps names apart', async () => {
       const typeless = new Blob([new Uint8Array([255, 216, 255])]);
       const first = await opened.storage.upload(`${opened.folder}a b.jpg`, typeless, 'image/jpeg');
-      const second = await opened.storage.upload(`${opened.folder}a%b.jpg`, new Blob([new Uint8Array([1])]), 'image/jpeg');
+      const second = await opened.storage.upload(
+        `${opened.folder}a%b.jpg`,
+        new Blob([new Uint8Array([1])]),
+        'image/jpeg',
+      );
       expect(first).not.toBe(second);
-      expect(await opened.read(first)).toEqual({ bytes: new Uint8Array([255, 216, 255]), type: 'image/jpeg' });
+      expect(await opened.read(first)).toEqual({
+        bytes: new Uint8Array([255, 216, 255]),
+        type: 'image/jpeg',
+      });
     });
 
     it.each([['..'], ['.'], ['']])('refuses a path with the segment %j', async (segment) => {
       await expect(
-        opened.storage.upload(`${opened.folder}${segment}/x.png`, new Blob([new Uint8Array([1])]), 'image/png'),
+        opened.storage.upload(
+          `${opened.folder}${segment}/x.png`,
+          new Blob([new Uint8Array([1])]),
+          'image/png',
+        ),
       ).rejects.toThrow();
     });
   });

@@ -25,7 +25,11 @@ describe('uploadPickedImage', () => {
 
   it('puts the picture in the folder under a version-1 UUID followed by the file name', async () => {
     const storage = new MemoryFileStorage();
-    const address = await uploadPickedImage(storage, 'kestrun/42/', FakeImagePicker.image('file:///x/IMG_0001.jpg'));
+    const address = await uploadPickedImage(
+      storage,
+      'kestrun/42/',
+      FakeImagePicker.image('file:///x/IMG_0001.jpg'),
+    );
     const [path] = [...storage.files.keys()];
     const match = /^kestrun\/42\/(.{36})IMG_0001\.jpg$/.exec(path!);
     expect(match).not.toBeNull();

@@ -7,12 +7,37 @@ const BASE = 'https://api.example.com/';
 
 describe('resolveAddress', () => {
   it.each([
-    ['null value as the bare key', 'api/vendors/list', { search: null, page: 2 }, `${BASE}api/vendors/list?search&page=2`],
-    ['fixed query kept, page joins it', 'api/orders?past=1', { page: 3 }, `${BASE}api/orders?past=1&page=3`],
+    [
+      'null value as the bare key',
+      'api/vendors/list',
+      { search: null, page: 2 },
+      `${BASE}api/vendors/list?search&page=2`,
+    ],
+    [
+      'fixed query kept, page joins it',
+      'api/orders?past=1',
+      { page: 3 },
+      `${BASE}api/orders?past=1&page=3`,
+    ],
     ['one slash between base and path', '/api/settings', {}, `${BASE}api/settings`],
-    ['reals keep ".0", blanks as "+"', 'api/x', { lat: real(77), lng: real(28.6), q: 'a b&c' }, `${BASE}api/x?lat=77.0&lng=28.6&q=a+b%26c`],
-    ['lists repeat, maps nest', 'api/x', { id: [1, 2], f: { a: 'x' } }, `${BASE}api/x?id=1&id=2&f%5Ba%5D=x`],
-    ['absolute path used as it is', 'https://pay.example.com/p?x=1', { y: true }, 'https://pay.example.com/p?x=1&y=true'],
+    [
+      'reals keep ".0", blanks as "+"',
+      'api/x',
+      { lat: real(77), lng: real(28.6), q: 'a b&c' },
+      `${BASE}api/x?lat=77.0&lng=28.6&q=a+b%26c`,
+    ],
+    [
+      'lists repeat, maps nest',
+      'api/x',
+      { id: [1, 2], f: { a: 'x' } },
+      `${BASE}api/x?id=1&id=2&f%5Ba%5D=x`,
+    ],
+    [
+      'absolute path used as it is',
+      'https://pay.example.com/p?x=1',
+      { y: true },
+      'https://pay.example.com/p?x=1&y=true',
+    ],
     ['dot segments resolved', 'api/a/../b/./c', {}, `${BASE}api/b/c`],
   ])('%s', (_name, path, query, expected) => {
     expect(resolveAddress(BASE, path, query)).toBe(expected);
@@ -31,7 +56,10 @@ function recording(reply: (url: string) => Response | Promise<Response>) {
 }
 
 const json = (status: number, body: unknown, type = 'application/json') =>
-  new Response(body === undefined ? null : JSON.stringify(body), { status, headers: { 'content-type': type } });
+  new Response(body === undefined ? null : JSON.stringify(body), {
+    status,
+    headers: { 'content-type': type },
+  });
 
 describe('HttpClient', () => {
   it('runs request interceptors in order after the built-in content type, then sends', async () => {
@@ -62,9 +90,19 @@ describe('HttpClient', () => {
   it.each([
     ['JSON by content type', json(200, [1]), [1]],
     ['+json subtype', json(200, { a: 1 }, 'application/problem+json'), { a: 1 }],
-    ['other types kept as text', new Response('{"a":1}', { headers: { 'content-type': 'text/plain' } }), '{"a":1}'],
+    [
+      'other types kept as text',
+      new Response('{"a":1}', { headers: { 'content-type': 'text/plain' } }),
+      '{"a":1}',
+    ],
     ['empty body is no data', new Response(null, { status: 204 }), null],
-    ['malformed UTF-8 replaced', new Response(new Uint8Array([0x68, 0xff, 0x69]), { headers: { 'content-type': 'text/plain' } }), 'h\uFFFDi'],
+    [
+      'malformed UTF-8 replaced',
+      new Response(new Uint8Array([0x68, 0xff, 0x69]), {
+        headers: { 'content-type': 'text/plain' },
+      }),
+      'h\uFFFDi',
+    ],
   ])('decodes the answer: %s', async (_n, response, data) => {
     const client = new HttpClient({ transport: async () => response });
     expect((await client.get('api/x', { baseUrl: BASE })).data).toEqual(data);
@@ -76,7 +114,9 @@ describe('HttpClient', () => {
       transport: async () => json(422, { message: 'not registered' }),
       interceptors: [{ onError: (e) => errors.push(e) }],
     });
-    const failure = await client.post('api/check-user', { baseUrl: BASE, body: {} }).catch((e: unknown) => e);
+    const failure = await client
+      .post('api/check-user', { baseUrl: BASE, body: {} })
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpError);
     const e = failure as HttpError;
     expect([e.kind, e.status, e.serverMessage, e.message]).toEqual([
@@ -86,11 +126,15 @@ describe('HttpClient', () => {
       'The request returned an invalid status code of 422.',
     ]);
     expect(errors).toEqual([e]);
-    expect(String(e)).toBe('HttpError [badResponse 422]: The request returned an invalid status code of 422.');
+    expect(String(e)).toBe(
+      'HttpError [badResponse 422]: The request returned an invalid status code of 422.',
+    );
   });
 
   it('a transport failure is a connection error with no answer', async () => {
-    const client = new HttpClient({ transport: async () => Promise.reject(new TypeError('Failed to fetch')) });
+    const client = new HttpClient({
+      transport: async () => Promise.reject(new TypeError('Failed to fetch')),
+    });
     const e = (await client.get('api/x', { baseUrl: BASE }).catch((x: unknown) => x)) as HttpError;
     expect([e.kind, e.response]).toEqual(['connectionError', undefined]);
   });

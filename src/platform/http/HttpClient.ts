@@ -99,7 +99,11 @@ export class HttpClient {
     return this.request<T>('DELETE', path, options);
   }
 
-  async request<T = unknown>(method: string, path: string, options: CallOptions = {}): Promise<HttpResponse<T>> {
+  async request<T = unknown>(
+    method: string,
+    path: string,
+    options: CallOptions = {},
+  ): Promise<HttpResponse<T>> {
     const headers: Record<string, string> = { ...this.baseHeaders };
     for (const [k, v] of Object.entries(options.headers ?? {})) setHeader(headers, k, v);
     let request: HttpRequest = {
@@ -119,23 +123,32 @@ export class HttpClient {
     const info: HttpRequestInfo = { method, url };
     try {
       const response = await this.send(request, url, info);
-      if (response.status < 200 || response.status > 299) throw HttpError.badResponse(info, response);
+      if (response.status < 200 || response.status > 299)
+        throw HttpError.badResponse(info, response);
       for (const i of this.interceptors) i.onResponse?.(response, request);
       return response as HttpResponse<T>;
     } catch (error) {
       const failure =
-        error instanceof HttpError ? error : new HttpError('other', String(error), info, undefined, error);
+        error instanceof HttpError
+          ? error
+          : new HttpError('other', String(error), info, undefined, error);
       for (const i of this.interceptors) i.onError?.(failure, request);
       throw failure;
     }
   }
 
-  private async send(request: HttpRequest, url: string, info: HttpRequestInfo): Promise<HttpResponse> {
+  private async send(
+    request: HttpRequest,
+    url: string,
+    info: HttpRequestInfo,
+  ): Promise<HttpResponse> {
     let body: BodyInit | undefined;
     if (request.body !== undefined) {
       const type = getHeader(request.headers, 'content-type');
       body =
-        typeof request.body === 'string' || request.body instanceof FormData || request.body instanceof Blob
+        typeof request.body === 'string' ||
+        request.body instanceof FormData ||
+        request.body instanceof Blob
           ? (request.body as BodyInit)
           : isJsonContentType(type)
             ? JSON.stringify(request.body)
@@ -157,7 +170,13 @@ export class HttpClient {
         try {
           data = JSON.parse(text);
         } catch (error) {
-          throw new HttpError('other', `The answer is not valid JSON: ${String(error)}`, info, undefined, error);
+          throw new HttpError(
+            'other',
+            `The answer is not valid JSON: ${String(error)}`,
+            info,
+            undefined,
+            error,
+          );
         }
       } else data = text;
     }

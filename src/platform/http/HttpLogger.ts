@@ -14,7 +14,9 @@ function block(value: unknown): string[] {
 }
 
 function withoutAuthorization(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'authorization'));
+  return Object.fromEntries(
+    Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'authorization'),
+  );
 }
 
 /**
@@ -39,7 +41,8 @@ export class HttpLogger implements Interceptor {
       }),
     );
     if (Object.keys(request.extra).length) lines.push('╟ Extras', ...block(request.extra));
-    if (request.method !== 'GET' && request.body !== undefined) lines.push('╟ Body', ...block(request.body));
+    if (request.method !== 'GET' && request.body !== undefined)
+      lines.push('╟ Body', ...block(request.body));
     lines.push(`╚${'═'.repeat(WIDTH - 1)}`);
     for (const l of lines) logLine(l);
     return request;

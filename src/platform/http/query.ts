@@ -53,7 +53,8 @@ function encodePair(key: string, value: QueryValue, out: string[]): void {
     return;
   }
   if (value !== null && typeof value === 'object' && !(value instanceof Real)) {
-    for (const [sub, v] of Object.entries(value)) encodePair(`${key}[${sub}]`, v as QueryValue, out);
+    for (const [sub, v] of Object.entries(value))
+      encodePair(`${key}[${sub}]`, v as QueryValue, out);
     return;
   }
   const k = encodeQueryComponent(key);

@@ -262,7 +262,9 @@ export class DevLiveDatabase implements LiveDatabase {
       }
       // The server takes frames in order: the auth frame goes first, then everything else.
       // An unknown token leaves the connection signed out; refused requests tell the rest.
-      void this.authenticate(socket).catch((error: unknown) => logError('live authenticate', error));
+      void this.authenticate(socket).catch((error: unknown) =>
+        logError('live authenticate', error),
+      );
     };
     socket.onmessage = (event: { data: unknown }) => {
       if (this.socket === socket) this.receive(event.data);

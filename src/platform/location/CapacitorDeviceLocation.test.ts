@@ -13,7 +13,10 @@ function plugin(check: () => Promise<PermissionStatus>): GeolocationPlugin {
   } as unknown as GeolocationPlugin;
 }
 
-const status = (location: PermissionStatus['location']) => async () => ({ location, coarseLocation: location });
+const status = (location: PermissionStatus['location']) => async () => ({
+  location,
+  coarseLocation: location,
+});
 
 describe('CapacitorDeviceLocation', () => {
   it.each([
@@ -28,14 +31,23 @@ describe('CapacitorDeviceLocation', () => {
   });
 
   it('tells a switched-off service from other failures of the plugin', async () => {
-    const failing = (code: string) => async () => Promise.reject(Object.assign(new Error('x'), { code }));
-    await expect(new CapacitorDeviceLocation(plugin(failing('OS-PLUG-GLOC-0007'))).isServiceEnabled()).resolves.toBe(false);
-    await expect(new CapacitorDeviceLocation(plugin(failing('OS-PLUG-GLOC-0002'))).isServiceEnabled()).rejects.toThrow();
-    await expect(new CapacitorDeviceLocation(plugin(status('prompt'))).isServiceEnabled()).resolves.toBe(true);
+    const failing = (code: string) => async () =>
+      Promise.reject(Object.assign(new Error('x'), { code }));
+    await expect(
+      new CapacitorDeviceLocation(plugin(failing('OS-PLUG-GLOC-0007'))).isServiceEnabled(),
+    ).resolves.toBe(false);
+    await expect(
+      new CapacitorDeviceLocation(plugin(failing('OS-PLUG-GLOC-0002'))).isServiceEnabled(),
+    ).rejects.toThrow();
+    await expect(
+      new CapacitorDeviceLocation(plugin(status('prompt'))).isServiceEnabled(),
+    ).resolves.toBe(true);
   });
 
   it('gives the position in degrees with its accuracy and time', async () => {
-    await expect(new CapacitorDeviceLocation(plugin(status('granted'))).getCurrentPosition()).resolves.toEqual({
+    await expect(
+      new CapacitorDeviceLocation(plugin(status('granted'))).getCurrentPosition(),
+    ).resolves.toEqual({
       latitude: 1,
       longitude: 2,
       accuracy: 3,

@@ -51,8 +51,14 @@ export class FakePlacesService implements PlacesService {
 
   async autocomplete(input: string): Promise<PlacesAutocompleteAnswer> {
     this.typed.push(input);
-    const found = this.predictions.filter((p) => p.description.toLowerCase().includes(input.toLowerCase()));
-    return { status: found.length > 0 ? 'OK' : 'ZERO_RESULTS', errorMessage: null, predictions: found };
+    const found = this.predictions.filter((p) =>
+      p.description.toLowerCase().includes(input.toLowerCase()),
+    );
+    return {
+      status: found.length > 0 ? 'OK' : 'ZERO_RESULTS',
+      errorMessage: null,
+      predictions: found,
+    };
   }
 
   async details(placeId: string): Promise<PlaceDetailsAnswer> {

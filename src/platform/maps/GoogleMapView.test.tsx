@@ -12,7 +12,13 @@ class FakeGoogleMap {
   readonly div = document.createElement('div');
   addListener(name: string, fn: () => void) {
     this.listeners.set(name, [...(this.listeners.get(name) ?? []), fn]);
-    return { remove: () => this.listeners.set(name, (this.listeners.get(name) ?? []).filter((f) => f !== fn)) };
+    return {
+      remove: () =>
+        this.listeners.set(
+          name,
+          (this.listeners.get(name) ?? []).filter((f) => f !== fn),
+        ),
+    };
   }
   emit(name: string) {
     for (const fn of this.listeners.get(name) ?? []) fn();
@@ -80,12 +86,19 @@ async function renderGoogle() {
   const { default: GoogleMapView } = await import('./GoogleMapView');
   const events: string[] = [];
   let controller: MapController | null = null;
-  const note = (kind: string) => (_: unknown, cause: CameraMoveCause) => events.push(`${kind}:${cause}`);
+  const note = (kind: string) => (_: unknown, cause: CameraMoveCause) =>
+    events.push(`${kind}:${cause}`);
   render(
     <GoogleMapView
       apiKey="key"
       initialCamera={{ target: fakeMap.centre, zoom: 16, bearing: 0, tilt: 0 }}
-      markers={[{ id: 'pickup', position: fakeMap.centre, icon: MarkerIcons.asset('assets/icons/map_icon1.png', 24, 24) }]}
+      markers={[
+        {
+          id: 'pickup',
+          position: fakeMap.centre,
+          icon: MarkerIcons.asset('assets/icons/map_icon1.png', 24, 24),
+        },
+      ]}
       onMapCreated={(c) => (controller = c)}
       onCameraMove={note('move')}
       onCameraIdle={note('idle')}
@@ -104,7 +117,13 @@ describe('the Google map adapter', () => {
       fakeMap.emit('bounds_changed');
       fakeMap.emit('idle');
     });
-    expect(events).toEqual(['move:programmatic', 'idle:programmatic', 'move:gesture', 'move:gesture', 'idle:gesture']);
+    expect(events).toEqual([
+      'move:programmatic',
+      'idle:programmatic',
+      'move:gesture',
+      'move:gesture',
+      'idle:gesture',
+    ]);
   });
 
   it('resolves a flight to where the camera already is without moving', async () => {
@@ -123,6 +142,8 @@ describe('the Google map adapter', () => {
       anchor: new Point(12, 24),
     });
     controller().setMapStyle('[{"featureType":"water","stylers":[{"color":"#000000"}]}]');
-    expect(fakeMap.setOptions).toHaveBeenCalledWith({ styles: [{ featureType: 'water', stylers: [{ color: '#000000' }] }] });
+    expect(fakeMap.setOptions).toHaveBeenCalledWith({
+      styles: [{ featureType: 'water', stylers: [{ color: '#000000' }] }],
+    });
   });
 });

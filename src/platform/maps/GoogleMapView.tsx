@@ -36,7 +36,13 @@ type Fly = (target: MapPosition) => void;
  * Wires the Google map's events to the camera callbacks and builds the controller. A change
  * is the customer's unless the controller started it; it stays so until the map is idle.
  */
-function CameraBridge({ propsRef, flyRef }: { propsRef: RefObject<MapViewProps>; flyRef: RefObject<Fly | null> }) {
+function CameraBridge({
+  propsRef,
+  flyRef,
+}: {
+  propsRef: RefObject<MapViewProps>;
+  flyRef: RefObject<Fly | null>;
+}) {
   const map = useMap();
   useEffect(() => {
     if (!map) return;
@@ -83,11 +89,22 @@ function CameraBridge({ propsRef, flyRef }: { propsRef: RefObject<MapViewProps>;
 
     const merged = (u: CameraUpdate): CameraPosition => {
       const c = camera();
-      return { target: u.target ?? c.target, zoom: u.zoom ?? c.zoom, bearing: u.bearing ?? c.bearing, tilt: u.tilt ?? c.tilt };
+      return {
+        target: u.target ?? c.target,
+        zoom: u.zoom ?? c.zoom,
+        bearing: u.bearing ?? c.bearing,
+        tilt: u.tilt ?? c.tilt,
+      };
     };
     const fly = (to: CameraPosition, by: CameraMoveCause): Promise<void> => {
       const from = camera();
-      if (from.target.lat === to.target.lat && from.target.lng === to.target.lng && from.zoom === to.zoom && from.bearing === to.bearing && from.tilt === to.tilt) {
+      if (
+        from.target.lat === to.target.lat &&
+        from.target.lng === to.target.lng &&
+        from.zoom === to.zoom &&
+        from.bearing === to.bearing &&
+        from.tilt === to.tilt
+      ) {
         return Promise.resolve();
       }
       settle();
@@ -111,7 +128,9 @@ function CameraBridge({ propsRef, flyRef }: { propsRef: RefObject<MapViewProps>;
       },
       animateCamera: (update) => fly(merged(update), 'programmatic'),
       setMapStyle(json) {
-        map.setOptions({ styles: json === null ? [] : (parseMapStyle(json) as google.maps.MapTypeStyle[]) });
+        map.setOptions({
+          styles: json === null ? [] : (parseMapStyle(json) as google.maps.MapTypeStyle[]),
+        });
       },
     };
     flyRef.current = (target) => void fly(merged({ target }), 'gesture');
@@ -215,7 +234,11 @@ function GoogleMapBody(props: MapViewProps) {
       {myLocationEnabled && myLocationButtonEnabled && (
         <MapControl position={ControlPosition.RIGHT_TOP}>
           <Paper elevation={2} sx={{ m: 1.5 }}>
-            <IconButton aria-label={props.labels?.myLocation ?? 'My location'} size="small" onClick={() => void onMyLocation()}>
+            <IconButton
+              aria-label={props.labels?.myLocation ?? 'My location'}
+              size="small"
+              onClick={() => void onMyLocation()}
+            >
               <MyLocationIcon fontSize="small" />
             </IconButton>
           </Paper>

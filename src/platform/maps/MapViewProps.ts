@@ -30,13 +30,27 @@ export type CameraMoveCause = 'gesture' | 'programmatic';
  */
 export type MarkerIcon =
   | { readonly kind: 'default'; readonly hue: number | null }
-  | { readonly kind: 'asset'; readonly path: string; readonly width: number; readonly height: number }
+  | {
+      readonly kind: 'asset';
+      readonly path: string;
+      readonly width: number;
+      readonly height: number;
+    }
   | { readonly kind: 'assetAtRatio'; readonly path: string; readonly devicePixelRatio: number };
 
 export const MarkerIcons = {
   defaultMarker: (hue: number | null = null): MarkerIcon => ({ kind: 'default', hue }),
-  asset: (path: string, width: number, height: number): MarkerIcon => ({ kind: 'asset', path, width, height }),
-  assetAtRatio: (path: string, devicePixelRatio: number): MarkerIcon => ({ kind: 'assetAtRatio', path, devicePixelRatio }),
+  asset: (path: string, width: number, height: number): MarkerIcon => ({
+    kind: 'asset',
+    path,
+    width,
+    height,
+  }),
+  assetAtRatio: (path: string, devicePixelRatio: number): MarkerIcon => ({
+    kind: 'assetAtRatio',
+    path,
+    devicePixelRatio,
+  }),
 } as const;
 
 export interface MapMarker {
@@ -114,7 +128,8 @@ export interface MapViewProps {
 
 export function sameMarkerIcon(a: MarkerIcon, b: MarkerIcon): boolean {
   if (a.kind === 'default' && b.kind === 'default') return a.hue === b.hue;
-  if (a.kind === 'asset' && b.kind === 'asset') return a.path === b.path && a.width === b.width && a.height === b.height;
+  if (a.kind === 'asset' && b.kind === 'asset')
+    return a.path === b.path && a.width === b.width && a.height === b.height;
   if (a.kind === 'assetAtRatio' && b.kind === 'assetAtRatio') {
     return a.path === b.path && a.devicePixelRatio === b.devicePixelRatio;
   }

@@ -43,7 +43,14 @@ describe('PlaceSearchScreen', () => {
           : { status: 'REQUEST_DENIED', errorMessage: 'bad key', predictions: [] },
       details: async () => ({ status: 'OK', errorMessage: null, result: null }),
     };
-    render(<PlaceSearchScreen onDone={() => {}} places={failing} debounceMs={0} onError={(e) => errors.push(e)} />);
+    render(
+      <PlaceSearchScreen
+        onDone={() => {}}
+        places={failing}
+        debounceMs={0}
+        onError={(e) => errors.push(e)}
+      />,
+    );
     const field = screen.getByPlaceholderText('Search');
     fireEvent.change(field, { target: { value: 'x' } });
     await vi.waitFor(() => expect(errors).toHaveLength(1));

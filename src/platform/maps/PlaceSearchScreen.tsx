@@ -90,10 +90,20 @@ export function PlaceSearchScreen({
   }, [text, places, debounceMs]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: '100%', bgcolor: 'background.paper' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        flex: 1,
+        minHeight: '100%',
+        bgcolor: 'background.paper',
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5, py: 1 }}>
         <IconButton aria-label={labels?.back ?? 'Back'} onClick={() => onDone(null)}>
-          <ArrowBackIcon sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
+          <ArrowBackIcon
+            sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined) }}
+          />
         </IconButton>
         <InputBase
           autoFocus
@@ -102,7 +112,10 @@ export function PlaceSearchScreen({
           placeholder={hint}
           onChange={(e) => changeText(e.target.value)}
           inputProps={{ 'aria-label': hint, enterKeyHint: 'search' }}
-          sx={(theme) => ({ ...theme.typography.subtitle1, '& input': { caretColor: theme.palette.primary.main } })}
+          sx={(theme) => ({
+            ...theme.typography.subtitle1,
+            '& input': { caretColor: theme.palette.primary.main },
+          })}
         />
         {text !== '' && (
           <IconButton aria-label={labels?.clear ?? 'Clear'} onClick={() => changeText('')}>

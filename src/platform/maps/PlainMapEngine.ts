@@ -1,5 +1,11 @@
 import type { MapPosition } from './MapPosition';
-import type { CameraMoveCause, CameraPosition, CameraUpdate, MapController, MapViewProps } from './MapViewProps';
+import type {
+  CameraMoveCause,
+  CameraPosition,
+  CameraUpdate,
+  MapController,
+  MapViewProps,
+} from './MapViewProps';
 import { parseMapStyle, type MapStyleRule } from './mapStyle';
 import { MAX_MERCATOR_LATITUDE, project, unproject, wrapLongitude } from './mercator';
 
@@ -97,7 +103,11 @@ export class PlainMapEngine implements MapController {
   }
 
   animateCamera(update: CameraUpdate, options?: { durationMs?: number }): Promise<void> {
-    return this.animate(this.updated(update), options?.durationMs ?? DEFAULT_ANIMATION_MS, 'programmatic');
+    return this.animate(
+      this.updated(update),
+      options?.durationMs ?? DEFAULT_ANIMATION_MS,
+      'programmatic',
+    );
   }
 
   /** The camera on the screen of a position, in pixels from the map's top left corner. */
@@ -136,7 +146,12 @@ export class PlainMapEngine implements MapController {
     const oldMid = { x: (previous.x + other.x) / 2, y: (previous.y + other.y) / 2 };
     const newMid = { x: (x + other.x) / 2, y: (y + other.y) / 2 };
     const dz = oldDistance > 0 && newDistance > 0 ? Math.log2(newDistance / oldDistance) : 0;
-    const next = this.zoomedAround(this.panned(this.camera, newMid.x - oldMid.x, newMid.y - oldMid.y), dz, newMid.x, newMid.y);
+    const next = this.zoomedAround(
+      this.panned(this.camera, newMid.x - oldMid.x, newMid.y - oldMid.y),
+      dz,
+      newMid.x,
+      newMid.y,
+    );
     if (this.apply(next, 'gesture')) this.gestureMoved = true;
   }
 
@@ -166,7 +181,11 @@ export class PlainMapEngine implements MapController {
 
   /** The my-location button: a flight to the device's position, as the customer's move. */
   flyTo(target: MapPosition): Promise<void> {
-    return this.animate(normaliseCamera({ ...this.camera, target }), DEFAULT_ANIMATION_MS, 'gesture');
+    return this.animate(
+      normaliseCamera({ ...this.camera, target }),
+      DEFAULT_ANIMATION_MS,
+      'gesture',
+    );
   }
 
   dispose(): void {
@@ -247,7 +266,10 @@ export class PlainMapEngine implements MapController {
         const e = easeInOut(t);
         this.apply(
           {
-            target: unproject({ x: (((a.x + dx * e) % 256) + 256) % 256, y: a.y + (b.y - a.y) * e }, 0),
+            target: unproject(
+              { x: (((a.x + dx * e) % 256) + 256) % 256, y: a.y + (b.y - a.y) * e },
+              0,
+            ),
             zoom: from.zoom + (to.zoom - from.zoom) * e,
             bearing: to.bearing,
             tilt: to.tilt,

@@ -24,7 +24,8 @@ function renderMap(props: Partial<MapViewProps> = {}) {
   return { map, events, controller: () => controller! };
 }
 
-const kinds = (events: [string, CameraMoveCause, CameraPosition][]) => events.map(([kind, cause]) => `${kind}:${cause}`);
+const kinds = (events: [string, CameraMoveCause, CameraPosition][]) =>
+  events.map(([kind, cause]) => `${kind}:${cause}`);
 
 describe('the plain map view', () => {
   it('reports a drag as camera moves then one idle, and pans the other way', () => {
@@ -79,8 +80,17 @@ describe('the plain map view', () => {
   it('stands a marker picture on its position by its anchor', () => {
     const { map } = renderMap({
       markers: [
-        { id: 'pickup', position: START.target, icon: MarkerIcons.asset('assets/icons/map_icon1.png', 24, 24) },
-        { id: 'centre', position: START.target, icon: MarkerIcons.asset('assets/map_pin.png', 20, 30), anchor: { x: 0.5, y: 0.5 } },
+        {
+          id: 'pickup',
+          position: START.target,
+          icon: MarkerIcons.asset('assets/icons/map_icon1.png', 24, 24),
+        },
+        {
+          id: 'centre',
+          position: START.target,
+          icon: MarkerIcons.asset('assets/map_pin.png', 20, 30),
+          anchor: { x: 0.5, y: 0.5 },
+        },
       ],
     });
     const box = (id: string) => {
@@ -95,6 +105,10 @@ describe('the plain map view', () => {
   it('refuses a map style that is not a style array', () => {
     const { controller } = renderMap();
     expect(() => controller().setMapStyle('{"stylers":[]}')).toThrow(MapStyleError);
-    expect(() => act(() => controller().setMapStyle('[{"featureType":"road","stylers":[{"color":"#333333"}]}]'))).not.toThrow();
+    expect(() =>
+      act(() =>
+        controller().setMapStyle('[{"featureType":"road","stylers":[{"color":"#333333"}]}]'),
+      ),
+    ).not.toThrow();
   });
 });

@@ -39,7 +39,10 @@ function PlainMarker({ marker, engine }: { marker: MapMarker; engine: PlainMapEn
       : icon.kind === 'asset'
         ? { width: icon.width, height: icon.height }
         : natural
-          ? { width: natural.width / icon.devicePixelRatio, height: natural.height / icon.devicePixelRatio }
+          ? {
+              width: natural.width / icon.devicePixelRatio,
+              height: natural.height / icon.devicePixelRatio,
+            }
           : { width: 40, height: 40 };
   const at = engine.toScreen(marker.position);
   const x = at.x - size.width * (marker.anchor?.x ?? 0.5);
@@ -90,7 +93,15 @@ function PlainPolyline({ line, engine }: { line: MapPolyline; engine: PlainMapEn
 }
 
 /** A street grid fixed to the projected world: a line every 64 to 128 pixels, every fourth a main road. */
-function Grid({ engine, road, majorRoad }: { engine: PlainMapEngine; road: string; majorRoad: string }) {
+function Grid({
+  engine,
+  road,
+  majorRoad,
+}: {
+  engine: PlainMapEngine;
+  road: string;
+  majorRoad: string;
+}) {
   const { zoom, target } = engine.camera;
   const spacing = 64 * 2 ** (zoom - Math.floor(zoom));
   const c = project(target, zoom);
@@ -103,18 +114,41 @@ function Grid({ engine, road, majorRoad }: { engine: PlainMapEngine; road: strin
     const width = major ? 6 : 2.5;
     lines.push(
       kind === 'v' ? (
-        <line key={`v${k}`} stroke={stroke} strokeWidth={width} x1={offset} y1={0} x2={offset} y2={engine.height} />
+        <line
+          key={`v${k}`}
+          stroke={stroke}
+          strokeWidth={width}
+          x1={offset}
+          y1={0}
+          x2={offset}
+          y2={engine.height}
+        />
       ) : (
-        <line key={`h${k}`} stroke={stroke} strokeWidth={width} x1={0} y1={offset} x2={engine.width} y2={offset} />
+        <line
+          key={`h${k}`}
+          stroke={stroke}
+          strokeWidth={width}
+          x1={0}
+          y1={offset}
+          x2={engine.width}
+          y2={offset}
+        />
       ),
     );
   };
-  for (let k = Math.floor(left / spacing); k * spacing <= left + engine.width; k++) add('v', k, k * spacing - left);
-  for (let k = Math.floor(top / spacing); k * spacing <= top + engine.height; k++) add('h', k, k * spacing - top);
+  for (let k = Math.floor(left / spacing); k * spacing <= left + engine.width; k++)
+    add('v', k, k * spacing - left);
+  for (let k = Math.floor(top / spacing); k * spacing <= top + engine.height; k++)
+    add('h', k, k * spacing - top);
   return <g aria-hidden="true">{lines}</g>;
 }
 
-const controlStyle = { position: 'absolute', display: 'flex', flexDirection: 'column', gap: 1 } as const;
+const controlStyle = {
+  position: 'absolute',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1,
+} as const;
 
 /**
  * Our own map renderer for builds without a Maps key: a street grid on the Web Mercator
@@ -261,7 +295,11 @@ export function PlainMapView(props: MapViewProps) {
           onPointerDown={stop}
           onDoubleClick={stop}
         >
-          <IconButton aria-label={props.labels?.myLocation ?? 'My location'} size="small" onClick={() => void onMyLocation()}>
+          <IconButton
+            aria-label={props.labels?.myLocation ?? 'My location'}
+            size="small"
+            onClick={() => void onMyLocation()}
+          >
             <MyLocationIcon fontSize="small" />
           </IconButton>
         </Paper>
@@ -273,10 +311,18 @@ export function PlainMapView(props: MapViewProps) {
           onPointerDown={stop}
           onDoubleClick={stop}
         >
-          <IconButton aria-label={props.labels?.zoomIn ?? 'Zoom in'} size="small" onClick={() => void engine.zoomStep(1)}>
+          <IconButton
+            aria-label={props.labels?.zoomIn ?? 'Zoom in'}
+            size="small"
+            onClick={() => void engine.zoomStep(1)}
+          >
             <AddIcon fontSize="small" />
           </IconButton>
-          <IconButton aria-label={props.labels?.zoomOut ?? 'Zoom out'} size="small" onClick={() => void engine.zoomStep(-1)}>
+          <IconButton
+            aria-label={props.labels?.zoomOut ?? 'Zoom out'}
+            size="small"
+            onClick={() => void engine.zoomStep(-1)}
+          >
             <RemoveIcon fontSize="small" />
           </IconButton>
         </Paper>

@@ -9,7 +9,10 @@ function client(body: unknown) {
   const sent: { url: string; headers: unknown }[] = [];
   const transport: Transport = async (url, init) => {
     sent.push({ url, headers: init.headers });
-    return new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
+    return new Response(JSON.stringify(body), {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    });
   };
   return { sent, client: new HttpClient({ baseHeaders: { ...MAPS_JSON_HEADERS }, transport }) };
 }
@@ -22,7 +25,12 @@ describe('WebDirectionsService', () => {
       { lat: -1.5, lng: 36 },
     );
     expect(answer).toEqual({ status: 'OK', routes: [] });
-    expect(sent[0]?.url).toBe(`${BASE}maps/api/directions/json?key=k&origin=28.61%2C77.2&destination=-1.5%2C36.0`);
-    expect(sent[0]?.headers).toEqual({ 'content-type': 'application/json', Accept: 'application/json' });
+    expect(sent[0]?.url).toBe(
+      `${BASE}maps/api/directions/json?key=k&origin=28.61%2C77.2&destination=-1.5%2C36.0`,
+    );
+    expect(sent[0]?.headers).toEqual({
+      'content-type': 'application/json',
+      Accept: 'application/json',
+    });
   });
 });

@@ -9,12 +9,19 @@ function client(body: unknown) {
   const sent: { url: string; headers: unknown }[] = [];
   const transport: Transport = async (url, init) => {
     sent.push({ url, headers: init.headers });
-    return new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
+    return new Response(JSON.stringify(body), {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    });
   };
   return { sent, client: new HttpClient({ baseHeaders: { ...MAPS_JSON_HEADERS }, transport }) };
 }
 
-const c = (long_name: string, types: string[], short_name = long_name) => ({ long_name, short_name, types });
+const c = (long_name: string, types: string[], short_name = long_name) => ({
+  long_name,
+  short_name,
+  types,
+});
 
 describe('WebGeocoder', () => {
   it('asks for the position and reads each result as a place', async () => {
@@ -36,7 +43,10 @@ describe('WebGeocoder', () => {
         { address_components: [c('Theatre', ['point_of_interest']), c('Bell Row', ['route'])] },
       ],
     });
-    const places = await new WebGeocoder({ base: BASE, apiKey: 'k', client: http }).placesAt({ lat: 28.6, lng: 77 });
+    const places = await new WebGeocoder({ base: BASE, apiKey: 'k', client: http }).placesAt({
+      lat: 28.6,
+      lng: 77,
+    });
     expect(sent[0]?.url).toBe(`${BASE}maps/api/geocode/json?latlng=28.6%2C77.0&key=k`);
     expect(places[0]).toEqual({
       name: '7',
@@ -56,7 +66,11 @@ describe('WebGeocoder', () => {
 
   it.each([
     ['no results as an empty list', { status: 'ZERO_RESULTS', results: [] }, []],
-    ['a refusal as an error', { status: 'REQUEST_DENIED', error_message: 'no key', results: [] }, 'REQUEST_DENIED: no key'],
+    [
+      'a refusal as an error',
+      { status: 'REQUEST_DENIED', error_message: 'no key', results: [] },
+      'REQUEST_DENIED: no key',
+    ],
   ])('reports %s', async (_name, body, expected) => {
     const geocoder = new WebGeocoder({ base: BASE, apiKey: '', client: client(body).client });
     const result = await geocoder.placesAt({ lat: 1, lng: 2 }).catch((e: Error) => e.message);

@@ -16,7 +16,9 @@ function components(result: Record<string, unknown>): Component[] {
   return list.flatMap((c) => {
     const o = objectOf(c);
     if (!o) return [];
-    const types = Array.isArray(o.types) ? o.types.filter((t): t is string => typeof t === 'string') : [];
+    const types = Array.isArray(o.types)
+      ? o.types.filter((t): t is string => typeof t === 'string')
+      : [];
     return [{ long: textOf(o.long_name) ?? '', short: textOf(o.short_name) ?? '', types }];
   });
 }
@@ -60,7 +62,10 @@ export class WebGeocoder implements Geocoder {
   async placesAt(position: MapPosition): Promise<GeocodedPlace[]> {
     const response = await this.client.get('maps/api/geocode/json', {
       baseUrl: this.options.base,
-      query: { latlng: `${realText(position.lat)},${realText(position.lng)}`, key: this.options.apiKey },
+      query: {
+        latlng: `${realText(position.lat)},${realText(position.lng)}`,
+        key: this.options.apiKey,
+      },
     });
     const answer = objectOf(response.data);
     if (!answer) throw new Error('The Geocoding answer is not a JSON object');

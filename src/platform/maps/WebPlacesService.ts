@@ -26,7 +26,9 @@ export function readPrediction(json: unknown): PlacePrediction | null {
   if (!p) return null;
   const description = textOf(p.description) ?? '';
   const formatting = objectOf(p.structured_formatting);
-  const types = Array.isArray(p.types) ? p.types.filter((t): t is string => typeof t === 'string') : [];
+  const types = Array.isArray(p.types)
+    ? p.types.filter((t): t is string => typeof t === 'string')
+    : [];
   return {
     description,
     placeId: textOf(p.place_id),
@@ -47,7 +49,10 @@ export function readPlaceDetails(json: unknown): PlaceDetails | null {
     name: textOf(r.name),
     formattedAddress: textOf(r.formatted_address),
     geometry:
-      typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng)
+      typeof lat === 'number' &&
+      typeof lng === 'number' &&
+      Number.isFinite(lat) &&
+      Number.isFinite(lng)
         ? { location: { lat, lng } }
         : null,
   };
@@ -70,7 +75,11 @@ export class WebPlacesService implements PlacesService {
     const predictions = Array.isArray(answer.predictions)
       ? answer.predictions.map(readPrediction).filter((p): p is PlacePrediction => p !== null)
       : [];
-    return { status: textOf(answer.status) ?? '', errorMessage: textOf(answer.error_message), predictions };
+    return {
+      status: textOf(answer.status) ?? '',
+      errorMessage: textOf(answer.error_message),
+      predictions,
+    };
   }
 
   async details(placeId: string): Promise<PlaceDetailsAnswer> {

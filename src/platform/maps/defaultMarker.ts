@@ -5,7 +5,11 @@ export const DEFAULT_MARKER_PATH =
   'M13.5 42 C10 31 1.5 24.5 1.5 13.5 A12 12 0 1 1 25.5 13.5 C25.5 24.5 17 31 13.5 42 Z';
 
 /** The pin's fill and outline for a hue in degrees (red at 0, as the marker hues go). */
-export function defaultMarkerColours(hue: number | null): { fill: string; stroke: string; dot: string } {
+export function defaultMarkerColours(hue: number | null): {
+  fill: string;
+  stroke: string;
+  dot: string;
+} {
   const h = ((((hue ?? 0) % 360) + 360) % 360).toFixed(0);
   return { fill: `hsl(${h} 78% 52%)`, stroke: `hsl(${h} 78% 32%)`, dot: `hsl(${h} 78% 28%)` };
 }

@@ -28,12 +28,18 @@ export function googleMarkerIcon(
     case 'assetAtRatio':
       if (!natural) return null;
       url = assetUrl(icon.path);
-      size = { width: natural.width / icon.devicePixelRatio, height: natural.height / icon.devicePixelRatio };
+      size = {
+        width: natural.width / icon.devicePixelRatio,
+        height: natural.height / icon.devicePixelRatio,
+      };
       break;
   }
   return {
     url,
     scaledSize: new google.maps.Size(size.width, size.height),
-    anchor: new google.maps.Point(size.width * (marker.anchor?.x ?? 0.5), size.height * (marker.anchor?.y ?? 1)),
+    anchor: new google.maps.Point(
+      size.width * (marker.anchor?.x ?? 0.5),
+      size.height * (marker.anchor?.y ?? 1),
+    ),
   };
 }

@@ -7,8 +7,14 @@ const asset = (name: string) => readFileSync(join(process.cwd(), 'public/assets'
 
 describe('map styles', () => {
   it.each([
-    ['map_style.json', { land: '#eef0ec', road: '#ffffff', majorRoad: '#f7cf8a', water: '#b7d9e8' }],
-    ['map_style_dark.json', { land: '#20252b', road: '#343b44', majorRoad: '#5a5246', water: '#10202b' }],
+    [
+      'map_style.json',
+      { land: '#eef0ec', road: '#ffffff', majorRoad: '#f7cf8a', water: '#b7d9e8' },
+    ],
+    [
+      'map_style_dark.json',
+      { land: '#20252b', road: '#343b44', majorRoad: '#5a5246', water: '#10202b' },
+    ],
   ])('%s is a style array the plain map draws with', (name, colours) => {
     expect(plainColours(parseMapStyle(asset(name)))).toEqual(colours);
   });

@@ -20,13 +20,18 @@ export function parseMapStyle(json: string): MapStyleRule[] {
   if (!Array.isArray(value)) throw new MapStyleError('The map style must be a JSON array');
   return value.map((rule, i) => {
     const r = rule as Record<string, unknown> | null;
-    if (typeof r !== 'object' || r === null || Array.isArray(r)) throw new MapStyleError(`Map style rule ${i} is not an object`);
+    if (typeof r !== 'object' || r === null || Array.isArray(r))
+      throw new MapStyleError(`Map style rule ${i} is not an object`);
     const stylers = r.stylers;
-    if (!Array.isArray(stylers) || stylers.some((s) => typeof s !== 'object' || s === null || Array.isArray(s))) {
+    if (
+      !Array.isArray(stylers) ||
+      stylers.some((s) => typeof s !== 'object' || s === null || Array.isArray(s))
+    ) {
       throw new MapStyleError(`Map style rule ${i} has no "stylers" array of objects`);
     }
     for (const key of ['featureType', 'elementType'] as const) {
-      if (r[key] !== undefined && typeof r[key] !== 'string') throw new MapStyleError(`Map style rule ${i}: "${key}" must be a text`);
+      if (r[key] !== undefined && typeof r[key] !== 'string')
+        throw new MapStyleError(`Map style rule ${i}: "${key}" must be a text`);
     }
     return {
       ...(typeof r.featureType === 'string' ? { featureType: r.featureType } : {}),
@@ -52,11 +57,19 @@ export const DEFAULT_PLAIN_COLOURS: PlainMapColours = {
 };
 
 /** The last colour a style gives a feature's geometry; the whole map's rule when the feature has none. */
-function colourOf(rules: readonly MapStyleRule[], featureType: string | undefined): string | undefined {
+function colourOf(
+  rules: readonly MapStyleRule[],
+  featureType: string | undefined,
+): string | undefined {
   let found: string | undefined;
   for (const rule of rules) {
     if (rule.featureType !== featureType) continue;
-    if (rule.elementType !== undefined && rule.elementType !== 'geometry' && rule.elementType !== 'geometry.fill') continue;
+    if (
+      rule.elementType !== undefined &&
+      rule.elementType !== 'geometry' &&
+      rule.elementType !== 'geometry.fill'
+    )
+      continue;
     for (const styler of rule.stylers) if (typeof styler.color === 'string') found = styler.color;
   }
   return found;

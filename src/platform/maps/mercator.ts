@@ -27,7 +27,10 @@ export function unproject(w: WorldPoint, zoom: number): MapPosition {
   const lng = (w.x / size) * 360 - 180;
   const n = Math.PI - (2 * Math.PI * w.y) / size;
   const lat = (180 / Math.PI) * Math.atan(Math.sinh(n));
-  return { lat: Math.max(-MAX_MERCATOR_LATITUDE, Math.min(MAX_MERCATOR_LATITUDE, lat)), lng: wrapLongitude(lng) };
+  return {
+    lat: Math.max(-MAX_MERCATOR_LATITUDE, Math.min(MAX_MERCATOR_LATITUDE, lat)),
+    lng: wrapLongitude(lng),
+  };
 }
 
 export function wrapLongitude(lng: number): number {

@@ -76,7 +76,6 @@ const landed = async () => {
 };
 
 describe('the browser history across a restart', () => {
-
   it('keeps the new tree clear of the old one: its traversal is no Back, its entries go', async () => {
     const dispatcher = new BackDispatcher(web, window);
     // The old tree: the cart, above it the sign-in flow on its code page.
@@ -133,8 +132,7 @@ describe('the browser history across a restart', () => {
 });
 
 describe('the browser history under a frame over the app', () => {
-
-  it('steps over the entries the frame added once it is gone: the next Back is the app\'s', async () => {
+  it("steps over the entries the frame added once it is gone: the next Back is the app's", async () => {
     const dispatcher = new BackDispatcher(web, window);
     const root = new NavigatorState();
     root.push(page('shell'));

@@ -27,7 +27,9 @@ const barrier = () => document.querySelector<HTMLElement>('[data-route-barrier]'
 
 /** The navigator's own tests use names the app does not declare. */
 function pushAnyName(nav: NavigatorState, name: string, args?: unknown) {
-  return (nav as unknown as { pushNamed(name: string, args?: unknown): Promise<unknown> }).pushNamed(name, args);
+  return (
+    nav as unknown as { pushNamed(name: string, args?: unknown): Promise<unknown> }
+  ).pushNamed(name, args);
 }
 
 describe('results', () => {

@@ -120,7 +120,8 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
     [route, navigator, isCurrent],
   );
   const dismiss = useCallback(() => {
-    if (route.isCurrent) navigator.maybePop().catch((error: unknown) => logError('maybePop', error));
+    if (route.isCurrent)
+      navigator.maybePop().catch((error: unknown) => logError('maybePop', error));
   }, [route, navigator]);
   return (
     <RouteContext.Provider value={context}>

@@ -111,7 +111,10 @@ export class NavigatorState {
    * Pushes the route of a name. The name alone decides both the argument's type and the
    * result's, as its `RouteSpec` declares them; there is no type parameter to override either.
    */
-  pushNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<RouteResult<N> | undefined> {
+  pushNamed<N extends RouteName>(
+    name: N,
+    ...args: RouteArgs<N>
+  ): Promise<RouteResult<N> | undefined> {
     return this.push(this.createRoute({ name, arguments: args[0] }) as Route<RouteResult<N>>);
   }
 
@@ -168,7 +171,10 @@ export class NavigatorState {
     args: RouteArgument<N>,
     result?: unknown,
   ): Promise<RouteResult<N> | undefined> {
-    return this.pushReplacement(this.createRoute({ name, arguments: args }) as Route<RouteResult<N>>, result);
+    return this.pushReplacement(
+      this.createRoute({ name, arguments: args }) as Route<RouteResult<N>>,
+      result,
+    );
   }
 
   /** Removes routes from the top until one matches `predicate` (all of them if none), then pushes. */

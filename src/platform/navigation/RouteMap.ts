@@ -18,10 +18,12 @@ export interface RouteMap {}
 export type RouteName = keyof RouteMap & string;
 
 /** The argument a named route is pushed with. */
-export type RouteArgument<N extends RouteName> = RouteMap[N] extends RouteSpec<infer A, unknown> ? A : never;
+export type RouteArgument<N extends RouteName> =
+  RouteMap[N] extends RouteSpec<infer A, unknown> ? A : never;
 
 /** What a named route answers when it is popped with a value. */
-export type RouteResult<N extends RouteName> = RouteMap[N] extends RouteSpec<unknown, infer R> ? R : never;
+export type RouteResult<N extends RouteName> =
+  RouteMap[N] extends RouteSpec<unknown, infer R> ? R : never;
 
 /** The names whose argument may be left out. */
 export type RouteNameWithoutArgument = {

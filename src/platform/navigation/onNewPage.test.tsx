@@ -8,7 +8,8 @@ import type { NavigatorState } from './NavigatorState';
 import { onNewPage } from './onNewPage';
 import { PageRoute } from './PageRoute';
 
-const page = (text: string) => new PageRoute({ builder: () => <p>{text}</p>, settings: { name: text } });
+const page = (text: string) =>
+  new PageRoute({ builder: () => <p>{text}</p>, settings: { name: text } });
 
 describe('onNewPage', () => {
   it('tells of each page pushed, in the root or a nested navigator, and of nothing else', () => {
@@ -25,7 +26,12 @@ describe('onNewPage', () => {
     act(() => void root.pop());
     expect(listener).not.toHaveBeenCalled();
 
-    act(() => void root.push(new PageRoute({ builder: () => <Navigator ref={inner} home={() => <p>phone</p>} /> })));
+    act(
+      () =>
+        void root.push(
+          new PageRoute({ builder: () => <Navigator ref={inner} home={() => <p>phone</p>} /> }),
+        ),
+    );
     expect(listener).toHaveBeenCalledTimes(1);
     act(() => void inner.current!.push(page('registration')));
     expect(listener).toHaveBeenCalledTimes(2);

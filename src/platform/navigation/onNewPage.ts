@@ -31,7 +31,8 @@ export function onNewPage(root: NavigatorState, listener: () => void): () => voi
     let added = false;
     for (const navigator of now.navigators) {
       if (!before.navigators.has(navigator)) continue;
-      if (navigator.routes.some((route) => route instanceof PageRoute && !before.pages.has(route))) added = true;
+      if (navigator.routes.some((route) => route instanceof PageRoute && !before.pages.has(route)))
+        added = true;
     }
     before = now;
     if (added) listener();

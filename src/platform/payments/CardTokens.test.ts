@@ -14,7 +14,10 @@ function transport(status: number, json: unknown) {
   const sent: Sent[] = [];
   const send: Transport = async (url, init) => {
     sent.push({ url, headers: init.headers as Record<string, string>, body: String(init.body) });
-    return new Response(JSON.stringify(json), { status, headers: { 'content-type': 'application/json' } });
+    return new Response(JSON.stringify(json), {
+      status,
+      headers: { 'content-type': 'application/json' },
+    });
   };
   return { send, sent };
 }
@@ -22,7 +25,10 @@ function transport(status: number, json: unknown) {
 const card = { number: '4242 4242-4242 4242', expMonth: 7, expYear: 2031, cvc: '123' };
 const billing = { email: 'ana@example.com', phone: '+1555', name: 'Ana Lee' };
 
-async function allSteps(tokens: StripeCardTokens | DevCardTokens, key = 'pk_test_abc'): Promise<string> {
+async function allSteps(
+  tokens: StripeCardTokens | DevCardTokens,
+  key = 'pk_test_abc',
+): Promise<string> {
   await tokens.setPublishableKey(key);
   await tokens.applySettings();
   await tokens.createCardPaymentMethod(billing);
@@ -45,15 +51,24 @@ describe('Stripe card tokens', () => {
     );
   });
 
-  it.each(['sk_test_abc', 'rk_live_abc', ''])('refuse the key "%s" before any call', async (key) => {
-    const { send, sent } = transport(200, { id: 'tok_1' });
-    await expect(allSteps(new StripeCardTokens({ transport: send }), key)).rejects.toBeInstanceOf(CardTokenError);
-    expect(sent).toEqual([]);
-  });
+  it.each(['sk_test_abc', 'rk_live_abc', ''])(
+    'refuse the key "%s" before any call',
+    async (key) => {
+      const { send, sent } = transport(200, { id: 'tok_1' });
+      await expect(allSteps(new StripeCardTokens({ transport: send }), key)).rejects.toBeInstanceOf(
+        CardTokenError,
+      );
+      expect(sent).toEqual([]);
+    },
+  );
 
   it('tell a refusal by its code, never by the card', async () => {
-    const { send } = transport(402, { error: { code: 'card_declined', message: 'Your card 4242 was declined' } });
-    const error = await allSteps(new StripeCardTokens({ transport: send })).catch((e: unknown) => e);
+    const { send } = transport(402, {
+      error: { code: 'card_declined', message: 'Your card 4242 was declined' },
+    });
+    const error = await allSteps(new StripeCardTokens({ transport: send })).catch(
+      (e: unknown) => e,
+    );
     expect(error).toBeInstanceOf(CardTokenError);
     expect(String(error)).toContain('card_declined');
     expect(String(error)).not.toMatch(/4242|123/);
@@ -70,17 +85,22 @@ describe('Stripe card tokens', () => {
 describe('development card tokens', () => {
   it('ask the back end for a token with the card', async () => {
     const { send, sent } = transport(200, { id: 'tok_dev', card: { last4: '4242' } });
-    expect(await allSteps(new DevCardTokens({ baseUrl: 'http://127.0.0.1:8787/', transport: send }))).toBe('tok_dev');
+    expect(
+      await allSteps(new DevCardTokens({ baseUrl: 'http://127.0.0.1:8787/', transport: send })),
+    ).toBe('tok_dev');
     expect(sent.map((s) => [s.url, JSON.parse(s.body) as unknown])).toEqual([
-      ['http://127.0.0.1:8787/cards/tokens', { number: card.number, exp_month: 7, exp_year: 2031, cvc: '123' }],
+      [
+        'http://127.0.0.1:8787/cards/tokens',
+        { number: card.number, exp_month: 7, exp_year: 2031, cvc: '123' },
+      ],
     ]);
   });
 
   it('fail on a refused card without telling it', async () => {
     const { send } = transport(422, { message: 'The card number 4242 is not valid.' });
-    const error = await allSteps(new DevCardTokens({ baseUrl: 'http://127.0.0.1:8787/', transport: send })).catch(
-      (e: unknown) => e,
-    );
+    const error = await allSteps(
+      new DevCardTokens({ baseUrl: 'http://127.0.0.1:8787/', transport: send }),
+    ).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CardTokenError);
     expect(String(error)).toContain('422');
     expect(String(error)).not.toContain('4242');

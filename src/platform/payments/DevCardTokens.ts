@@ -44,10 +44,16 @@ export class DevCardTokens implements CardTokens {
     try {
       const answer = await this.http.post('cards/tokens', {
         baseUrl: this.options.baseUrl,
-        body: { number: card.number, exp_month: card.expMonth, exp_year: card.expYear, cvc: card.cvc },
+        body: {
+          number: card.number,
+          exp_month: card.expMonth,
+          exp_year: card.expYear,
+          cvc: card.cvc,
+        },
       });
       const id = (answer.data as { id?: unknown } | null)?.id;
-      if (typeof id !== 'string' || id === '') throw new CardTokenError('The answer carries no token id.');
+      if (typeof id !== 'string' || id === '')
+        throw new CardTokenError('The answer carries no token id.');
       return id;
     } catch (error) {
       if (error instanceof CardTokenError) throw error;

@@ -1,4 +1,9 @@
-import { CardTokenError, type BillingDetails, type CardDetails, type CardTokens } from './CardTokens';
+import {
+  CardTokenError,
+  type BillingDetails,
+  type CardDetails,
+  type CardTokens,
+} from './CardTokens';
 
 export type CardTokenStep =
   | 'setPublishableKey'

@@ -143,7 +143,10 @@ export function createInAppBrowserPaymentView(load: () => Promise<InAppBrowserAp
             openBlankTargetInWebView: true,
           });
           browserId = opened.id;
-          if (!active) void browser.close({ id: opened.id }).catch((error: unknown) => logError('closePaymentBrowser', error));
+          if (!active)
+            void browser
+              .close({ id: opened.id })
+              .catch((error: unknown) => logError('closePaymentBrowser', error));
         } catch (error) {
           logError('openPaymentBrowser', error);
           if (active) onLoadError();
@@ -153,10 +156,14 @@ export function createInAppBrowserPaymentView(load: () => Promise<InAppBrowserAp
       return () => {
         active = false;
         for (const handle of handles) {
-          void handle.then((h) => h.remove()).catch((error: unknown) => logError('removePaymentBrowserListener', error));
+          void handle
+            .then((h) => h.remove())
+            .catch((error: unknown) => logError('removePaymentBrowserListener', error));
         }
         if (browser !== null && browserId !== null) {
-          void browser.close({ id: browserId }).catch((error: unknown) => logError('closePaymentBrowser', error));
+          void browser
+            .close({ id: browserId })
+            .catch((error: unknown) => logError('closePaymentBrowser', error));
         }
       };
     }, [url, title, message, yes, no]);

@@ -1,7 +1,12 @@
 import { HttpClient, type Transport } from '../http/HttpClient';
 import { HttpError } from '../http/HttpError';
 import { encodeQueryComponent } from '../http/query';
-import { CardTokenError, type BillingDetails, type CardDetails, type CardTokens } from './CardTokens';
+import {
+  CardTokenError,
+  type BillingDetails,
+  type CardDetails,
+  type CardTokens,
+} from './CardTokens';
 
 export const STRIPE_API_BASE = 'https://api.stripe.com/';
 
@@ -22,7 +27,11 @@ function refusal(error: unknown): CardTokenError {
       `The card service refused the card (${error.response.status}${typeof code === 'string' ? `, ${code}` : ''}).`,
     );
   }
-  return new CardTokenError(error instanceof HttpError ? `The card service could not be reached (${error.kind}).` : String(error));
+  return new CardTokenError(
+    error instanceof HttpError
+      ? `The card service could not be reached (${error.kind}).`
+      : String(error),
+  );
 }
 
 /** A form body in the order given, as Stripe's API takes it. */
@@ -83,7 +92,8 @@ export class StripeCardTokens implements CardTokens {
       ['card[exp_year]', String(card.expYear)],
       ['card[cvc]', card.cvc],
     ];
-    if (this.billing !== null && this.billing.name !== '') fields.push(['card[name]', this.billing.name]);
+    if (this.billing !== null && this.billing.name !== '')
+      fields.push(['card[name]', this.billing.name]);
     try {
       const answer = await this.http.post('v1/tokens', {
         baseUrl: this.baseUrl,

@@ -9,7 +9,9 @@ import type { PaymentWebView } from './PaymentWebView';
  */
 export function createPaymentWebView(settings: BuildSettings): PaymentWebView {
   if (settings.adapters === 'development') return createFramePaymentView(settings.baseUrl);
-  return createInAppBrowserPaymentView(async () => (await import('@capgo/inappbrowser')).InAppBrowser);
+  return createInAppBrowserPaymentView(
+    async () => (await import('@capgo/inappbrowser')).InAppBrowser,
+  );
 }
 
 let current: PaymentWebView | null = null;

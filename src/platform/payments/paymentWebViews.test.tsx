@@ -32,7 +32,8 @@ function fakePlugin() {
       return { remove: async () => void removed.push(name) };
     }),
   };
-  const emit = (name: string, event: Record<string, unknown> = {}) => listeners.get(name)?.({ id: 'web-1', ...event });
+  const emit = (name: string, event: Record<string, unknown> = {}) =>
+    listeners.get(name)?.({ id: 'web-1', ...event });
   return { plugin: plugin as unknown as InAppBrowserApi & typeof plugin, emit, removed };
 }
 
@@ -58,9 +59,14 @@ describe('the in-app browser', () => {
       }),
     );
     emit('browserPageLoaded');
-    emit('urlChangeEvent', { url: 'https://pay.test/api/payment/paystack/status/4?result=success' });
+    emit('urlChangeEvent', {
+      url: 'https://pay.test/api/payment/paystack/status/4?result=success',
+    });
     emit('browserPageLoaded');
-    expect(p.onLoadStop.mock.calls).toEqual([[p.url], ['https://pay.test/api/payment/paystack/status/4?result=success']]);
+    expect(p.onLoadStop.mock.calls).toEqual([
+      [p.url],
+      ['https://pay.test/api/payment/paystack/status/4?result=success'],
+    ]);
     emit('consoleMessage', { message: 'ready' });
     expect(p.onConsoleMessage).toHaveBeenCalledWith('ready');
     emit('closeEvent', { url: p.url });
@@ -92,7 +98,13 @@ describe('the in-app browser', () => {
     view.unmount();
     await flush();
     expect(plugin.close).toHaveBeenCalledWith({ id: 'web-1' });
-    expect(removed.sort()).toEqual(['browserPageLoaded', 'closeEvent', 'consoleMessage', 'pageLoadError', 'urlChangeEvent']);
+    expect(removed.sort()).toEqual([
+      'browserPageLoaded',
+      'closeEvent',
+      'consoleMessage',
+      'pageLoadError',
+      'urlChangeEvent',
+    ]);
     emit('closeEvent', { url: p.url });
     expect(p.onClose).not.toHaveBeenCalled();
   });
@@ -148,7 +160,11 @@ describe('the development frame and the browser history', () => {
     const load = (href: string) =>
       act(() => {
         window.dispatchEvent(
-          new MessageEvent('message', { origin: 'http://127.0.0.1:8787', source: frame.contentWindow, data: { href } }),
+          new MessageEvent('message', {
+            origin: 'http://127.0.0.1:8787',
+            source: frame.contentWindow,
+            data: { href },
+          }),
         );
       });
     load('http://127.0.0.1:8787/page');
@@ -162,7 +178,10 @@ describe('the development frame and the browser history', () => {
 });
 
 describe('sha512Hex', () => {
-  it.each(['', 'key|txn|250.0|info|Ana|a@b.c|||||||||||salt', 'ü€'])('digests %j as node does', async (text) => {
-    expect(await sha512Hex(text)).toBe(createHash('sha512').update(text, 'utf8').digest('hex'));
-  });
+  it.each(['', 'key|txn|250.0|info|Ana|a@b.c|||||||||||salt', 'ü€'])(
+    'digests %j as node does',
+    async (text) => {
+      expect(await sha512Hex(text)).toBe(createHash('sha512').update(text, 'utf8').digest('hex'));
+    },
+  );
 });

@@ -20,7 +20,12 @@ function fakePlugin() {
     signOut: vi.fn(async () => {}),
   };
   const emit = (name: string, event: Record<string, unknown>) => listeners.get(name)?.(event);
-  return { plugin, auth: new CapacitorPhoneAuth(plugin as unknown as FirebaseAuthenticationPlugin), emit, removed };
+  return {
+    plugin,
+    auth: new CapacitorPhoneAuth(plugin as unknown as FirebaseAuthenticationPlugin),
+    emit,
+    removed,
+  };
 }
 
 function callbacks() {
@@ -42,8 +47,15 @@ describe('CapacitorPhoneAuth', () => {
     const { c, events } = callbacks();
     auth.verifyPhoneNumber({ phoneNumber: '+12015550100', timeoutSeconds: 60, callbacks: c });
     await settle();
-    expect(plugin.addListener.mock.invocationCallOrder.every((n) => n < plugin.signInWithPhoneNumber.mock.invocationCallOrder[0]!)).toBe(true);
-    expect(plugin.signInWithPhoneNumber).toHaveBeenCalledWith({ phoneNumber: '+12015550100', timeout: 60 });
+    expect(
+      plugin.addListener.mock.invocationCallOrder.every(
+        (n) => n < plugin.signInWithPhoneNumber.mock.invocationCallOrder[0]!,
+      ),
+    ).toBe(true);
+    expect(plugin.signInWithPhoneNumber).toHaveBeenCalledWith({
+      phoneNumber: '+12015550100',
+      timeout: 60,
+    });
     emit('phoneCodeSent', { verificationId: 'v1' });
     emit('phoneVerificationCompleted', { user: {}, verificationCode: '123456' });
     emit('phoneVerificationFailed', { message: 'blocked' });
@@ -59,22 +71,39 @@ describe('CapacitorPhoneAuth', () => {
     const { c, events } = callbacks();
     auth.verifyPhoneNumber({ phoneNumber: '+12015550100', timeoutSeconds: 60, callbacks: c });
     await settle();
-    plugin.signInWithPhoneNumber.mockRejectedValueOnce(Object.assign(new Error('bad number'), { code: 'auth/invalid-phone-number' }));
+    plugin.signInWithPhoneNumber.mockRejectedValueOnce(
+      Object.assign(new Error('bad number'), { code: 'auth/invalid-phone-number' }),
+    );
     auth.verifyPhoneNumber({ phoneNumber: '+1555', timeoutSeconds: 60, callbacks: c });
     await settle();
-    expect(removed.sort()).toEqual(['phoneCodeSent', 'phoneVerificationCompleted', 'phoneVerificationFailed']);
+    expect(removed.sort()).toEqual([
+      'phoneCodeSent',
+      'phoneVerificationCompleted',
+      'phoneVerificationFailed',
+    ]);
     expect(events).toEqual([['failed', 'invalid-phone-number', 'bad number', '+1555']]);
   });
 
   it('confirms a typed code, and accepts an automatic verification only with a signed-in user', async () => {
     const { plugin, auth } = fakePlugin();
     await auth.signInWithCredential(auth.credential('v1', '123456'));
-    expect(plugin.confirmVerificationCode).toHaveBeenCalledWith({ verificationId: 'v1', verificationCode: '123456' });
-    await expect(auth.signInWithCredential({ kind: 'automatic', code: null })).resolves.toBeUndefined();
+    expect(plugin.confirmVerificationCode).toHaveBeenCalledWith({
+      verificationId: 'v1',
+      verificationCode: '123456',
+    });
+    await expect(
+      auth.signInWithCredential({ kind: 'automatic', code: null }),
+    ).resolves.toBeUndefined();
     plugin.getCurrentUser.mockResolvedValueOnce({ user: null });
-    await expect(auth.signInWithCredential({ kind: 'automatic', code: null })).rejects.toBeInstanceOf(PhoneAuthError);
-    plugin.confirmVerificationCode.mockRejectedValueOnce(Object.assign(new Error('wrong'), { code: 'auth/invalid-verification-code' }));
-    await expect(auth.signInWithCredential(auth.credential('v1', '000000'))).rejects.toMatchObject({ code: 'invalid-verification-code' });
+    await expect(
+      auth.signInWithCredential({ kind: 'automatic', code: null }),
+    ).rejects.toBeInstanceOf(PhoneAuthError);
+    plugin.confirmVerificationCode.mockRejectedValueOnce(
+      Object.assign(new Error('wrong'), { code: 'auth/invalid-verification-code' }),
+    );
+    await expect(auth.signInWithCredential(auth.credential('v1', '000000'))).rejects.toMatchObject({
+      code: 'invalid-verification-code',
+    });
   });
 
   it('answers the identity token without forcing a refresh, and none without a user', async () => {

@@ -25,18 +25,29 @@ export class CapacitorPhoneAuth implements PhoneAuth {
     this.starting = this.starting.then(() => this.start(request));
   }
 
-  private async start({ phoneNumber, timeoutSeconds, callbacks }: PhoneVerificationRequest): Promise<void> {
+  private async start({
+    phoneNumber,
+    timeoutSeconds,
+    callbacks,
+  }: PhoneVerificationRequest): Promise<void> {
     try {
       const previous = this.listeners;
       this.listeners = [];
       await Promise.all(previous.map((l) => l.remove()));
       this.listeners = await Promise.all([
-        this.plugin.addListener('phoneCodeSent', (event) => callbacks.codeSent(event.verificationId, null)),
+        this.plugin.addListener('phoneCodeSent', (event) =>
+          callbacks.codeSent(event.verificationId, null),
+        ),
         this.plugin.addListener('phoneVerificationCompleted', (event) =>
-          callbacks.verificationCompleted({ kind: 'automatic', code: event.verificationCode ?? null }),
+          callbacks.verificationCompleted({
+            kind: 'automatic',
+            code: event.verificationCode ?? null,
+          }),
         ),
         this.plugin.addListener('phoneVerificationFailed', (event) =>
-          callbacks.verificationFailed(new PhoneAuthError('verification-failed', event.message, phoneNumber)),
+          callbacks.verificationFailed(
+            new PhoneAuthError('verification-failed', event.message, phoneNumber),
+          ),
         ),
       ]);
       await this.plugin.signInWithPhoneNumber({ phoneNumber, timeout: timeoutSeconds });
@@ -62,7 +73,11 @@ export class CapacitorPhoneAuth implements PhoneAuth {
       return;
     }
     const { user } = await this.plugin.getCurrentUser();
-    if (!user) throw new PhoneAuthError('no-current-user', 'The automatic verification left nobody signed in.');
+    if (!user)
+      throw new PhoneAuthError(
+        'no-current-user',
+        'The automatic verification left nobody signed in.',
+      );
   }
 
   async getIdToken(): Promise<string | null> {

@@ -47,7 +47,12 @@ export class DevPhoneAuth implements PhoneAuth {
           body: { phone: phoneNumber },
         });
         const id = textMember(answer.data, 'verificationId');
-        if (id === null) throw new PhoneAuthError('internal-error', 'The answer carries no verification id.', phoneNumber);
+        if (id === null)
+          throw new PhoneAuthError(
+            'internal-error',
+            'The answer carries no verification id.',
+            phoneNumber,
+          );
         verificationId = id;
       } catch (error) {
         callbacks.verificationFailed(failure(error, 'invalid-phone-number', phoneNumber));
@@ -77,7 +82,8 @@ export class DevPhoneAuth implements PhoneAuth {
     }
     const idToken = textMember(answer.data, 'idToken');
     const uid = textMember(answer.data, 'uid');
-    if (idToken === null || uid === null) throw new PhoneAuthError('internal-error', 'The answer carries no identity.');
+    if (idToken === null || uid === null)
+      throw new PhoneAuthError('internal-error', 'The answer carries no identity.');
     this.session = { uid, idToken };
   }
 
@@ -95,7 +101,9 @@ function failure(error: unknown, refusedCode: string, phoneNumber: string | null
   if (error instanceof PhoneAuthError) return error;
   if (error instanceof HttpError) {
     if (error.response) {
-      const code = textMember(error.response.data, 'code') ?? (error.response.status < 500 ? refusedCode : 'internal-error');
+      const code =
+        textMember(error.response.data, 'code') ??
+        (error.response.status < 500 ? refusedCode : 'internal-error');
       return new PhoneAuthError(code, error.serverMessage ?? error.message, phoneNumber, error);
     }
     return new PhoneAuthError('network-request-failed', error.message, phoneNumber, error);

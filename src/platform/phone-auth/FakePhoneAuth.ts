@@ -54,12 +54,18 @@ export class FakePhoneAuth implements PhoneAuth {
     this.latest.callbacks.codeSent(verificationId, resendToken);
   }
 
-  fireVerificationCompleted(credential: PhoneCredential = { kind: 'automatic', code: '123456' }): void {
+  fireVerificationCompleted(
+    credential: PhoneCredential = { kind: 'automatic', code: '123456' },
+  ): void {
     this.latest.callbacks.verificationCompleted(credential);
   }
 
   fireVerificationFailed(
-    error: PhoneAuthError = new PhoneAuthError('invalid-phone-number', 'The number is not valid.', this.latest.phoneNumber),
+    error: PhoneAuthError = new PhoneAuthError(
+      'invalid-phone-number',
+      'The number is not valid.',
+      this.latest.phoneNumber,
+    ),
   ): void {
     this.latest.callbacks.verificationFailed(error);
   }

@@ -61,14 +61,18 @@ describe('FirebaseWebPhoneAuth', () => {
   });
 
   it('reports a refusal with the SDK code without its "auth/" prefix', async () => {
-    sdk.signInWithPhoneNumber.mockRejectedValue(Object.assign(new Error('x'), { code: 'auth/too-many-requests' }));
+    sdk.signInWithPhoneNumber.mockRejectedValue(
+      Object.assign(new Error('x'), { code: 'auth/too-many-requests' }),
+    );
     const auth = new FirebaseWebPhoneAuth({ currentUser: null } as Auth);
     const { c, events } = callbacks();
     auth.verifyPhoneNumber({ phoneNumber: '+12015550100', timeoutSeconds: 60, callbacks: c });
-    await vi.waitFor(() => expect(events).toEqual([['failed', 'too-many-requests', '+12015550100']]));
+    await vi.waitFor(() =>
+      expect(events).toEqual([['failed', 'too-many-requests', '+12015550100']]),
+    );
   });
 
-  it('signs in with the code credential and gives the user\'s token without a refresh', async () => {
+  it("signs in with the code credential and gives the user's token without a refresh", async () => {
     const getIdToken = vi.fn(async () => 'id-token');
     const fakeAuth = { currentUser: null as unknown };
     const auth = new FirebaseWebPhoneAuth(fakeAuth as Auth);

@@ -41,7 +41,9 @@ export class FirebaseWebPhoneAuth implements PhoneAuth {
       try {
         // A verifier answers one challenge; each request gets a fresh one.
         this.verifier?.clear();
-        this.verifier = new RecaptchaVerifier(this.auth, recaptchaContainer(), { size: 'invisible' });
+        this.verifier = new RecaptchaVerifier(this.auth, recaptchaContainer(), {
+          size: 'invisible',
+        });
         const confirmation = await signInWithPhoneNumber(this.auth, phoneNumber, this.verifier);
         callbacks.codeSent(confirmation.verificationId, null);
       } catch (error) {
@@ -56,11 +58,15 @@ export class FirebaseWebPhoneAuth implements PhoneAuth {
 
   async signInWithCredential(credential: PhoneCredential): Promise<void> {
     if (credential.kind === 'automatic') {
-      if (!this.auth.currentUser) throw new PhoneAuthError('no-current-user', 'Nobody is signed in.');
+      if (!this.auth.currentUser)
+        throw new PhoneAuthError('no-current-user', 'Nobody is signed in.');
       return;
     }
     try {
-      await signInWithCredential(this.auth, PhoneAuthProvider.credential(credential.verificationId, credential.code));
+      await signInWithCredential(
+        this.auth,
+        PhoneAuthProvider.credential(credential.verificationId, credential.code),
+      );
     } catch (error) {
       throw toPhoneAuthError(error);
     }

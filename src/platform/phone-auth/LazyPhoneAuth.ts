@@ -23,7 +23,8 @@ export class LazyPhoneAuth implements PhoneAuth {
   verifyPhoneNumber(request: PhoneVerificationRequest): void {
     this.target().then(
       (auth) => auth.verifyPhoneNumber(request),
-      (error: unknown) => request.callbacks.verificationFailed(toPhoneAuthError(error, request.phoneNumber)),
+      (error: unknown) =>
+        request.callbacks.verificationFailed(toPhoneAuthError(error, request.phoneNumber)),
     );
   }
 

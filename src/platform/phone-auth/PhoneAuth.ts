@@ -66,10 +66,15 @@ export function codeCredential(verificationId: string, code: string): PhoneCrede
 }
 
 /** A thrown value as a {@link PhoneAuthError}, keeping a code it carries. */
-export function toPhoneAuthError(error: unknown, phoneNumber: string | null = null): PhoneAuthError {
+export function toPhoneAuthError(
+  error: unknown,
+  phoneNumber: string | null = null,
+): PhoneAuthError {
   if (error instanceof PhoneAuthError) return error;
-  const raw = error && typeof error === 'object' ? (error as { code?: unknown; message?: unknown }) : {};
-  const code = typeof raw.code === 'string' && raw.code ? raw.code.replace(/^auth\//, '') : 'unknown';
+  const raw =
+    error && typeof error === 'object' ? (error as { code?: unknown; message?: unknown }) : {};
+  const code =
+    typeof raw.code === 'string' && raw.code ? raw.code.replace(/^auth\//, '') : 'unknown';
   const message = typeof raw.message === 'string' ? raw.message : String(error);
   return new PhoneAuthError(code, message, phoneNumber, error);
 }

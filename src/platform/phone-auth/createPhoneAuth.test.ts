@@ -6,9 +6,14 @@ import { LazyPhoneAuth } from './LazyPhoneAuth';
 
 describe('createPhoneAuth', () => {
   it('talks to the development back end in development and loads Firebase on demand in production', () => {
-    expect(createPhoneAuth(readBuildSettings({ VITE_ADAPTERS: 'development' }))).toBeInstanceOf(DevPhoneAuth);
+    expect(createPhoneAuth(readBuildSettings({ VITE_ADAPTERS: 'development' }))).toBeInstanceOf(
+      DevPhoneAuth,
+    );
     const firebase = Object.fromEntries(
-      ['API_KEY', 'AUTH_DOMAIN', 'PROJECT_ID', 'STORAGE_BUCKET', 'APP_ID'].map((k) => [`VITE_FIREBASE_${k}`, 'x']),
+      ['API_KEY', 'AUTH_DOMAIN', 'PROJECT_ID', 'STORAGE_BUCKET', 'APP_ID'].map((k) => [
+        `VITE_FIREBASE_${k}`,
+        'x',
+      ]),
     );
     const production = readBuildSettings({
       ...firebase,

@@ -34,7 +34,9 @@ describe('PhoneNumbers', () => {
     expect(regions).toContainEqual({ isoCode: 'IN', dialCode: '+91' });
     expect(regions).toContainEqual({ isoCode: 'US', dialCode: '+1' });
     expect(new Set(regions.map((r) => r.isoCode)).size).toBe(regions.length);
-    expect(regions.every((r) => /^[A-Z]{2}$/.test(r.isoCode) && /^\+\d+$/.test(r.dialCode))).toBe(true);
+    expect(regions.every((r) => /^[A-Z]{2}$/.test(r.isoCode) && /^\+\d+$/.test(r.dialCode))).toBe(
+      true,
+    );
   });
 
   it.each([

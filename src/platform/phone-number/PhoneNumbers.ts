@@ -55,7 +55,9 @@ export const PhoneNumbers = Object.freeze({
       regionList = Object.freeze(
         u
           .getSupportedRegions()
-          .map((isoCode) => Object.freeze({ isoCode, dialCode: `+${u.getCountryCodeForRegion(isoCode)}` }))
+          .map((isoCode) =>
+            Object.freeze({ isoCode, dialCode: `+${u.getCountryCodeForRegion(isoCode)}` }),
+          )
           .sort((a, b) => (a.isoCode < b.isoCode ? -1 : a.isoCode > b.isoCode ? 1 : 0)),
       );
     }
@@ -77,7 +79,8 @@ export const PhoneNumbers = Object.freeze({
       const u = phoneUtil();
       const number = u.parse(international);
       const isoCode =
-        u.getRegionCodeForNumber(number) ?? u.getRegionCodeForCountryCode(number.getCountryCodeOrDefault());
+        u.getRegionCodeForNumber(number) ??
+        u.getRegionCodeForCountryCode(number.getCountryCodeOrDefault());
       if (!isoCode || !/^[A-Z]{2}$/.test(isoCode) || isoCode === 'ZZ') return null;
       return { isoCode, nationalNumber: u.getNationalSignificantNumber(number) };
     } catch {

@@ -24,7 +24,9 @@ describe('WebSecureStore', () => {
     expect(await store.get('missing')).toBeNull();
 
     const atRest = JSON.stringify(
-      (await rawValues(idb)).map((v) => Array.from(new Uint8Array((v as { data: ArrayBuffer }).data))),
+      (await rawValues(idb)).map((v) =>
+        Array.from(new Uint8Array((v as { data: ArrayBuffer }).data)),
+      ),
     );
     const plain = JSON.stringify(Array.from(new TextEncoder().encode('bearer-secret-123')));
     expect(atRest).not.toContain(plain.slice(1, -1));

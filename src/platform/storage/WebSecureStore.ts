@@ -59,8 +59,7 @@ export class WebSecureStore implements SecureStore {
 
   async get(key: string): Promise<string | null> {
     const sealed = (await request((await this.store('values', 'readonly')).get(key))) as
-      | Sealed
-      | undefined;
+      Sealed | undefined;
     if (!sealed) return null;
     try {
       const plain = await this.subtle.decrypt(
@@ -83,7 +82,9 @@ export class WebSecureStore implements SecureStore {
       await this.wrappingKey(),
       new TextEncoder().encode(value),
     );
-    await request((await this.store('values', 'readwrite')).put({ iv, data } satisfies Sealed, key));
+    await request(
+      (await this.store('values', 'readwrite')).put({ iv, data } satisfies Sealed, key),
+    );
   }
 
   async remove(key: string): Promise<void> {

@@ -19,7 +19,9 @@ export function deviceSecureStore(): SecureStore {
 }
 
 /** Tests put in-memory stores in place of the device's. */
-export function setDeviceStoresForTest(stores: { preferences?: Preferences; secure?: SecureStore } | null): void {
+export function setDeviceStoresForTest(
+  stores: { preferences?: Preferences; secure?: SecureStore } | null,
+): void {
   preferences = stores?.preferences ? Promise.resolve(stores.preferences) : null;
   secure = stores?.secure ?? null;
 }

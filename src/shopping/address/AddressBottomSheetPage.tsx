@@ -13,7 +13,12 @@ import { useRoute } from '../../platform/navigation/useRoute';
 import { BottomBar } from '../../ui/controls/BottomBar';
 import { showToast } from '../../ui/controls/showToast';
 import { useTranslation } from '../../ui/locale/useTranslation';
-import { AddressBloc, AddressBlocContext, FetchAddressesEvent, GetSelectedAddressEvent } from './AddressBloc';
+import {
+  AddressBloc,
+  AddressBlocContext,
+  FetchAddressesEvent,
+  GetSelectedAddressEvent,
+} from './AddressBloc';
 import { ShoppingRoutes } from '../shoppingRoutes';
 import { AddressIcon } from './AddressIcon';
 import {
@@ -168,7 +173,11 @@ function AddressRow({ address, onTap, onEdit, onDelete }: AddressRowProps) {
             <Typography variant="titleMedium" sx={{ fontWeight: 500, color: 'text.primary' }}>
               {label}
             </Typography>
-            <Typography variant="bodySmall" dir="auto" sx={{ fontSize: 12, color: 'text.secondary' }}>
+            <Typography
+              variant="bodySmall"
+              dir="auto"
+              sx={{ fontSize: 12, color: 'text.secondary' }}
+            >
               {details}
             </Typography>
           </Box>

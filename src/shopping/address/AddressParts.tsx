@@ -14,7 +14,12 @@ import { useBlocListener } from '../../platform/bloc/BlocProvider';
 import { logError } from '../../platform/log/log';
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
 import { ShoppingRoutes } from '../shoppingRoutes';
-import { DeleteAddressEvent, FetchAddressesEvent, ShowAddressesEvent, type AddressBloc } from './AddressBloc';
+import {
+  DeleteAddressEvent,
+  FetchAddressesEvent,
+  ShowAddressesEvent,
+  type AddressBloc,
+} from './AddressBloc';
 
 /**
  * Asks whether to delete `address`, titled with its stored type word as it is (empty without
@@ -86,7 +91,13 @@ export function editAddress(
 }
 
 /** The vertical dots of an address row, with "Edit" and "Delete". */
-export function AddressOptionsMenu({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => void }) {
+export function AddressOptionsMenu({
+  onEdit,
+  onDelete,
+}: {
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
   const t = useTranslation();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choose = (action: () => void) => {

@@ -15,8 +15,14 @@ import { MemorySecureStore } from '../../platform/storage/SecureStore';
 import { AddressBloc } from './AddressBloc';
 import { SavedAddressesPage } from './SavedAddressesPage';
 
-const home = () => GetAddress.fromJson(addressJson({ id: 1, title: 'home', formatted_address: '4, Lantern Road', address1: 'Flat 2' }));
-const office = () => GetAddress.fromJson(addressJson({ id: 2, title: 'office', formatted_address: '9, Mill Street', address1: null }));
+const home = () =>
+  GetAddress.fromJson(
+    addressJson({ id: 1, title: 'home', formatted_address: '4, Lantern Road', address1: 'Flat 2' }),
+  );
+const office = () =>
+  GetAddress.fromJson(
+    addressJson({ id: 2, title: 'office', formatted_address: '9, Mill Street', address1: null }),
+  );
 
 const getAddress = vi.fn<() => Promise<GetAddress[]>>();
 const deleteAddress = vi.fn<(id: number) => Promise<void>>();
@@ -52,17 +58,33 @@ async function openPage() {
     home: () => <p>account</p>,
     routes: { location_page: () => <PickerStub />, set_location_page: () => <PickerStub /> },
   });
-  act(() => void app.navigator.push(new PageRoute({ builder: () => <SavedAddressesPage bloc={() => new AddressBloc({ getAddress, deleteAddress })} /> })));
+  act(
+    () =>
+      void app.navigator.push(
+        new PageRoute({
+          builder: () => (
+            <SavedAddressesPage bloc={() => new AddressBloc({ getAddress, deleteAddress })} />
+          ),
+        }),
+      ),
+  );
   await act(async () => {});
   return app;
 }
 
-const rowTexts = () => screen.queryAllByRole('listitem').map((row) => [...row.querySelectorAll('span')].map((s) => s.textContent));
+const rowTexts = () =>
+  screen
+    .queryAllByRole('listitem')
+    .map((row) => [...row.querySelectorAll('span')].map((s) => s.textContent));
 const addBar = () => screen.queryByRole('button', { name: '+ Add New' });
 const toastTexts = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map(([text]) => text);
 
 async function rowMenu(index: number, item: 'Edit' | 'Delete') {
-  fireEvent.click(within(screen.getAllByRole('listitem')[index]!).getByRole('button', { name: 'Address options' }));
+  fireEvent.click(
+    within(screen.getAllByRole('listitem')[index]!).getByRole('button', {
+      name: 'Address options',
+    }),
+  );
   await act(async () => fireEvent.click(await screen.findByRole('menuitem', { name: item })));
 }
 
@@ -78,8 +100,12 @@ describe('SavedAddressesPage: what it shows', () => {
     getAddress.mockResolvedValue([
       home(),
       office(),
-      GetAddress.fromJson(addressJson({ id: 3, title: null, formatted_address: 'A', address1: null })),
-      GetAddress.fromJson(addressJson({ id: 4, title: 'garage', formatted_address: 'B', address1: null })),
+      GetAddress.fromJson(
+        addressJson({ id: 3, title: null, formatted_address: 'A', address1: null }),
+      ),
+      GetAddress.fromJson(
+        addressJson({ id: 4, title: 'garage', formatted_address: 'B', address1: null }),
+      ),
     ]);
     await openPage();
     await waitFor(() => expect(rowTexts()).toHaveLength(4));
@@ -119,7 +145,9 @@ describe('SavedAddressesPage: add, edit, delete', () => {
     await waitFor(() => expect(addBar()).not.toBeNull());
     picker.result = result();
     fireEvent.click(addBar()!);
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'close picker' })));
+    await act(async () =>
+      fireEvent.click(await screen.findByRole('button', { name: 'close picker' })),
+    );
     await waitFor(() => expect(getAddress).toHaveBeenCalledTimes(2));
   });
 
@@ -130,37 +158,51 @@ describe('SavedAddressesPage: add, edit, delete', () => {
     await waitFor(() => expect(rowTexts()).toHaveLength(2));
     // A tap on the row edits, as the menu's "Edit" does.
     fireEvent.click(screen.getByText('4, Lantern Road\t\tFlat 2', { normalizer: (text) => text }));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'close picker' })));
+    await act(async () =>
+      fireEvent.click(await screen.findByRole('button', { name: 'close picker' })),
+    );
     expect(picker.given[0]).not.toBe(shown);
     expect((picker.given[0] as GetAddress).id).toBe(1);
     expect(rowTexts()[0]).toEqual(['Home', '4, Lantern Road\t\tFlat 2']);
 
-    picker.result = GetAddress.fromJson(addressJson({ id: 1, title: 'other', formatted_address: '5, Lantern Road', address1: null }));
+    picker.result = GetAddress.fromJson(
+      addressJson({ id: 1, title: 'other', formatted_address: '5, Lantern Road', address1: null }),
+    );
     await rowMenu(0, 'Edit');
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'close picker' })));
-    await waitFor(() => expect(rowTexts()).toEqual([['Other', '5, Lantern Road\t\t'], ['Office', '9, Mill Street\t\t']]));
+    await act(async () =>
+      fireEvent.click(await screen.findByRole('button', { name: 'close picker' })),
+    );
+    await waitFor(() =>
+      expect(rowTexts()).toEqual([
+        ['Other', '5, Lantern Road\t\t'],
+        ['Office', '9, Mill Street\t\t'],
+      ]),
+    );
     expect(getAddress).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['accepted', () => Promise.resolve(), 'Address deleted successfully'],
     ['refused', () => Promise.reject(new Error('500')), 'Address not deleted'],
-  ])('a delete the back end %s: asked by the stored type word, then a toast and one reload', async (_case, answer, toast) => {
-    const shown = vi.spyOn(toasts, 'show');
-    deleteAddress.mockImplementation(answer);
-    getAddress.mockResolvedValue([home(), office()]);
-    await openPage();
-    await waitFor(() => expect(rowTexts()).toHaveLength(2));
-    await rowMenu(1, 'Delete');
-    const dialog = screen.getByRole('dialog');
-    expect(within(dialog).getByRole('heading').textContent).toBe('office');
-    expect(dialog.textContent).toContain('Do you want to delete the address?');
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' })));
-    await waitFor(() => expect(toastTexts(shown)).toEqual([toast]));
-    expect(deleteAddress.mock.calls).toEqual([[2]]);
-    await waitFor(() => expect(getAddress).toHaveBeenCalledTimes(2));
-    expect(rowTexts()).toHaveLength(2);
-  });
+  ])(
+    'a delete the back end %s: asked by the stored type word, then a toast and one reload',
+    async (_case, answer, toast) => {
+      const shown = vi.spyOn(toasts, 'show');
+      deleteAddress.mockImplementation(answer);
+      getAddress.mockResolvedValue([home(), office()]);
+      await openPage();
+      await waitFor(() => expect(rowTexts()).toHaveLength(2));
+      await rowMenu(1, 'Delete');
+      const dialog = screen.getByRole('dialog');
+      expect(within(dialog).getByRole('heading').textContent).toBe('office');
+      expect(dialog.textContent).toContain('Do you want to delete the address?');
+      await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' })));
+      await waitFor(() => expect(toastTexts(shown)).toEqual([toast]));
+      expect(deleteAddress.mock.calls).toEqual([[2]]);
+      await waitFor(() => expect(getAddress).toHaveBeenCalledTimes(2));
+      expect(rowTexts()).toHaveLength(2);
+    },
+  );
 
   it('"No" and a tap outside keep the address', async () => {
     getAddress.mockResolvedValue([home()]);
@@ -169,7 +211,9 @@ describe('SavedAddressesPage: add, edit, delete', () => {
     await rowMenu(0, 'Delete');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'No' })));
     await rowMenu(0, 'Delete');
-    await act(async () => fireEvent.click(document.querySelector<HTMLElement>('[data-route-barrier]')!));
+    await act(async () =>
+      fireEvent.click(document.querySelector<HTMLElement>('[data-route-barrier]')!),
+    );
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(deleteAddress).not.toHaveBeenCalled();
   });

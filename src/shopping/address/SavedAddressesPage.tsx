@@ -80,20 +80,33 @@ export function SavedAddresses() {
 
   const onEdit = (address: GetAddress) => editAddress(navigator, addressBloc, address);
 
-
   let body;
   switch (state.kind) {
     case 'SuccessAddressState':
       body = (
         <>
           {state.addresses.length === 0 ? (
-            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
-              <Typography variant="titleMedium" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
+            <Box
+              sx={{
+                flex: 1,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                px: 2,
+              }}
+            >
+              <Typography
+                variant="titleMedium"
+                sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}
+              >
                 {t.getTranslationOf('savedText')}
               </Typography>
             </Box>
           ) : (
-            <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', overflowY: 'auto', flex: 1, minHeight: 0 }}>
+            <Box
+              component="ul"
+              sx={{ m: 0, p: 0, listStyle: 'none', overflowY: 'auto', flex: 1, minHeight: 0 }}
+            >
               {state.addresses.map((address, index) => (
                 <SavedAddressRow
                   key={address.id}
@@ -110,7 +123,11 @@ export function SavedAddresses() {
       );
       break;
     case 'FailureAddressState':
-      body = PlaceholderWidgets.errorRetryWidget(t.getTranslationOf('something_went_wrong'), t.getTranslationOf('retry'), reload);
+      body = PlaceholderWidgets.errorRetryWidget(
+        t.getTranslationOf('something_went_wrong'),
+        t.getTranslationOf('retry'),
+        reload,
+      );
       break;
     case 'LoadingAddressState':
     case 'DeletingAddressState':
@@ -118,7 +135,11 @@ export function SavedAddresses() {
     case 'DeleteAddressFailureState':
     case 'GetSelectedAddressSuccessState':
       body = (
-        <Box aria-busy="true" aria-label={t.getTranslationOf('loading')} sx={{ overflow: 'hidden' }}>
+        <Box
+          aria-busy="true"
+          aria-label={t.getTranslationOf('loading')}
+          sx={{ overflow: 'hidden' }}
+        >
           {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
             <AddressPlaceholderRow key={index} />
           ))}
@@ -154,14 +175,33 @@ function SavedAddressRow({ address, first, onEdit, onDelete }: SavedAddressRowPr
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <ButtonBase
           onClick={onEdit}
-          sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 2, px: 2, py: 1.25, textAlign: 'start', justifyContent: 'flex-start' }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            gap: 2,
+            px: 2,
+            py: 1.25,
+            textAlign: 'start',
+            justifyContent: 'flex-start',
+          }}
         >
           <AddressIcon addressTitle={address.title} />
           <Box sx={{ minWidth: 0 }}>
             <Typography component="span" sx={{ ...listTitleTextStyle, display: 'block' }}>
               {addressTypeLabel(t, address.title)}
             </Typography>
-            <Typography variant="bodySmall" component="span" sx={{ display: 'block', fontSize: 12, color: 'text.secondary', whiteSpace: 'pre-wrap', tabSize: 2 }}>
+            <Typography
+              variant="bodySmall"
+              component="span"
+              sx={{
+                display: 'block',
+                fontSize: 12,
+                color: 'text.secondary',
+                whiteSpace: 'pre-wrap',
+                tabSize: 2,
+              }}
+            >
               {/* An address keeps its own reading order inside a right-to-left page. */}
               <bdi>{details}</bdi>
             </Typography>

@@ -110,13 +110,19 @@ describe('ViewCartCubit', () => {
   // The lines are store 1's: a stored store 7 is stale and counts as none.
   it.each<[string, VendorCart | null]>([
     ['without a stored store', null],
-    ['with a stored store that is not the lines\' store', new VendorCart({ ...store, id: 7, name: 'Other Place' })],
-  ])('%s: no store shown, the address in range, the fee asked of the lines\' store', async (_, stored) => {
-    const { cubit, fees } = await openCart(stored);
-    expect(cubit.state.vendorCart).toBeNull();
-    await expect(cubit.acceptAddress(address(1, 40))).resolves.toBe('accepted');
-    expect(fees[0]!.query.slice(2)).toEqual(['null', 'null', '1']);
-  });
+    [
+      "with a stored store that is not the lines' store",
+      new VendorCart({ ...store, id: 7, name: 'Other Place' }),
+    ],
+  ])(
+    "%s: no store shown, the address in range, the fee asked of the lines' store",
+    async (_, stored) => {
+      const { cubit, fees } = await openCart(stored);
+      expect(cubit.state.vendorCart).toBeNull();
+      await expect(cubit.acceptAddress(address(1, 40))).resolves.toBe('accepted');
+      expect(fees[0]!.query.slice(2)).toEqual(['null', 'null', '1']);
+    },
+  );
 
   it('an address out of range keeps the earlier one and removes the stored selection', async () => {
     const { cubit, stored } = await openCart();
@@ -235,7 +241,11 @@ describe('ViewCartCubit.payStep', () => {
     expect(step).toBeInstanceOf(PayPlaceOrder);
     const placed = step as PayPlaceOrder;
     expect(placed.amount).toBeCloseTo(13.55, 10);
-    expect(placed.order.toJson()).toMatchObject({ address_id: 1, notes: 'Ring twice', order_type: 'NORMAL' });
+    expect(placed.order.toJson()).toMatchObject({
+      address_id: 1,
+      notes: 'Ring twice',
+      order_type: 'NORMAL',
+    });
   });
 
   it('a fee that fails while it waits ends the press with the address sent back', async () => {

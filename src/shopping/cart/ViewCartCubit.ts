@@ -77,11 +77,7 @@ export class PayPlaceOrder {
 
 /** Where a press of "Pay" stands. */
 export type PayStep =
-  | PaySignInFirst
-  | PayChooseOrderType
-  | PayChooseAddress
-  | PayAddressSentBack
-  | PayPlaceOrder;
+  PaySignInFirst | PayChooseOrderType | PayChooseAddress | PayAddressSentBack | PayPlaceOrder;
 
 /** What the cart page uses of `ProductRepository` and `Helper`. */
 export interface ViewCartServices {

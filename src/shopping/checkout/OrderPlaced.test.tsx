@@ -13,7 +13,15 @@ beforeEach(async () => {
   memoryDeviceStores();
   await saveCart(true);
   await setCartItem(
-    new CartItem({ id: 1001, vendorId: 1, quantityInCart: 2, quantityAvailable: -1, price: 5.5, title: 'Paneer', addons: [] }),
+    new CartItem({
+      id: 1001,
+      vendorId: 1,
+      quantityInCart: 2,
+      quantityAvailable: -1,
+      price: 5.5,
+      title: 'Paneer',
+      addons: [],
+    }),
   );
 });
 afterEach(async () => {
@@ -27,7 +35,15 @@ describe('the order-placed page', () => {
     ['cash on delivery that succeeded', true, 'cod', 'Order Placed', null, 0, 1],
     ['a card payment that succeeded', true, 'stripe', 'Order Placed', 'Payment success', 0, 1],
     ['a package order that succeeded', true, 'paystack', 'Order Placed', 'Payment success', 0, 1],
-    ['a payment without a method that succeeded', true, '', 'Order Placed', 'Payment success', 0, 1],
+    [
+      'a payment without a method that succeeded',
+      true,
+      '',
+      'Order Placed',
+      'Payment success',
+      0,
+      1,
+    ],
     ['cash on delivery that failed', false, 'cod', 'Order Failed', null, 1, 0],
     ['a card payment that failed', false, 'stripe', 'Order Failed', 'Payment failed', 1, 0],
     ['a payment without a method that failed', false, '', 'Order Failed', 'Payment failed', 1, 0],

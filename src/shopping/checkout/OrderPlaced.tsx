@@ -26,28 +26,53 @@ export function OrderPlaced({ paymentStatus, onContinue }: OrderPlacedProps) {
   const { success, paymentMethodSlug } = paymentStatus;
   useViewOnce(() => {
     if (success) cart.add(new UpdateCartQuantityEvent(0));
-    if (paymentMethodSlug !== 'cod') void showToast(t.getTranslationOf(success ? 'payment_success' : 'payment_fail'));
+    if (paymentMethodSlug !== 'cod')
+      void showToast(t.getTranslationOf(success ? 'payment_success' : 'payment_fail'));
   });
 
   return (
     <PageColumn sx={{ pt: 'env(safe-area-inset-top)' }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', px: 3 }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          px: 3,
+        }}
+      >
         <Box sx={{ flex: 1, minHeight: 16 }} />
-        <Box sx={{ width: 260.7, maxWidth: '100%', height: 265.7, maxHeight: '40vh', flexShrink: 1 }}>
+        <Box
+          sx={{ width: 260.7, maxWidth: '100%', height: 265.7, maxHeight: '40vh', flexShrink: 1 }}
+        >
           <OrderPlacedPicture failed={!success} />
         </Box>
-        <Typography variant="bodyLarge" component="h1" sx={{ fontSize: 23.3, mt: 2, textAlign: 'center' }}>
+        <Typography
+          variant="bodyLarge"
+          component="h1"
+          sx={{ fontSize: 23.3, mt: 2, textAlign: 'center' }}
+        >
           {t.getTranslationOf(success ? 'order_placed' : 'order_failed')}
         </Typography>
         <Typography
           variant="bodyMedium"
-          sx={(theme) => ({ color: mutedText(theme), textAlign: 'center', whiteSpace: 'pre-line', mt: 4.5 })}
+          sx={(theme) => ({
+            color: mutedText(theme),
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            mt: 4.5,
+          })}
         >
           {t.getTranslationOf(success ? 'order_placed_msg' : 'order_failed_msg')}
         </Typography>
         <Box sx={{ flex: 1, minHeight: 16 }} />
       </Box>
-      <BottomBar text={t.getTranslationOf(success ? 'my_orders' : 'okay')} onTap={() => onContinue(success ? 1 : 0)} />
+      <BottomBar
+        text={t.getTranslationOf(success ? 'my_orders' : 'okay')}
+        onTap={() => onContinue(success ? 1 : 0)}
+      />
     </PageColumn>
   );
 }

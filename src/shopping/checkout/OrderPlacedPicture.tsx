@@ -9,7 +9,13 @@ export function OrderPlacedPicture({ failed = false }: { failed?: boolean }) {
       <circle cx="130" cy="120" r="104" fill="#7AC81E" opacity="0.12" />
       <path d="M78 92h104l10 128a10 10 0 0 1-10 11H78a10 10 0 0 1-10-11z" fill="#7AC81E" />
       <path d="M78 92h104l3 36H75z" fill="#5FA313" />
-      <path d="M104 100V76a26 26 0 0 1 52 0v24" fill="none" stroke="#3E6E0B" strokeWidth="8" strokeLinecap="round" />
+      <path
+        d="M104 100V76a26 26 0 0 1 52 0v24"
+        fill="none"
+        stroke="#3E6E0B"
+        strokeWidth="8"
+        strokeLinecap="round"
+      />
       <circle cx="104" cy="102" r="6" fill="#3E6E0B" />
       <circle cx="156" cy="102" r="6" fill="#3E6E0B" />
       <circle cx="130" cy="172" r="34" fill="#FFFFFF" />
@@ -19,7 +25,14 @@ export function OrderPlacedPicture({ failed = false }: { failed?: boolean }) {
           <circle cx="130" cy="192" r="6" />
         </g>
       ) : (
-        <path d="M114 172l11 11 22-24" fill="none" stroke="#7AC81E" strokeWidth="9" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M114 172l11 11 22-24"
+          fill="none"
+          stroke="#7AC81E"
+          strokeWidth="9"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       )}
       <circle cx="40" cy="70" r="6" fill="#7AC81E" opacity="0.6" />
       <circle cx="226" cy="58" r="8" fill="#7AC81E" opacity="0.45" />

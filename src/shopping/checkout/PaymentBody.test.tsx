@@ -39,7 +39,10 @@ const methods = [
 
 const placed = { payment: paymentJson({ payment_method: methodJson('cod') }), order: { id: 512 } };
 
-function openPage(orders: (request: SentRequest) => FakeAnswer = () => ({ json: placed }), list: unknown = methods) {
+function openPage(
+  orders: (request: SentRequest) => FakeAnswer = () => ({ json: placed }),
+  list: unknown = methods,
+) {
   const { repository, sent } = recordingRepository((request) =>
     request.url.endsWith('api/payment/methods') ? { json: list } : orders(request),
   );
@@ -66,8 +69,16 @@ function openPage(orders: (request: SentRequest) => FakeAnswer = () => ({ json: 
           <PlaceOrderPage
             amount={12.5}
             order={order}
-            createPaymentBloc={() => new PaymentBloc({ productRepository: repository, baseUrl: BASE, database: new MemoryLiveDatabase() })}
-            createPlaceOrderBloc={() => new PlaceOrderBloc({ productRepository: repository, random: () => 10 })}
+            createPaymentBloc={() =>
+              new PaymentBloc({
+                productRepository: repository,
+                baseUrl: BASE,
+                database: new MemoryLiveDatabase(),
+              })
+            }
+            createPlaceOrderBloc={() =>
+              new PlaceOrderBloc({ productRepository: repository, random: () => 10 })
+            }
           />
         ),
       }),
@@ -79,7 +90,8 @@ function openPage(orders: (request: SentRequest) => FakeAnswer = () => ({ json: 
 
 const row = (name: string) => screen.findByText(name);
 const continueBar = () => screen.getAllByText('Continue').at(-1)!;
-const toastTexts = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((call) => call[0] as string);
+const toastTexts = (spy: { mock: { calls: unknown[][] } }) =>
+  spy.mock.calls.map((call) => call[0] as string);
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
 
 describe('the payment-method page', { timeout: 15_000 }, () => {
@@ -110,7 +122,14 @@ describe('the payment-method page', { timeout: 15_000 }, () => {
     expect(screen.queryByLabelText('ENTER MOBILE NUMBER')).toBeNull();
     fireEvent.click(continueBar());
     await waitFor(() => expect(page.orderPosts()).toHaveLength(2));
-    expect(page.orderPosts().map((r) => [(r.body as { payment_method_slug: string }).payment_method_slug, JSON.parse((r.body as { meta: string }).meta) as unknown])).toEqual([
+    expect(
+      page
+        .orderPosts()
+        .map((r) => [
+          (r.body as { payment_method_slug: string }).payment_method_slug,
+          JSON.parse((r.body as { meta: string }).meta) as unknown,
+        ]),
+    ).toEqual([
       ['mpesa', { category_id: '4', mpesa_phone: '+254 700' }],
       ['cod', { category_id: '4', mpesa_phone: '+254 700' }],
     ]);

@@ -81,7 +81,13 @@ function MethodsPlaceholder() {
     <Box aria-hidden>
       {[0, 1, 2].map((row) => (
         <Box key={row} sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2.5, py: 2 }}>
-          <Skeleton variant="rounded" animation="wave" width={30} height={30} sx={{ borderRadius: '4px' }} />
+          <Skeleton
+            variant="rounded"
+            animation="wave"
+            width={30}
+            height={30}
+            sx={{ borderRadius: '4px' }}
+          />
           <Skeleton variant="rounded" animation="wave" width={150} height={16} />
         </Box>
       ))}
@@ -96,7 +102,16 @@ function MethodRow(props: { method: PaymentMethod; selected: boolean; onSelect: 
       onClick={onSelect}
       role="radio"
       aria-checked={selected}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 2, px: 2.5, py: 1.75, justifyContent: 'flex-start', textAlign: 'start' }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        px: 2.5,
+        py: 1.75,
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+      }}
     >
       <PaymentMethodIcon slug={method.slug} />
       <Typography variant="titleMedium" component="span" sx={{ flex: 1 }}>
@@ -132,7 +147,9 @@ export function PaymentBody({ amount, order }: { amount: number; order: CreateOr
       navigator.popUntil(Route.isFirst);
     };
     void navigator.pushAndRemoveUntil(
-      new PageRoute({ builder: () => <OrderPlaced paymentStatus={status} onContinue={onContinue} /> }),
+      new PageRoute({
+        builder: () => <OrderPlaced paymentStatus={status} onContinue={onContinue} />,
+      }),
       Route.isFirst,
     );
   };
@@ -156,7 +173,9 @@ export function PaymentBody({ amount, order }: { amount: number; order: CreateOr
             logError('rememberOrderPayment', error),
           );
           const result = await navigator.push(
-            new PageRoute<PaymentStatus>({ builder: () => <ProcessPaymentPage paymentData={data} /> }),
+            new PageRoute<PaymentStatus>({
+              builder: () => <ProcessPaymentPage paymentData={data} />,
+            }),
           );
           forgetOrderPayment().catch((error: unknown) => logError('forgetOrderPayment', error));
           showOutcome(
@@ -220,7 +239,11 @@ export function PaymentBody({ amount, order }: { amount: number; order: CreateOr
             {methods.map((method, index) => (
               <Fragment key={method.id}>
                 {index > 0 && <Divider aria-hidden />}
-                <MethodRow method={method} selected={selected?.id === method.id} onSelect={() => setSelected(method)} />
+                <MethodRow
+                  method={method}
+                  selected={selected?.id === method.id}
+                  onSelect={() => setSelected(method)}
+                />
               </Fragment>
             ))}
           </Box>
@@ -241,14 +264,22 @@ export function PaymentBody({ amount, order }: { amount: number; order: CreateOr
       </>
     );
   } else {
-    body = PlaceholderWidgets.errorRetryWidget(t.getTranslationOf('empty_payment_methods'), t.okay, () => {
-      void navigator.maybePop();
-    });
+    body = PlaceholderWidgets.errorRetryWidget(
+      t.getTranslationOf('empty_payment_methods'),
+      t.okay,
+      () => {
+        void navigator.maybePop();
+      },
+    );
   }
 
   return (
     <PageColumn>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: 'background.default', color: 'text.primary' }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ bgcolor: 'background.default', color: 'text.primary' }}
+      >
         <Toolbar disableGutters sx={{ minHeight: 68, height: 68, paddingInlineEnd: 2 }}>
           <AppBackButton />
           <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>

@@ -13,8 +13,7 @@ import {
   paymentTestSetup,
   recordingRepository,
 } from '../../payments/paymentFixtures.testkit';
-import type {
-  SuccessPlaceOrderState} from './PlaceOrderBloc';
+import type { SuccessPlaceOrderState } from './PlaceOrderBloc';
 import {
   FailurePlaceOrderState,
   LoadingPlaceOrderState,
@@ -30,7 +29,8 @@ const settle = async () => {
 };
 
 const card = new CardInfo('Ana Lee', '4242 4242 4242 4242', '123', 7, 2031);
-const method = (slug: string, meta: unknown = null) => PaymentMethod.fromJson(methodJson(slug, meta));
+const method = (slug: string, meta: unknown = null) =>
+  PaymentMethod.fromJson(methodJson(slug, meta));
 
 function storeOrderAnswer(over: JsonObject = {}): JsonObject {
   return {
@@ -50,7 +50,10 @@ function storeOrderAnswer(over: JsonObject = {}): JsonObject {
 }
 
 /** A back end that answers each path from the table (a function of the request, or a fixed answer). */
-function run(routes: Record<string, { status?: number; json?: unknown }>, options: { failAt?: CardTokenStep } = {}) {
+function run(
+  routes: Record<string, { status?: number; json?: unknown }>,
+  options: { failAt?: CardTokenStep } = {},
+) {
   const { repository, sent } = recordingRepository((request: SentRequest) => {
     const path = request.url.slice(BASE.length).split('?')[0]!;
     return routes[path] ?? { status: 404, json: { message: 'no route' } };
@@ -72,19 +75,31 @@ function run(routes: Record<string, { status?: number; json?: unknown }>, option
 }
 
 const newOrder = () =>
-  new CreateOrder({ notes: '', meta: JSON.stringify({ category_id: '4' }), customer_name: 'Walk In', customer_mobile: '+1 555' });
+  new CreateOrder({
+    notes: '',
+    meta: JSON.stringify({ category_id: '4' }),
+    customer_name: 'Walk In',
+    customer_mobile: '+1 555',
+  });
 
 describe('the wallet', () => {
   it.each<[string, number, string[], string]>([
     ['equal to the balance', 205, ['GET api/user/wallet/balance', 'POST api/orders'], 'success'],
     ['above the balance', 205.01, ['GET api/user/wallet/balance'], 'insufficient_wallet'],
   ])('an amount %s', async (_name, amount, requests, outcome) => {
-    const r = run({ 'api/user/wallet/balance': { json: { balance: 205 } }, 'api/orders': { json: storeOrderAnswer() } });
+    const r = run({
+      'api/user/wallet/balance': { json: { balance: 205 } },
+      'api/orders': { json: storeOrderAnswer() },
+    });
     r.bloc.add(new PlaceOrderEvent(newOrder(), method('wallet'), amount));
     await settle();
     expect(r.paths()).toEqual(requests);
     const last = r.states.at(-1);
-    expect(last?.kind === 'SuccessPlaceOrderState' ? 'success' : (last as FailurePlaceOrderState).messageKey).toBe(outcome);
+    expect(
+      last?.kind === 'SuccessPlaceOrderState'
+        ? 'success'
+        : (last as FailurePlaceOrderState).messageKey,
+    ).toBe(outcome);
   });
 
   it('a balance that cannot be fetched places nothing', async () => {
@@ -100,13 +115,23 @@ describe('the card', () => {
   it('makes the token step by step, keeps it and places the order', async () => {
     const r = run({ 'api/orders': { json: storeOrderAnswer() } });
     const order = newOrder();
-    r.bloc.add(new PlaceOrderEvent(order, method('stripe', JSON.stringify({ public_key: 'pk_test_1' })), 10, card));
+    r.bloc.add(
+      new PlaceOrderEvent(
+        order,
+        method('stripe', JSON.stringify({ public_key: 'pk_test_1' })),
+        10,
+        card,
+      ),
+    );
     await settle();
     expect(r.tokens[0]!.calls).toEqual([
       { step: 'setPublishableKey', value: 'pk_test_1' },
       { step: 'applySettings' },
       { step: 'createCardPaymentMethod', value: { email: '', phone: '+1 555', name: 'Walk In' } },
-      { step: 'setCardDetails', value: { number: '4242 4242 4242 4242', expMonth: 7, expYear: 2031, cvc: '123' } },
+      {
+        step: 'setCardDetails',
+        value: { number: '4242 4242 4242 4242', expMonth: 7, expYear: 2031, cvc: '123' },
+      },
       { step: 'createToken' },
     ]);
     const data = (r.states.at(-1) as SuccessPlaceOrderState).paymentData;
@@ -127,7 +152,14 @@ describe('the card', () => {
     'a failing %s step fails the card and places nothing',
     async (step) => {
       const r = run({ 'api/orders': { json: storeOrderAnswer() } }, { failAt: step });
-      r.bloc.add(new PlaceOrderEvent(newOrder(), method('stripe', JSON.stringify({ public_key: 'pk_test_1' })), 10, card));
+      r.bloc.add(
+        new PlaceOrderEvent(
+          newOrder(),
+          method('stripe', JSON.stringify({ public_key: 'pk_test_1' })),
+          10,
+          card,
+        ),
+      );
       await settle();
       expect(r.states.at(-1)).toEqual(new FailurePlaceOrderState('card_verification_fail'));
       expect(r.paths()).toEqual([]);
@@ -140,7 +172,9 @@ describe('the card', () => {
 describe('placing', () => {
   it('PayU without "private_key" places nothing', async () => {
     const r = run({});
-    r.bloc.add(new PlaceOrderEvent(newOrder(), method('payu', JSON.stringify({ public_key: 'k' })), 10));
+    r.bloc.add(
+      new PlaceOrderEvent(newOrder(), method('payu', JSON.stringify({ public_key: 'k' })), 10),
+    );
     await settle();
     expect(r.states.at(-1)).toEqual(new FailurePlaceOrderState('payment_setup_fail'));
     expect(r.paths()).toEqual([]);
@@ -168,18 +202,35 @@ describe('placing', () => {
   });
 
   it.each<[string, JsonObject, JsonObject]>([
-    ['a store order: the store name without blanks', { vendor: orderFixtures.vendor({ name: 'Corner Deli' }) }, { productInfo: 'CornerDeli' }],
-    ['a package: the types joined', { meta: { package_types: ['Small Box', 'Docs'] } }, { productInfo: 'SmallBox,Docs' }],
-    ['no user: the customer fields', { user: null }, { name: 'WalkIn', mobile: '+1555', email: 'walk@example.com' }],
+    [
+      'a store order: the store name without blanks',
+      { vendor: orderFixtures.vendor({ name: 'Corner Deli' }) },
+      { productInfo: 'CornerDeli' },
+    ],
+    [
+      'a package: the types joined',
+      { meta: { package_types: ['Small Box', 'Docs'] } },
+      { productInfo: 'SmallBox,Docs' },
+    ],
+    [
+      'no user: the customer fields',
+      { user: null },
+      { name: 'WalkIn', mobile: '+1555', email: 'walk@example.com' },
+    ],
   ])('%s', async (_name, over, expected) => {
     const r = run({ 'api/orders': { json: storeOrderAnswer(over) } });
     r.bloc.add(new PlaceOrderEvent(newOrder(), method('cod'), 10));
     await settle();
-    expect({ ...(r.states.at(-1) as SuccessPlaceOrderState).paymentData.payuMeta }).toMatchObject(expected);
+    expect({ ...(r.states.at(-1) as SuccessPlaceOrderState).paymentData.payuMeta }).toMatchObject(
+      expected,
+    );
   });
 
   it("takes the payment from the order when the answer has none, and the order's M-Pesa phone", async () => {
-    const answer = storeOrderAnswer({ payment: paymentJson({ id: 77 }), meta: { mpesa_phone: '+254700' } });
+    const answer = storeOrderAnswer({
+      payment: paymentJson({ id: 77 }),
+      meta: { mpesa_phone: '+254700' },
+    });
     const r = run({ 'api/orders': { json: { ...answer, payment: null } } });
     r.bloc.add(new PlaceOrderEvent(newOrder(), method('mpesa'), 10));
     await settle();

@@ -64,7 +64,8 @@ export class FailurePlaceOrderState implements ValueEquatable {
   }
 }
 
-export type PlaceOrderState = LoadingPlaceOrderState | SuccessPlaceOrderState | FailurePlaceOrderState;
+export type PlaceOrderState =
+  LoadingPlaceOrderState | SuccessPlaceOrderState | FailurePlaceOrderState;
 
 /** The payer data of a PayU page for a placed order: the customer's record, else the order's own. */
 export function payUMetaOf(order: OrderData, prefix: number): PayUMeta {
@@ -107,7 +108,10 @@ export class PlaceOrderBloc extends Bloc<PlaceOrderEvent, PlaceOrderState> {
     await this._mapPostPlaceOrderToState(event, emit);
   }
 
-  private async _mapPostPlaceOrderToState(event: PlaceOrderEvent, emit: Emitter<PlaceOrderState>): Promise<void> {
+  private async _mapPostPlaceOrderToState(
+    event: PlaceOrderEvent,
+    emit: Emitter<PlaceOrderState>,
+  ): Promise<void> {
     emit(new LoadingPlaceOrderState());
     const method = event.paymentMethod;
     switch (method.slug) {

@@ -15,7 +15,12 @@ export interface PlaceOrderPageProps {
 }
 
 /** The payment-method page: choose how to pay, then place the order and pay for it. */
-export function PlaceOrderPage({ amount, order, createPaymentBloc, createPlaceOrderBloc }: PlaceOrderPageProps) {
+export function PlaceOrderPage({
+  amount,
+  order,
+  createPaymentBloc,
+  createPlaceOrderBloc,
+}: PlaceOrderPageProps) {
   return (
     <PaymentBlocContext.Provider create={createPaymentBloc ?? (() => new PaymentBloc())}>
       <PlaceOrderBlocContext.Provider create={createPlaceOrderBloc ?? (() => new PlaceOrderBloc())}>

@@ -39,11 +39,21 @@ async function start(
 
 describe('a payment cut short by the last stop', () => {
   it.each<[string, () => Promise<string | null>, string[], string | null]>([
-    ['paid: the cart goes, the customer is told on the orders tab', async () => 'paid', ['empty cart', 'toast order_paid_after_restart', 'tab orders'], null],
+    [
+      'paid: the cart goes, the customer is told on the orders tab',
+      async () => 'paid',
+      ['empty cart', 'toast order_paid_after_restart', 'tab orders'],
+      null,
+    ],
     ['failed: the cart stays', async () => 'failed', [], null],
     ['still pending: the cart stays, asked again next start', async () => 'pending', [], '1012'],
     ['no such order: forgotten', async () => null, [], null],
-    ['no answer: the cart stays, asked again next start', () => Promise.reject(new Error('offline')), [], '1012'],
+    [
+      'no answer: the cart stays, asked again next start',
+      () => Promise.reject(new Error('offline')),
+      [],
+      '1012',
+    ],
   ])('%s', async (_name, answer, told, kept) => {
     const run = await start(answer);
     expect(run.told).toEqual(told);

@@ -40,7 +40,8 @@ const defaultServices = (): OrderPaymentServices => ({
     const snapshot = await liveDatabase().ref(`users/${userId}/orders/${orderId}/data`).get();
     const value: unknown = snapshot.value;
     if (value === null || value === undefined) return null;
-    if (typeof value !== 'object' || Array.isArray(value)) throw new TypeError('the order record is not a map');
+    if (typeof value !== 'object' || Array.isArray(value))
+      throw new TypeError('the order record is not a map');
     const payment = (value as Record<string, unknown>).payment;
     return payment === null || payment === undefined ? null : Payment.fromJson(payment).status;
   },

@@ -67,7 +67,10 @@ describe('CustomDeliveryBloc', () => {
     expect(typeCalls()).toBe(1);
     expect(states.find((state) => state instanceof PackageTypesLoadedState)).toBeTruthy();
     expect(feeCalls).toEqual([
-      { source: { latitude: '28.61', longitude: '77.20' }, destination: { latitude: '28.70', longitude: '77.10' } },
+      {
+        source: { latitude: '28.61', longitude: '77.20' },
+        destination: { latitude: '28.70', longitude: '77.10' },
+      },
     ]);
   });
 
@@ -79,11 +82,35 @@ describe('CustomDeliveryBloc', () => {
   });
 
   it.each<[string, Fee[], Fee[], FeeWaitOutcome, number]>([
-    ['a fee on its way that comes', [], [new DeliveryFee(3.93)], { kind: 'known', amount: 3.93 }, 1],
-    ['a fee on its way that fails, asked once more', [], [offline, new DeliveryFee(4.5)], { kind: 'known', amount: 4.5 }, 2],
+    [
+      'a fee on its way that comes',
+      [],
+      [new DeliveryFee(3.93)],
+      { kind: 'known', amount: 3.93 },
+      1,
+    ],
+    [
+      'a fee on its way that fails, asked once more',
+      [],
+      [offline, new DeliveryFee(4.5)],
+      { kind: 'known', amount: 4.5 },
+      2,
+    ],
     ['a fee on its way that fails twice', [], [offline, offline], { kind: 'failed' }, 2],
-    ['a fee that is no number, twice', [], [new DeliveryFee('free'), new DeliveryFee(null)], { kind: 'failed' }, 2],
-    ['a fee failed before the press, asked at once', [offline], [new DeliveryFee(2)], { kind: 'known', amount: 2 }, 2],
+    [
+      'a fee that is no number, twice',
+      [],
+      [new DeliveryFee('free'), new DeliveryFee(null)],
+      { kind: 'failed' },
+      2,
+    ],
+    [
+      'a fee failed before the press, asked at once',
+      [offline],
+      [new DeliveryFee(2)],
+      { kind: 'known', amount: 2 },
+      2,
+    ],
     ['a fee failed before the press that fails again', [offline], [offline], { kind: 'failed' }, 2],
   ])('waits for %s', async (_, before, after, expected, requests) => {
     const { bloc, fee, feeCalls } = await started();
@@ -140,6 +167,8 @@ describe('CustomDeliveryBloc', () => {
     await settle();
     expect(typeCalls()).toBe(calls);
     expect(states.filter((state) => state instanceof PackageTypesLoadedState)).toHaveLength(1);
-    expect(states.filter((state) => state instanceof PackageTypesFailureState)).toHaveLength(calls - 1);
+    expect(states.filter((state) => state instanceof PackageTypesFailureState)).toHaveLength(
+      calls - 1,
+    );
   });
 });

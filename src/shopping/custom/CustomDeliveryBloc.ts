@@ -115,10 +115,17 @@ export type FeeWaitOutcome =
 export type FeeRequest =
   | { readonly kind: 'known'; readonly amount: number }
   | { readonly kind: 'busy' }
-  | { readonly kind: 'waiting'; readonly outcome: Promise<FeeWaitOutcome>; readonly stop: () => void };
+  | {
+      readonly kind: 'waiting';
+      readonly outcome: Promise<FeeWaitOutcome>;
+      readonly stop: () => void;
+    };
 
 /** Where the fee stands: asked (and not answered yet), known, or failed (also a quote that is no number). */
-type FeeStatus = { readonly kind: 'asked' } | { readonly kind: 'known'; readonly amount: number } | { readonly kind: 'failed' };
+type FeeStatus =
+  | { readonly kind: 'asked' }
+  | { readonly kind: 'known'; readonly amount: number }
+  | { readonly kind: 'failed' };
 
 /** A Continue waiting for the fee; `askedAgain` once it has asked after a failure. */
 interface FeeWait {
@@ -213,7 +220,10 @@ export class CustomDeliveryBloc extends Bloc<CustomDeliveryEvent, CustomDelivery
     if (this.wait) this.endWait(this.wait, { kind: 'stopped' });
   }
 
-  protected async handle(event: CustomDeliveryEvent, emit: Emitter<CustomDeliveryState>): Promise<void> {
+  protected async handle(
+    event: CustomDeliveryEvent,
+    emit: Emitter<CustomDeliveryState>,
+  ): Promise<void> {
     if (event instanceof FetchPackageTypesEvent) {
       emit(new PackageTypesLoadingState());
       try {
@@ -230,7 +240,10 @@ export class CustomDeliveryBloc extends Bloc<CustomDeliveryEvent, CustomDelivery
       try {
         const fee = await this.homeRepository.getDeliveryFee({
           source: { latitude: event.sourceLatitude, longitude: event.sourceLongitude },
-          destination: { latitude: event.destinationLatitude, longitude: event.destinationLongitude },
+          destination: {
+            latitude: event.destinationLatitude,
+            longitude: event.destinationLongitude,
+          },
         });
         emit(new DeliveryFeeLoadedState(fee));
         this.feeArrived(fee);
@@ -243,4 +256,5 @@ export class CustomDeliveryBloc extends Bloc<CustomDeliveryEvent, CustomDelivery
   }
 }
 
-export const CustomDeliveryBlocContext = createBlocContext<CustomDeliveryBloc>('CustomDeliveryBloc');
+export const CustomDeliveryBlocContext =
+  createBlocContext<CustomDeliveryBloc>('CustomDeliveryBloc');

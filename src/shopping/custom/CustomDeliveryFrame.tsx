@@ -17,10 +17,24 @@ export function SectionBand({ children }: { children: ReactNode }) {
 }
 
 /** A custom-delivery page: the app bar, its scrolling content and the Continue bar. */
-export function CustomDeliveryFrame({ onContinue, children }: { onContinue: () => void; children: ReactNode }) {
+export function CustomDeliveryFrame({
+  onContinue,
+  children,
+}: {
+  onContinue: () => void;
+  children: ReactNode;
+}) {
   const t = useTranslation();
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <CustomAppBar
         bottom={false}
         titleWidget={

@@ -4,7 +4,12 @@ import type { PredictionAddress } from '../../data/repositories/MapRepository';
 import { LatLng } from '../../data/wire/LatLng';
 import { toasts } from '../../platform/device/toast';
 import type { PlacePrediction } from '../../platform/maps/PlacesService';
-import { authBlocFor, renderShopping, resetShopping, setUpShopping } from '../stores/renderShopping.testkit';
+import {
+  authBlocFor,
+  renderShopping,
+  resetShopping,
+  setUpShopping,
+} from '../stores/renderShopping.testkit';
 import { CustomDeliveryLocationInfoPage } from './CustomDeliveryLocationInfoPage';
 
 beforeEach(() => setUpShopping());
@@ -13,8 +18,17 @@ afterEach(() => {
   resetShopping();
 });
 
-const place = (placeId: string): PlacePrediction => ({ description: placeId, placeId, mainText: placeId, secondaryText: null, types: [] });
-const found = (name: string, lat: number): PredictionAddress => ({ lat_lng: new LatLng(lat, 77.2), formatted_address: name });
+const place = (placeId: string): PlacePrediction => ({
+  description: placeId,
+  placeId,
+  mainText: placeId,
+  secondaryText: null,
+  types: [],
+});
+const found = (name: string, lat: number): PredictionAddress => ({
+  lat_lng: new LatLng(lat, 77.2),
+  formatted_address: name,
+});
 
 /** The page over a place search that answers the places queued, and lookups the test answers. */
 async function showPage() {
@@ -56,7 +70,14 @@ describe('CustomDeliveryLocationInfoPage', () => {
     expect(screen.getByRole('heading', { name: 'Custom Delivery' })).toBeTruthy();
     expect(screen.getByText('Pickup Info')).toBeTruthy();
     expect(screen.getByText('Drop Info')).toBeTruthy();
-    for (const name of [PICKUP, 'Enter Source Name', 'Enter Source Contact Number', DROP, 'Enter Destination Contact Name', 'Enter Destination Contact Number']) {
+    for (const name of [
+      PICKUP,
+      'Enter Source Name',
+      'Enter Source Contact Number',
+      DROP,
+      'Enter Destination Contact Name',
+      'Enter Destination Contact Number',
+    ]) {
       expect(screen.getByRole('textbox', { name })).toBeTruthy();
     }
   });
@@ -98,7 +119,10 @@ describe('CustomDeliveryLocationInfoPage', () => {
     const page = await showPage();
     const continueButton = screen.getByRole('button', { name: 'Continue' });
     fireEvent.click(continueButton);
-    expect(toast).toHaveBeenLastCalledWith('Kindly fill up required information', expect.anything());
+    expect(toast).toHaveBeenLastCalledWith(
+      'Kindly fill up required information',
+      expect.anything(),
+    );
     await page.choose(PICKUP, place('station'));
     await page.answer('station', found('1 Station Road', 28.61));
     fireEvent.change(page.field('Enter Source Name'), { target: { value: 'Ana' } });
@@ -106,7 +130,9 @@ describe('CustomDeliveryLocationInfoPage', () => {
     await page.choose(DROP, place('clock'));
     await page.answer('clock', found('4 Lantern Road', 28.62));
     fireEvent.change(page.field('Enter Destination Contact Name'), { target: { value: '  ' } });
-    fireEvent.change(page.field('Enter Destination Contact Number'), { target: { value: '5550101' } });
+    fireEvent.change(page.field('Enter Destination Contact Number'), {
+      target: { value: '5550101' },
+    });
     fireEvent.click(continueButton);
     expect(toast).toHaveBeenCalledTimes(2);
     fireEvent.change(page.field('Enter Destination Contact Name'), { target: { value: 'Ben' } });

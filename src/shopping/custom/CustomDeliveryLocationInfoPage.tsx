@@ -36,7 +36,12 @@ class PointFields {
   latLng: LatLng | null = null;
 
   get value(): DeliveryPoint {
-    return { address: this.address.text, latLng: this.latLng, contactName: this.name.text, contactNumber: this.number.text };
+    return {
+      address: this.address.text,
+      latLng: this.latLng,
+      contactName: this.name.text,
+      contactNumber: this.number.text,
+    };
   }
 }
 
@@ -67,7 +72,10 @@ export function CustomDeliveryLocationInfoPage({
   const fill = (point: PointFields) => {
     const chosen = point.prediction;
     if (!chosen) return;
-    cache.current ??= new PlaceDetailsCache(mapRepository, () => void showToast(t.getTranslationOf('check_your_network')));
+    cache.current ??= new PlaceDetailsCache(
+      mapRepository,
+      () => void showToast(t.getTranslationOf('check_your_network')),
+    );
     cache.current
       .details(chosen)
       .then((place) => {
@@ -115,15 +123,21 @@ export function CustomDeliveryLocationInfoPage({
         isDense
         maxLines={1}
         icon={place === 'pickup' ? <TripOrigin sx={iconSx} /> : <Place sx={iconSx} />}
-        label={t.getTranslationOf(place === 'pickup' ? 'enter_pickup_location' : 'enter_drop_location')}
-        hint={t.getTranslationOf(place === 'pickup' ? 'enter_pickup_location' : 'enter_drop_location')}
+        label={t.getTranslationOf(
+          place === 'pickup' ? 'enter_pickup_location' : 'enter_drop_location',
+        )}
+        hint={t.getTranslationOf(
+          place === 'pickup' ? 'enter_pickup_location' : 'enter_drop_location',
+        )}
         onTap={() => choose(point)}
       />
       <EntryField
         controller={point.name}
         maxLines={1}
         icon={<PersonOutlined sx={iconSx} />}
-        label={t.getTranslationOf(place === 'pickup' ? 'source_contact_name' : 'destination_contact_name')}
+        label={t.getTranslationOf(
+          place === 'pickup' ? 'source_contact_name' : 'destination_contact_name',
+        )}
         hint={t.getTranslationOf('fullName')}
         textCapitalization="words"
       />
@@ -132,7 +146,9 @@ export function CustomDeliveryLocationInfoPage({
         maxLines={1}
         keyboardType="phone"
         icon={<PhoneOutlined sx={iconSx} />}
-        label={t.getTranslationOf(place === 'pickup' ? 'source_contact_number' : 'destination_contact_number')}
+        label={t.getTranslationOf(
+          place === 'pickup' ? 'source_contact_number' : 'destination_contact_number',
+        )}
         hint={t.getTranslationOf('mobileNumber')}
       />
     </Box>
@@ -140,10 +156,10 @@ export function CustomDeliveryLocationInfoPage({
 
   return (
     <CustomDeliveryFrame onContinue={onContinue}>
-        <SectionBand>{t.getTranslationOf('pickup_info')}</SectionBand>
-        {pointFields(pickup, 'pickup')}
-        <SectionBand>{t.getTranslationOf('drop_info')}</SectionBand>
-        {pointFields(drop, 'drop')}
+      <SectionBand>{t.getTranslationOf('pickup_info')}</SectionBand>
+      {pointFields(pickup, 'pickup')}
+      <SectionBand>{t.getTranslationOf('drop_info')}</SectionBand>
+      {pointFields(drop, 'drop')}
     </CustomDeliveryFrame>
   );
 }

@@ -10,8 +10,17 @@ import { setFileStorageForTest } from '../../platform/file-storage/createFileSto
 import { MemoryFileStorage } from '../../platform/file-storage/MemoryFileStorage';
 import { AppConfig } from '../../app/auth/AppConfig';
 import { FireConfig } from '../../app/auth/FireConfig';
-import { authBlocFor, renderShopping, resetShopping, setUpShopping } from '../stores/renderShopping.testkit';
-import { CustomDeliveryBloc, CustomDeliveryBlocContext, type CustomDeliveryRepository } from './CustomDeliveryBloc';
+import {
+  authBlocFor,
+  renderShopping,
+  resetShopping,
+  setUpShopping,
+} from '../stores/renderShopping.testkit';
+import {
+  CustomDeliveryBloc,
+  CustomDeliveryBlocContext,
+  type CustomDeliveryRepository,
+} from './CustomDeliveryBloc';
 import { CustomDeliveryPackageInfo } from './CustomDeliveryPackageInfoPage';
 import { locationInfo } from './customDeliveryFixtures.testkit';
 import { uploadImage } from './uploadImage';
@@ -24,7 +33,6 @@ afterEach(() => {
   resetShopping();
 });
 
-
 const types = [
   CategoryData.fromJson(categoryJson({ id: 61, title: 'Documents' })),
   CategoryData.fromJson(categoryJson({ id: 62, title: 'Documents' })),
@@ -34,7 +42,13 @@ const types = [
 type Fee = DeliveryFee | Error;
 
 /** The page with the extras flag as given; fees are handed out by the test, one per request. */
-async function showPackagePage(options: { extras?: boolean; upload?: (name: string) => Promise<string>; types?: () => Promise<CategoryData[]> } = {}) {
+async function showPackagePage(
+  options: {
+    extras?: boolean;
+    upload?: (name: string) => Promise<string>;
+    types?: () => Promise<CategoryData[]>;
+  } = {},
+) {
   const config = new FireConfig();
   config.enablePackageInfoExtras = options.extras ?? true;
   AppConfig.fireConfig = config;
@@ -42,7 +56,9 @@ async function showPackagePage(options: { extras?: boolean; upload?: (name: stri
   const repository: CustomDeliveryRepository = {
     getCategories: options.types ?? (async () => types),
     getDeliveryFee: () =>
-      new Promise<DeliveryFee>((resolve, reject) => fees.push((fee) => (fee instanceof Error ? reject(fee) : resolve(fee)))),
+      new Promise<DeliveryFee>((resolve, reject) =>
+        fees.push((fee) => (fee instanceof Error ? reject(fee) : resolve(fee))),
+      ),
   };
   const bloc = new CustomDeliveryBloc(repository);
   const picker = new FakeImagePicker(() => FakeImagePicker.image('file:///photos/IMG_1.jpg'));
@@ -53,7 +69,11 @@ async function showPackagePage(options: { extras?: boolean; upload?: (name: stri
         <CustomDeliveryPackageInfo
           locationInfo={locationInfo}
           pickImage={() => picker.pickImage('gallery')}
-          upload={(image) => (options.upload ? options.upload(image.path) : Promise.resolve(`https://files.test/${image.path.split('/').pop()}`))}
+          upload={(image) =>
+            options.upload
+              ? options.upload(image.path)
+              : Promise.resolve(`https://files.test/${image.path.split('/').pop()}`)
+          }
         />
       </CustomDeliveryBlocContext.Provider>
     ),
@@ -63,14 +83,16 @@ async function showPackagePage(options: { extras?: boolean; upload?: (name: stri
     await waitFor(() => expect(fees.length).toBeGreaterThan(0));
     await act(async () => fees.shift()!(answer));
   };
-  const typeField = () => screen.getByRole('textbox', { name: 'Select type of package' }) as HTMLInputElement;
+  const typeField = () =>
+    screen.getByRole('textbox', { name: 'Select type of package' }) as HTMLInputElement;
   const chooseType = async (row: number) => {
     await act(async () => fireEvent.click(typeField()));
     fireEvent.click(within(await screen.findByRole('radiogroup')).getAllByRole('radio')[row]!);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
   };
   const continueButton = () => screen.getByRole('button', { name: 'Continue' });
-  const order = () => placed.mock.calls.at(-1)?.[2] as unknown as { amount: number; order: CreateOrder } | undefined;
+  const order = () =>
+    placed.mock.calls.at(-1)?.[2] as unknown as { amount: number; order: CreateOrder } | undefined;
   await waitFor(() => expect(fees).toHaveLength(1));
   return { ...app, fee, fees, placed, order, typeField, chooseType, continueButton };
 }
@@ -90,15 +112,21 @@ describe('CustomDeliveryPackageInfo', () => {
     await page.chooseType(1);
     expect(page.typeField().value).toBe('Documents');
     await act(async () => fireEvent.click(page.typeField()));
-    const radios = within(await screen.findByRole('radiogroup')).getAllByRole('radio') as HTMLInputElement[];
+    const radios = within(await screen.findByRole('radiogroup')).getAllByRole(
+      'radio',
+    ) as HTMLInputElement[];
     expect(radios.map((r) => r.checked)).toEqual([true, false, false]);
   });
 
   it('toasts failed package types, and a tap on the field asks again', async () => {
     const toast = vi.spyOn(toasts, 'show');
     let asked = 0;
-    const page = await showPackagePage({ types: async () => (++asked === 1 ? Promise.reject(new Error('offline')) : types) });
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('Check your network!', expect.anything()));
+    const page = await showPackagePage({
+      types: async () => (++asked === 1 ? Promise.reject(new Error('offline')) : types),
+    });
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('Check your network!', expect.anything()),
+    );
     await act(async () => fireEvent.click(page.typeField()));
     expect(screen.queryByRole('radiogroup')).toBeNull();
     // The container takes one request at a time: the fee first.
@@ -114,9 +142,15 @@ describe('CustomDeliveryPackageInfo', () => {
     expect(screen.queryByText('Package Image')).toBeNull();
     await page.fee(new DeliveryFee('3.93'));
     await page.chooseType(2);
-    fireEvent.change(screen.getByRole('textbox', { name: /Any instruction/ }), { target: { value: ' fragile ' } });
+    fireEvent.change(screen.getByRole('textbox', { name: /Any instruction/ }), {
+      target: { value: ' fragile ' },
+    });
     fireEvent.click(page.continueButton());
-    expect(page.placed).toHaveBeenCalledWith('place_order_page', expect.any(Function), expect.anything());
+    expect(page.placed).toHaveBeenCalledWith(
+      'place_order_page',
+      expect.any(Function),
+      expect.anything(),
+    );
     expect(page.order()?.amount).toBe(3.93);
     expect(page.order()?.order.meta).toBe('{"package_types":["Food"]}');
     expect(page.order()?.order.notes).toBe(' fragile ');
@@ -125,31 +159,46 @@ describe('CustomDeliveryPackageInfo', () => {
   it('moves the weight in steps of 0.5 up to 100 and sends it with the dimensions and no photo', async () => {
     const page = await showPackagePage();
     const slider = screen.getByRole('slider', { name: 'Weight' });
-    expect((screen.getByRole('textbox', { name: 'Weight' }) as HTMLInputElement).value).toBe('Weight 0.5Kg');
+    expect((screen.getByRole('textbox', { name: 'Weight' }) as HTMLInputElement).value).toBe(
+      'Weight 0.5Kg',
+    );
     fireEvent.keyDown(slider, { key: 'ArrowRight' });
-    expect((screen.getByRole('textbox', { name: 'Weight' }) as HTMLInputElement).value).toBe('Weight 1.0Kg');
+    expect((screen.getByRole('textbox', { name: 'Weight' }) as HTMLInputElement).value).toBe(
+      'Weight 1.0Kg',
+    );
     fireEvent.keyDown(slider, { key: 'End' });
-    expect((screen.getByRole('textbox', { name: 'Weight' }) as HTMLInputElement).value).toBe('Weight 100.0Kg');
+    expect((screen.getByRole('textbox', { name: 'Weight' }) as HTMLInputElement).value).toBe(
+      'Weight 100.0Kg',
+    );
     await page.chooseType(0);
     await page.fee(new DeliveryFee(3.93));
     fireEvent.click(page.continueButton());
-    expect(page.order()?.order.meta).toBe('{"package_types":["Documents"],"package_dimensions":"","package_weight":"100.0","package_image":null}');
+    expect(page.order()?.order.meta).toBe(
+      '{"package_types":["Documents"],"package_dimensions":"","package_weight":"100.0","package_image":null}',
+    );
   });
 
   it('uploads a photo, shows it, and a failed second upload keeps it with "something_wrong"', async () => {
     const toast = vi.spyOn(toasts, 'show');
     let fail = false;
-    const page = await showPackagePage({ upload: async (path) => (fail ? Promise.reject(new Error('offline')) : `https://files.test/${path.split('/').pop()}`) });
+    const page = await showPackagePage({
+      upload: async (path) =>
+        fail ? Promise.reject(new Error('offline')) : `https://files.test/${path.split('/').pop()}`,
+    });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Package Image/ })));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy());
     fail = true;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Package Image/ })));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('Something went wrong', expect.anything()));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('Something went wrong', expect.anything()),
+    );
     expect(screen.queryByRole('progressbar')).toBeNull();
     await page.chooseType(0);
     await page.fee(new DeliveryFee(3.93));
     fireEvent.click(page.continueButton());
-    expect(JSON.parse(page.order()!.order.meta!)).toMatchObject({ package_image: 'https://files.test/IMG_1.jpg' });
+    expect(JSON.parse(page.order()!.order.meta!)).toMatchObject({
+      package_image: 'https://files.test/IMG_1.jpg',
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     fireEvent.click(page.continueButton());
     expect(JSON.parse(page.order()!.order.meta!)).toMatchObject({ package_image: null });
@@ -176,7 +225,9 @@ describe('CustomDeliveryPackageInfo', () => {
     fireEvent.click(page.continueButton());
     await page.fee(failure);
     await page.fee(failure);
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('Check your network!', expect.anything()));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('Check your network!', expect.anything()),
+    );
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(page.placed).not.toHaveBeenCalled();
     // The next Continue asks again.
@@ -192,7 +243,9 @@ describe('uploadImage', () => {
     setFileStorageForTest(storage);
     const address = await uploadImage(FakeImagePicker.image('file:///photos/IMG_1.jpg'));
     const [path] = [...storage.files.keys()];
-    expect(path).toMatch(/^kestrun\/package\/[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}IMG_1\.jpg$/);
+    expect(path).toMatch(
+      /^kestrun\/package\/[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}IMG_1\.jpg$/,
+    );
     expect(address).toBe(`memory://storage/${path}`);
     expect(storage.files.get(path!)?.type).toBe('image/png');
   });

@@ -29,10 +29,20 @@ import { useTranslation } from '../../ui/locale/useTranslation';
 import { kDisabledColor, kMainColor } from '../../ui/theme/colors';
 import { ShoppingRoutes } from '../shoppingRoutes';
 import { CustomDeliveryFrame, SectionBand } from './CustomDeliveryFrame';
-import { CustomDeliveryBloc, CustomDeliveryBlocContext, FetchDeliveryFeeEvent } from './CustomDeliveryBloc';
+import {
+  CustomDeliveryBloc,
+  CustomDeliveryBlocContext,
+  FetchDeliveryFeeEvent,
+} from './CustomDeliveryBloc';
 import type { LocationInfo } from './locationInfo';
 import { showPackageTypeSheet } from './ModalBottomWidget';
-import { packageOrder, WEIGHT_MAX_KG, WEIGHT_MIN_KG, WEIGHT_STEP_KG, weightText } from './packageOrder';
+import {
+  packageOrder,
+  WEIGHT_MAX_KG,
+  WEIGHT_MIN_KG,
+  WEIGHT_STEP_KG,
+  weightText,
+} from './packageOrder';
 import { uploadImage } from './uploadImage';
 
 export interface CustomDeliveryPackageInfoProps {
@@ -103,13 +113,18 @@ export function CustomDeliveryPackageInfo({
     const order = packageOrder(locationInfo, {
       packageType: selectedPackageType.title,
       notes: instructionsController.text,
-      extras: extras ? { dimensions: dimensionsController.text, weightKg: weight, imageUrl: packageImageUrl } : null,
+      extras: extras
+        ? { dimensions: dimensionsController.text, weightKg: weight, imageUrl: packageImageUrl }
+        : null,
     });
     if (!order) {
       void showToast(t.getTranslationOf('something_wrong'));
       return;
     }
-    void navigator.pushNamedAndRemoveUntil(ShoppingRoutes.placeOrderPage, Route.isFirst, { amount, order });
+    void navigator.pushNamedAndRemoveUntil(ShoppingRoutes.placeOrderPage, Route.isFirst, {
+      amount,
+      order,
+    });
   };
 
   useBlocListener(bloc, (next) => {
@@ -142,7 +157,8 @@ export function CustomDeliveryPackageInfo({
       selectedPackageType?.title ?? null,
     )
       .then((title) => {
-        const chosen = title === null ? undefined : packageTypes.find((type) => type.title === title);
+        const chosen =
+          title === null ? undefined : packageTypes.find((type) => type.title === title);
         if (!chosen) return;
         typeController.setText(chosen.title);
         setSelectedPackageType(chosen);
@@ -201,103 +217,134 @@ export function CustomDeliveryPackageInfo({
   const iconSx = { fontSize: 20, color: kMainColor } as const;
   return (
     <CustomDeliveryFrame onContinue={onContinue}>
-        <SectionBand>{t.getTranslationOf('package_info')}</SectionBand>
-        <Box sx={{ px: 2, py: 1 }}>
-          <EntryField
-            controller={typeController}
-            readOnly
-            maxLines={1}
-            icon={<Inventory2Outlined sx={iconSx} />}
-            label={t.getTranslationOf('select_type_of_package')}
-            hint={t.getTranslationOf('select_type_of_package')}
-            suffixIcon={<KeyboardArrowDown sx={{ color: packageTypes.length > 0 ? kMainColor : kDisabledColor }} />}
-            onTap={choosePackageType}
-          />
-        </Box>
-        {extras && (
-          <>
-            <Divider />
-            <Box sx={{ px: 2, py: 1 }}>
+      <SectionBand>{t.getTranslationOf('package_info')}</SectionBand>
+      <Box sx={{ px: 2, py: 1 }}>
+        <EntryField
+          controller={typeController}
+          readOnly
+          maxLines={1}
+          icon={<Inventory2Outlined sx={iconSx} />}
+          label={t.getTranslationOf('select_type_of_package')}
+          hint={t.getTranslationOf('select_type_of_package')}
+          suffixIcon={
+            <KeyboardArrowDown
+              sx={{ color: packageTypes.length > 0 ? kMainColor : kDisabledColor }}
+            />
+          }
+          onTap={choosePackageType}
+        />
+      </Box>
+      {extras && (
+        <>
+          <Divider />
+          <Box sx={{ px: 2, py: 1 }}>
+            <EntryField
+              controller={dimensionsController}
+              maxLines={1}
+              icon={<Inventory2Outlined sx={iconSx} />}
+              label={t.getTranslationOf('height_width_length')}
+              hint={t.getTranslationOf('height_width_length')}
+              suffixIcon={
+                <ChevronRight
+                  sx={{
+                    color: kMainColor,
+                    transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined),
+                  }}
+                />
+              }
+            />
+          </Box>
+          <Divider />
+          <Box sx={{ px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 2 }}>
+            <Box sx={{ width: 156, flexShrink: 0 }}>
               <EntryField
-                controller={dimensionsController}
+                controller={weightController}
+                readOnly
+                border="none"
                 maxLines={1}
                 icon={<Inventory2Outlined sx={iconSx} />}
-                label={t.getTranslationOf('height_width_length')}
-                hint={t.getTranslationOf('height_width_length')}
-                suffixIcon={
-                  <ChevronRight sx={{ color: kMainColor, transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
-                }
+                hint={t.getTranslationOf('weight')}
               />
             </Box>
-            <Divider />
-            <Box sx={{ px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 2 }}>
-              <Box sx={{ width: 156, flexShrink: 0 }}>
-                <EntryField
-                  controller={weightController}
-                  readOnly
-                  border="none"
-                  maxLines={1}
-                  icon={<Inventory2Outlined sx={iconSx} />}
-                  hint={t.getTranslationOf('weight')}
-                />
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0, px: 1.5, pt: 1 }}>
-                <Slider
-                  min={WEIGHT_MIN_KG}
-                  max={WEIGHT_MAX_KG}
-                  step={WEIGHT_STEP_KG}
-                  value={weight}
-                  marks={weightMarks}
-                  onChange={(_, value) => setWeight(value)}
-                  aria-label={t.getTranslationOf('weight')}
-                  getAriaValueText={(value) => weightText(t.getTranslationOf('weight'), value)}
-                  sx={(theme) => ({ '& .MuiSlider-markLabel': { ...theme.typography.bodySmall, fontSize: 11 } })}
-                />
-              </Box>
+            <Box sx={{ flex: 1, minWidth: 0, px: 1.5, pt: 1 }}>
+              <Slider
+                min={WEIGHT_MIN_KG}
+                max={WEIGHT_MAX_KG}
+                step={WEIGHT_STEP_KG}
+                value={weight}
+                marks={weightMarks}
+                onChange={(_, value) => setWeight(value)}
+                aria-label={t.getTranslationOf('weight')}
+                getAriaValueText={(value) => weightText(t.getTranslationOf('weight'), value)}
+                sx={(theme) => ({
+                  '& .MuiSlider-markLabel': { ...theme.typography.bodySmall, fontSize: 11 },
+                })}
+              />
             </Box>
-          </>
-        )}
-        <Divider />
-        <Box sx={{ px: 2, py: 1 }}>
-          <EntryField
-            controller={instructionsController}
-            border="none"
-            maxLines={3}
-            maxLength={200}
-            icon={<NotesOutlined sx={iconSx} />}
-            hint={t.getTranslationOf('any_instruction')}
-          />
-        </Box>
-        <Divider />
-        {extras && (
-          <>
-            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, px: 2, py: 1.5 }}>
-              <ButtonBase
-                onClick={() => void uploadPhoto()}
-                sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, borderRadius: 1, color: kMainColor }}
-              >
-                <PhotoCamera sx={{ fontSize: 20, color: kMainColor }} />
-                <Typography variant="bodySmall" component="span" sx={{ color: kMainColor }}>
-                  {t.getTranslationOf('packageImage')}
-                </Typography>
-              </ButtonBase>
-              {packageImageUrl !== null && (
-                <Box sx={{ position: 'relative', width: 150, height: 150, flexShrink: 0 }}>
-                  <CachedImage url={packageImageUrl} width={150} height={150} radius={8} fit="cover" />
-                  <IconButton
-                    aria-label={t.getTranslationOf('delete')}
-                    onClick={() => setPackageImageUrl(null)}
-                    size="small"
-                    sx={{ position: 'absolute', top: 4, insetInlineEnd: 4, bgcolor: 'error.main', color: 'common.white', '&:hover': { bgcolor: 'error.dark' } }}
-                  >
-                    <Close sx={{ fontSize: 20 }} />
-                  </IconButton>
-                </Box>
-              )}
-            </Box>
-            <Box sx={{ height: 10, bgcolor: 'background.paper' }} />
-          </>
-        )}
+          </Box>
+        </>
+      )}
+      <Divider />
+      <Box sx={{ px: 2, py: 1 }}>
+        <EntryField
+          controller={instructionsController}
+          border="none"
+          maxLines={3}
+          maxLength={200}
+          icon={<NotesOutlined sx={iconSx} />}
+          hint={t.getTranslationOf('any_instruction')}
+        />
+      </Box>
+      <Divider />
+      {extras && (
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, px: 2, py: 1.5 }}>
+            <ButtonBase
+              onClick={() => void uploadPhoto()}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                py: 1,
+                borderRadius: 1,
+                color: kMainColor,
+              }}
+            >
+              <PhotoCamera sx={{ fontSize: 20, color: kMainColor }} />
+              <Typography variant="bodySmall" component="span" sx={{ color: kMainColor }}>
+                {t.getTranslationOf('packageImage')}
+              </Typography>
+            </ButtonBase>
+            {packageImageUrl !== null && (
+              <Box sx={{ position: 'relative', width: 150, height: 150, flexShrink: 0 }}>
+                <CachedImage
+                  url={packageImageUrl}
+                  width={150}
+                  height={150}
+                  radius={8}
+                  fit="cover"
+                />
+                <IconButton
+                  aria-label={t.getTranslationOf('delete')}
+                  onClick={() => setPackageImageUrl(null)}
+                  size="small"
+                  sx={{
+                    position: 'absolute',
+                    top: 4,
+                    insetInlineEnd: 4,
+                    bgcolor: 'error.main',
+                    color: 'common.white',
+                    '&:hover': { bgcolor: 'error.dark' },
+                  }}
+                >
+                  <Close sx={{ fontSize: 20 }} />
+                </IconButton>
+              </Box>
+            )}
+          </Box>
+          <Box sx={{ height: 10, bgcolor: 'background.paper' }} />
+        </>
+      )}
     </CustomDeliveryFrame>
   );
 }

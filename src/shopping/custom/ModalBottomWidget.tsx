@@ -27,11 +27,24 @@ export function ModalBottomWidget({ titles, selectedTitle, onDone }: ModalBottom
   const markedIndex = titles.indexOf(marked);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1, bgcolor: 'background.paper' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          px: 2,
+          py: 1,
+          bgcolor: 'background.paper',
+        }}
+      >
         <Typography id={headingId} variant="titleSmall" component="h2" sx={{ m: 0 }}>
           {t.getTranslationOf('select_package_type_down_case')}
         </Typography>
-        <Button variant="text" onClick={() => onDone(marked === '' ? (titles[0] ?? '') : marked)} sx={{ fontWeight: 700 }}>
+        <Button
+          variant="text"
+          onClick={() => onDone(marked === '' ? (titles[0] ?? '') : marked)}
+          sx={{ fontWeight: 700 }}
+        >
           {t.getTranslationOf('done')}
         </Button>
       </Box>
@@ -41,7 +54,12 @@ export function ModalBottomWidget({ titles, selectedTitle, onDone }: ModalBottom
         sx={{ px: 2, py: 1, overflowY: 'auto', flexWrap: 'nowrap' }}
       >
         {titles.map((title, index) => (
-          <FormControlLabel key={index} value={String(index)} control={<Radio onChange={() => setMarked(title)} />} label={title} />
+          <FormControlLabel
+            key={index}
+            value={String(index)}
+            control={<Radio onChange={() => setMarked(title)} />}
+            label={title}
+          />
         ))}
       </RadioGroup>
     </Box>

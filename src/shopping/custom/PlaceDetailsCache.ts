@@ -45,7 +45,10 @@ export class PlaceDetailsCache {
             this.onFailure();
             return null;
           }
-          const place = { latLng: answer.lat_lng, formattedAddress: answer.formatted_address ?? '' };
+          const place = {
+            latLng: answer.lat_lng,
+            formattedAddress: answer.formatted_address ?? '',
+          };
           this.found.set(id, place);
           return place;
         });

@@ -2,8 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { LatLng } from '../../data/wire/LatLng';
 import { locationInfoFor, type DeliveryPoint } from './locationInfo';
 
-const pickup: DeliveryPoint = { address: 'Larkhaven Central Station', latLng: new LatLng(13, 77.2), contactName: ' Ana ', contactNumber: ' +15550100 ' };
-const drop: DeliveryPoint = { address: ' Old Quarter Clock Tower', latLng: new LatLng(28.6185, -0.25), contactName: 'Ben', contactNumber: '5550101' };
+const pickup: DeliveryPoint = {
+  address: 'Larkhaven Central Station',
+  latLng: new LatLng(13, 77.2),
+  contactName: ' Ana ',
+  contactNumber: ' +15550100 ',
+};
+const drop: DeliveryPoint = {
+  address: ' Old Quarter Clock Tower',
+  latLng: new LatLng(28.6185, -0.25),
+  contactName: 'Ben',
+  contactNumber: '5550101',
+};
 
 describe('locationInfoFor', () => {
   it('hands on both points: addresses as shown, contacts trimmed, coordinates with a decimal kept', () => {
@@ -37,6 +47,8 @@ describe('locationInfoFor', () => {
   });
 
   it('takes the same place for both points', () => {
-    expect(locationInfoFor(pickup, { ...pickup, contactName: 'Ben' })?.destination_latitude).toBe('13.0');
+    expect(locationInfoFor(pickup, { ...pickup, contactName: 'Ben' })?.destination_latitude).toBe(
+      '13.0',
+    );
   });
 });

@@ -17,10 +17,18 @@ export type LocationInfo = Required<{ [K in keyof PackageLocationInfo]: string }
 
 /** Whether a point is complete: an address with its position, a contact name and a number (not blank). */
 function pointChecks(point: DeliveryPoint): boolean[] {
-  return [point.address !== '' && point.latLng !== null, point.contactName.trim() !== '', point.contactNumber.trim() !== ''];
+  return [
+    point.address !== '' && point.latLng !== null,
+    point.contactName.trim() !== '',
+    point.contactNumber.trim() !== '',
+  ];
 }
 
-function pointInfo<P extends 'source' | 'destination'>(prefix: P, point: DeliveryPoint, latLng: LatLng) {
+function pointInfo<P extends 'source' | 'destination'>(
+  prefix: P,
+  point: DeliveryPoint,
+  latLng: LatLng,
+) {
   return {
     [`${prefix}_address_1`]: point.address,
     [`${prefix}_formatted_address`]: point.address,

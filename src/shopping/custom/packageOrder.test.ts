@@ -3,7 +3,6 @@ import { DeliveryFee } from '../../data/records/payment/DeliveryFee';
 import { locationInfo } from './customDeliveryFixtures.testkit';
 import { feeAmount, packageOrder, weightText } from './packageOrder';
 
-
 /** What the sender does: drop the top-level nulls. */
 const body = (order: ReturnType<typeof packageOrder>) =>
   Object.fromEntries(Object.entries(order!.toJson()).filter(([, v]) => v !== null));
@@ -11,14 +10,28 @@ const body = (order: ReturnType<typeof packageOrder>) =>
 describe('the package order', () => {
   it.each([
     ['the extras off', null, '{"package_types":["Documents"]}'],
-    ['the extras on and untouched', { dimensions: '', weightKg: 0.5, imageUrl: null }, '{"package_types":["Documents"],"package_dimensions":"","package_weight":"0.5","package_image":null}'],
-    ['the extras filled in', { dimensions: '10x20x5', weightKg: 12, imageUrl: 'https://files.test/p.jpg' }, '{"package_types":["Documents"],"package_dimensions":"10x20x5","package_weight":"12.0","package_image":"https://files.test/p.jpg"}'],
+    [
+      'the extras on and untouched',
+      { dimensions: '', weightKg: 0.5, imageUrl: null },
+      '{"package_types":["Documents"],"package_dimensions":"","package_weight":"0.5","package_image":null}',
+    ],
+    [
+      'the extras filled in',
+      { dimensions: '10x20x5', weightKg: 12, imageUrl: 'https://files.test/p.jpg' },
+      '{"package_types":["Documents"],"package_dimensions":"10x20x5","package_weight":"12.0","package_image":"https://files.test/p.jpg"}',
+    ],
   ])('meta with %s', (_, extras, meta) => {
-    expect(packageOrder(locationInfo, { packageType: 'Documents', notes: '', extras })?.meta).toBe(meta);
+    expect(packageOrder(locationInfo, { packageType: 'Documents', notes: '', extras })?.meta).toBe(
+      meta,
+    );
   });
 
   it('sets only the fourteen fields of a package order', () => {
-    const order = packageOrder(locationInfo, { packageType: 'Documents', notes: '  fragile ', extras: null });
+    const order = packageOrder(locationInfo, {
+      packageType: 'Documents',
+      notes: '  fragile ',
+      extras: null,
+    });
     expect(body(order)).toEqual({
       notes: '  fragile ',
       source_formatted_address: '1 Station Road',

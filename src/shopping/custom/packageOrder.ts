@@ -27,10 +27,17 @@ export interface PackageChoices {
   /** The instructions as typed. */
   readonly notes: string;
   /** Dimensions, weight and photo: only while the package extras are on. */
-  readonly extras: { readonly dimensions: string; readonly weightKg: number; readonly imageUrl: string | null } | null;
+  readonly extras: {
+    readonly dimensions: string;
+    readonly weightKg: number;
+    readonly imageUrl: string | null;
+  } | null;
 }
 
 /** The order request of the package: the twelve texts of both points, the notes and the meta. */
-export function packageOrder(locationInfo: LocationInfo, choices: PackageChoices): CreateOrder | null {
+export function packageOrder(
+  locationInfo: LocationInfo,
+  choices: PackageChoices,
+): CreateOrder | null {
   return CreateOrder.forPackage({ locationInfo, ...choices });
 }

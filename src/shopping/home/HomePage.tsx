@@ -16,7 +16,12 @@ import { cartItemsLength } from '../../data/cart/cartStore';
 import { Helper } from '../../data/Helper';
 import type { CategoryData } from '../../data/records/category/CategoryData';
 import { LocationSelected } from '../../data/records/media/LocationSelected';
-import { useBlocListener, useBlocState, useStartOnce, useViewOnce } from '../../platform/bloc/BlocProvider';
+import {
+  useBlocListener,
+  useBlocState,
+  useStartOnce,
+  useViewOnce,
+} from '../../platform/bloc/BlocProvider';
 import { useRestart } from '../../platform/device/Restart';
 import { logError } from '../../platform/log/log';
 import { useNavigator } from '../../platform/navigation/useNavigator';
@@ -138,7 +143,9 @@ export function HomeBody() {
       break;
     case 'FailureCategoryState':
       categories = (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+        <Box
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
+        >
           <Typography variant="titleMedium" align="center">
             {t.getTranslationOf('check_your_network')}
           </Typography>

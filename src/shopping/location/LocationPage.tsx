@@ -9,7 +9,11 @@ import { LatLng } from '../../data/wire/LatLng';
 import { useBlocListener, useBlocState, useStartOnce } from '../../platform/bloc/BlocProvider';
 import { logError } from '../../platform/log/log';
 import { MapView } from '../../platform/maps/MapView';
-import type { CameraMoveCause, CameraPosition, MapController } from '../../platform/maps/MapViewProps';
+import type {
+  CameraMoveCause,
+  CameraPosition,
+  MapController,
+} from '../../platform/maps/MapViewProps';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
 import { AuthBlocContext } from '../../app/auth/AuthBlocContext';
@@ -142,7 +146,8 @@ export function SetLocation({ selection, address: given }: SetLocationProps) {
           }
         });
     }
-    if (next.selectionDone) close(new LocationSelected(next.addressText, next.latLng.latitude, next.latLng.longitude));
+    if (next.selectionDone)
+      close(new LocationSelected(next.addressText, next.latLng.latitude, next.latLng.longitude));
   });
 
   // Located once the listener above is in place, so that the first flight is never missed.
@@ -187,7 +192,8 @@ export function SetLocation({ selection, address: given }: SetLocationProps) {
       bloc.add(new LocationSelectionOutEvent(centre.longitude, centre.latitude));
       return;
     }
-    const working = address ?? GetAddress.newAddress(current.addressText, centre.longitude, centre.latitude);
+    const working =
+      address ?? GetAddress.newAddress(current.addressText, centre.longitude, centre.latitude);
     if (address === null) setAddress(working);
     if (authBloc.state.kind !== 'Authenticated') {
       void showCustomDialog(navigator);
@@ -196,7 +202,13 @@ export function SetLocation({ selection, address: given }: SetLocationProps) {
     if (current.showSaveCard) {
       if (working.title) {
         bloc.add(
-          new AddressSubmittedEvent(working.id, working.title, addressController().text, centre.longitude, centre.latitude),
+          new AddressSubmittedEvent(
+            working.id,
+            working.title,
+            addressController().text,
+            centre.longitude,
+            centre.latitude,
+          ),
         );
       } else {
         void showToast(t.getTranslationOf('select_address_type'));
@@ -209,7 +221,15 @@ export function SetLocation({ selection, address: given }: SetLocationProps) {
   const cardAddress = state.showSaveCard ? address : null;
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <CustomAppBar
         titleWidget={
           <Typography variant="appBarTitle" component="h1" noWrap>
@@ -220,7 +240,11 @@ export function SetLocation({ selection, address: given }: SetLocationProps) {
         readOnly
         onTap={searchPlace}
       />
-      <Box sx={{ flex: 1, minHeight: 160, position: 'relative' }} data-testid="map-area" aria-busy={state.moveCamera}>
+      <Box
+        sx={{ flex: 1, minHeight: 160, position: 'relative' }}
+        data-testid="map-area"
+        aria-busy={state.moveCamera}
+      >
         <MapView
           initialCamera={initialCamera}
           myLocationEnabled
@@ -228,7 +252,10 @@ export function SetLocation({ selection, address: given }: SetLocationProps) {
           zoomControlsEnabled={false}
           onMapCreated={onMapCreated}
           onCameraMove={onCameraMove}
-          labels={{ map: t.getTranslationOf('map_label'), myLocation: t.getTranslationOf('my_location') }}
+          labels={{
+            map: t.getTranslationOf('map_label'),
+            myLocation: t.getTranslationOf('my_location'),
+          }}
           style={{ position: 'absolute', inset: 0 }}
         />
         <Box
@@ -243,16 +270,35 @@ export function SetLocation({ selection, address: given }: SetLocationProps) {
             justifyContent: 'center',
           }}
         >
-          <img src={assetUrl(MAP_PIN)} alt="" width={PIN_WIDTH} height={PIN_HEIGHT} data-testid="map-pin" />
+          <img
+            src={assetUrl(MAP_PIN)}
+            alt=""
+            width={PIN_WIDTH}
+            height={PIN_HEIGHT}
+            data-testid="map-pin"
+          />
           <Box sx={{ height: PIN_HEIGHT }} />
         </Box>
       </Box>
       <ButtonBase
         onClick={searchPlace}
-        sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, bgcolor: 'background.paper', justifyContent: 'flex-start' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          px: 2,
+          py: 1.5,
+          bgcolor: 'background.paper',
+          justifyContent: 'flex-start',
+        }}
       >
         <img src={assetUrl(MAP_PIN)} alt="" width={16} height={24} />
-        <Typography variant="titleSmall" component="p" data-testid="address-text" sx={{ m: 0, flex: 1, minWidth: 0, textAlign: 'start', color: 'text.primary' }}>
+        <Typography
+          variant="titleSmall"
+          component="p"
+          data-testid="address-text"
+          sx={{ m: 0, flex: 1, minWidth: 0, textAlign: 'start', color: 'text.primary' }}
+        >
           <MarqueeText text={state.addressText} />
         </Typography>
       </ButtonBase>

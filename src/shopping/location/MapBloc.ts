@@ -24,14 +24,19 @@ import { MapLoaded, MapLoadedError, MapLoading, MapState, type MapPickerState } 
 /** The quiet after the last camera move before its address is looked up. */
 export const ADDRESS_LOOKUP_DEBOUNCE_MS = 300;
 
-export type MapPlaces = Pick<MapRepository, 'getSelectedLocation' | 'getAddress' | 'getPlaceDetails' | 'getLatLng'>;
+export type MapPlaces = Pick<
+  MapRepository,
+  'getSelectedLocation' | 'getAddress' | 'getPlaceDetails' | 'getLatLng'
+>;
 export type AddressSaver = Pick<HomeRepository, 'addAddress' | 'updateAddress'>;
 
 /**
  * Address lookups pass a debounce (only the newest, once the moves have stopped); every other
  * event goes on at once. The two are merged and handled one at a time in arrival order.
  */
-export function mapEventTransformer(debounceMs = ADDRESS_LOOKUP_DEBOUNCE_MS): EventTransformer<MapEvent> {
+export function mapEventTransformer(
+  debounceMs = ADDRESS_LOOKUP_DEBOUNCE_MS,
+): EventTransformer<MapEvent> {
   return (events, run) => {
     const lookups = events.pipe(
       filter((event) => event instanceof UpdateAddressEvent),
@@ -55,7 +60,9 @@ export class MapBloc extends Bloc<MapEvent, MapPickerState> {
   /** The centre the current text belongs to; null when it belongs to none (a failed lookup). */
   private textAt: LatLng | null = null;
 
-  constructor(deps: { homeRepository?: AddressSaver; mapRepository?: MapPlaces; debounceMs?: number } = {}) {
+  constructor(
+    deps: { homeRepository?: AddressSaver; mapRepository?: MapPlaces; debounceMs?: number } = {},
+  ) {
     super(new MapState(), mapEventTransformer(deps.debounceMs));
     this.homeRepository = deps.homeRepository ?? new HomeRepository();
     this.mapRepository = deps.mapRepository ?? new MapRepository();
@@ -63,13 +70,15 @@ export class MapBloc extends Bloc<MapEvent, MapPickerState> {
 
   protected async handle(event: MapEvent, emit: Emitter<MapPickerState>): Promise<void> {
     if (event instanceof AddressSubmittedEvent) return this.mapAddressSubmittedToState(event, emit);
-    if (event instanceof LocationSelectionOutEvent) return this.mapLocationSelectionOutToState(event, emit);
+    if (event instanceof LocationSelectionOutEvent)
+      return this.mapLocationSelectionOutToState(event, emit);
     if (event instanceof ShowCardEvent) return this.mapShowCardToState(event, emit);
     if (event instanceof FetchLocation) return this.mapFetchLocationEvent(event, emit);
     if (event instanceof MarkerMovedEvent) return this.mapMarkerMovedToState(emit);
     if (event instanceof LocationSelectedEvent) return this.mapLocationSelectedToState(event, emit);
     if (event instanceof UpdateAddressEvent) return this.mapUpdateAddressEventToState(event, emit);
-    if (event instanceof UpdateCameraPositionEvent) return this.mapCameraPositionToState(event, emit);
+    if (event instanceof UpdateCameraPositionEvent)
+      return this.mapCameraPositionToState(event, emit);
   }
 
   /** The address of a position; the empty text when it cannot be had. */
@@ -82,12 +91,17 @@ export class MapBloc extends Bloc<MapEvent, MapPickerState> {
     }
   }
 
-  private async mapFetchLocationEvent(event: FetchLocation, emit: Emitter<MapPickerState>): Promise<void> {
+  private async mapFetchLocationEvent(
+    event: FetchLocation,
+    emit: Emitter<MapPickerState>,
+  ): Promise<void> {
     const address = event.address;
     if (address) {
       const centre = new LatLng(address.latitude, address.longitude);
       this.textAt = centre;
-      emit(new MapState({ addressText: address.formatted_address, latLng: centre, moveCamera: true }));
+      emit(
+        new MapState({ addressText: address.formatted_address, latLng: centre, moveCamera: true }),
+      );
       return;
     }
     let centre: LatLng;
@@ -104,18 +118,36 @@ export class MapBloc extends Bloc<MapEvent, MapPickerState> {
     emit(new MapState({ addressText: text, latLng: centre, moveCamera: true }));
   }
 
-  private mapCameraPositionToState(event: UpdateCameraPositionEvent, emit: Emitter<MapPickerState>): void {
-    emit(new MapState({ addressText: this.state.addressText, latLng: toLatLng(event.position.target) }));
+  private mapCameraPositionToState(
+    event: UpdateCameraPositionEvent,
+    emit: Emitter<MapPickerState>,
+  ): void {
+    emit(
+      new MapState({
+        addressText: this.state.addressText,
+        latLng: toLatLng(event.position.target),
+      }),
+    );
     if (event.geocode) this.add(new UpdateAddressEvent(event.position));
   }
 
-  private async mapUpdateAddressEventToState(event: UpdateAddressEvent, emit: Emitter<MapPickerState>): Promise<void> {
+  private async mapUpdateAddressEventToState(
+    event: UpdateAddressEvent,
+    emit: Emitter<MapPickerState>,
+  ): Promise<void> {
     const centre = toLatLng(event.position.target);
     // A centre the map has left since, or one whose text is known already (the card looked it up).
     if (!centre.equals(this.state.latLng) || this.textAt?.equals(centre)) return;
     const { text, found } = await this.addressOf(centre);
     this.textAt = found ? centre : null;
-    emit(new MapState({ ...this.state.fields, addressText: text, moveCamera: false, selectionDone: false }));
+    emit(
+      new MapState({
+        ...this.state.fields,
+        addressText: text,
+        moveCamera: false,
+        selectionDone: false,
+      }),
+    );
   }
 
   /** The flight has ended; a card opened meanwhile stays open (the customer did not move the map). */
@@ -123,7 +155,10 @@ export class MapBloc extends Bloc<MapEvent, MapPickerState> {
     emit(new MapState({ ...this.state.fields, moveCamera: false, selectionDone: false }));
   }
 
-  private async mapShowCardToState(event: ShowCardEvent, emit: Emitter<MapPickerState>): Promise<void> {
+  private async mapShowCardToState(
+    event: ShowCardEvent,
+    emit: Emitter<MapPickerState>,
+  ): Promise<void> {
     let text = this.state.addressText;
     if (event.lookUp && !this.textAt?.equals(event.centre)) {
       const found = await this.addressOf(event.centre);
@@ -133,7 +168,10 @@ export class MapBloc extends Bloc<MapEvent, MapPickerState> {
     emit(new MapState({ addressText: text, latLng: event.centre, showSaveCard: true }));
   }
 
-  private async mapLocationSelectedToState(event: LocationSelectedEvent, emit: Emitter<MapPickerState>): Promise<void> {
+  private async mapLocationSelectedToState(
+    event: LocationSelectedEvent,
+    emit: Emitter<MapPickerState>,
+  ): Promise<void> {
     let centre: LatLng;
     let formatted: string;
     try {
@@ -149,23 +187,48 @@ export class MapBloc extends Bloc<MapEvent, MapPickerState> {
     }
     const found = await this.addressOf(centre);
     this.textAt = centre;
-    emit(new MapState({ addressText: found.found ? found.text : formatted, latLng: centre, moveCamera: true }));
+    emit(
+      new MapState({
+        addressText: found.found ? found.text : formatted,
+        latLng: centre,
+        moveCamera: true,
+      }),
+    );
   }
 
-  private async mapLocationSelectionOutToState(event: LocationSelectionOutEvent, emit: Emitter<MapPickerState>): Promise<void> {
+  private async mapLocationSelectionOutToState(
+    event: LocationSelectionOutEvent,
+    emit: Emitter<MapPickerState>,
+  ): Promise<void> {
     const centre = new LatLng(event.latitude, event.longitude);
     const { text, found } = await this.addressOf(centre);
     this.textAt = found ? centre : null;
-    emit(new MapState({ addressText: text, latLng: centre, moveCamera: true, selectionDone: true }));
+    emit(
+      new MapState({ addressText: text, latLng: centre, moveCamera: true, selectionDone: true }),
+    );
   }
 
-  private async mapAddressSubmittedToState(event: AddressSubmittedEvent, emit: Emitter<MapPickerState>): Promise<void> {
+  private async mapAddressSubmittedToState(
+    event: AddressSubmittedEvent,
+    emit: Emitter<MapPickerState>,
+  ): Promise<void> {
     emit(new MapLoading(this.state.fields));
     const isNew = event.id === GetAddress.unsavedId;
     try {
       const saved = isNew
-        ? await this.homeRepository.addAddress(event.title, event.addressText, event.latitude, event.longitude)
-        : await this.homeRepository.updateAddress(event.id, event.title, event.addressText, event.latitude, event.longitude);
+        ? await this.homeRepository.addAddress(
+            event.title,
+            event.addressText,
+            event.latitude,
+            event.longitude,
+          )
+        : await this.homeRepository.updateAddress(
+            event.id,
+            event.title,
+            event.addressText,
+            event.latitude,
+            event.longitude,
+          );
       emit(new MapLoaded(this.state.fields, saved));
     } catch (error) {
       logError('mapAddressSubmittedToState', error);

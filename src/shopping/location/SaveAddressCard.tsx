@@ -13,7 +13,10 @@ import { kMainColor, kWhiteColor } from '../../ui/theme/colors';
 import { addressController } from './addressController';
 
 /** The address types, saved as the address's title. */
-export const ADDRESS_TYPES: readonly { word: 'home' | 'office' | 'other'; icon: ComponentType<{ sx?: object }> }[] = [
+export const ADDRESS_TYPES: readonly {
+  word: 'home' | 'office' | 'other';
+  icon: ComponentType<{ sx?: object }>;
+}[] = [
   { word: 'home', icon: Home },
   { word: 'office', icon: Business },
   { word: 'other', icon: Place },
@@ -27,7 +30,12 @@ export interface AddressTypeButtonProps {
 }
 
 /** One address type: white on the main colour when chosen, the text colour on the card colour otherwise. */
-export function AddressTypeButton({ label, icon: Icon, onPressed, isSelected }: AddressTypeButtonProps) {
+export function AddressTypeButton({
+  label,
+  icon: Icon,
+  onPressed,
+  isSelected,
+}: AddressTypeButtonProps) {
   return (
     <Button
       variant="text"
@@ -58,7 +66,15 @@ export function SaveAddressCard({ address }: { address: GetAddress }) {
     <Paper
       elevation={0}
       square
-      sx={{ px: 2, pt: 1.5, pb: 2, bgcolor: 'background.paper', display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      sx={{
+        px: 2,
+        pt: 1.5,
+        pb: 2,
+        bgcolor: 'background.paper',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+      }}
     >
       <EntryField controller={addressController()} label={t.addressLabel} maxLines={1} />
       <Typography variant="titleSmall" component="h2" sx={{ m: 0 }}>

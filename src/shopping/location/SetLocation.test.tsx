@@ -7,7 +7,12 @@ import { recordingTransport } from '../../data/repositories/recordingTransport';
 import type { LatLng } from '../../data/wire/LatLng';
 import { toasts } from '../../platform/device/toast';
 import { PageRoute } from '../../platform/navigation/PageRoute';
-import { authBlocFor, renderShopping, resetShopping, setUpShopping } from '../stores/renderShopping.testkit';
+import {
+  authBlocFor,
+  renderShopping,
+  resetShopping,
+  setUpShopping,
+} from '../stores/renderShopping.testkit';
 import { MapBloc, MapBlocContext } from './MapBloc';
 import { LocationPage, SetLocation } from './LocationPage';
 
@@ -20,14 +25,35 @@ afterEach(() => {
 /** The address text the fake geocoder gives a position. */
 const textAt = (p: LatLng) => `Near ${p.latitude.toFixed(4)}, ${p.longitude.toFixed(4)}`;
 
-const editedJson = { id: 4, title: 'home', meta: null, formatted_address: '4 Willow Court', longitude: 77.25, latitude: 28.55 };
+const editedJson = {
+  id: 4,
+  title: 'home',
+  meta: null,
+  formatted_address: '4 Willow Court',
+  longitude: 77.25,
+  latitude: 28.55,
+};
 
 /** The picker over a fake geocoder and a recording back end, opened above a plain home page. */
-async function openPicker(options: { signedIn?: boolean; address?: GetAddress | null; selection?: boolean; start?: [number, number] } = {}) {
+async function openPicker(
+  options: {
+    signedIn?: boolean;
+    address?: GetAddress | null;
+    selection?: boolean;
+    start?: [number, number];
+  } = {},
+) {
   const { signedIn = true, address = null, selection = false, start = [28.61, 77.2] } = options;
   const { transport, sent } = recordingTransport((request) => {
     const body = request.body as { title: string; formatted_address: string };
-    return { json: { ...editedJson, id: request.method === 'POST' ? 9 : 4, title: body.title, formatted_address: body.formatted_address } };
+    return {
+      json: {
+        ...editedJson,
+        id: request.method === 'POST' ? 9 : 4,
+        title: body.title,
+        formatted_address: body.formatted_address,
+      },
+    };
   });
   const bloc = new MapBloc({
     debounceMs: 10,
@@ -69,7 +95,8 @@ function drag(dx: number, dy: number) {
 }
 
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
-const cardField = () => screen.getByRole('textbox', { name: 'Flat No., landmark, apartment, etc.' }) as HTMLInputElement;
+const cardField = () =>
+  screen.getByRole('textbox', { name: 'Flat No., landmark, apartment, etc.' }) as HTMLInputElement;
 
 describe('SetLocation', () => {
   it('shows the address of the centre, and follows a drag', async () => {
@@ -135,7 +162,11 @@ describe('SetLocation', () => {
     const [request] = picker.sent;
     expect(request!.method).toBe('PUT');
     expect(request!.url).toMatch(/api\/addresses\/4$/);
-    expect(request!.body).toMatchObject({ title: 'other', formatted_address: '4 Willow Court', latitude: String(picker.bloc.state.latLng.latitude) });
+    expect(request!.body).toMatchObject({
+      title: 'other',
+      formatted_address: '4 Willow Court',
+      latitude: String(picker.bloc.state.latLng.latitude),
+    });
   });
 
   it('a guest gets the sign-in prompt at every Continue, and the card never opens', async () => {
@@ -156,7 +187,9 @@ describe('SetLocation', () => {
     fireEvent.click(continueButton());
     await waitFor(() => cardField());
     fireEvent.click(continueButton());
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('Select address type', expect.anything()));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('Select address type', expect.anything()),
+    );
     expect(picker.sent).toEqual([]);
   });
 
@@ -167,21 +200,28 @@ describe('SetLocation', () => {
     const chosen = (await picker.result()) as LocationSelected;
     expect(chosen).toBeInstanceOf(LocationSelected);
     expect(chosen.title).toBe(textAt(picker.bloc.state.latLng));
-    expect([chosen.latitude, chosen.longitude]).toEqual([picker.bloc.state.latLng.latitude, picker.bloc.state.latLng.longitude]);
+    expect([chosen.latitude, chosen.longitude]).toEqual([
+      picker.bloc.state.latLng.latitude,
+      picker.bloc.state.latLng.longitude,
+    ]);
     expect(picker.sent).toEqual([]);
   });
 
-  it('edits a copy: a type chosen and then abandoned leaves the caller\'s address as it was', async () => {
+  it("edits a copy: a type chosen and then abandoned leaves the caller's address as it was", async () => {
     const address = GetAddress.fromJson(editedJson);
     const app = renderShopping({ authBloc: await authBlocFor(true), home: () => <p>home</p> });
     await act(async () => {
       void app.navigator.push(new PageRoute({ builder: () => <LocationPage address={address} /> }));
     });
-    await waitFor(() => expect(screen.getByTestId('address-text').textContent).toBe('4 Willow Court'));
+    await waitFor(() =>
+      expect(screen.getByTestId('address-text').textContent).toBe('4 Willow Court'),
+    );
     fireEvent.click(continueButton());
     await waitFor(() => cardField());
     fireEvent.click(screen.getByRole('button', { name: 'Office' }));
-    expect(screen.getByRole('button', { name: 'Office' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Office' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
     expect(address.title).toBe('home');
   });
 });

@@ -77,7 +77,13 @@ describe('the order-type choice', () => {
     ['this morning', '2025-03-14', '00:00', 'schedule_time_past'],
     ['yesterday evening', '2025-03-13', '23:59', 'schedule_time_past'],
   ])('a delivery scheduled for %s (%s %s) answers %s', (_, date, time, expected) => {
-    const choice = { ...later, scheduledOnDate: date, isDateChosen: true, scheduledOnTime: pickedTime(time)!, isTimeChosen: true };
+    const choice = {
+      ...later,
+      scheduledOnDate: date,
+      isDateChosen: true,
+      scheduledOnTime: pickedTime(time)!,
+      isTimeChosen: true,
+    };
     const answer = continueOrderType(choice, now);
     expect(answer instanceof OrderTypeData ? answer.scheduledOn : answer).toBe(expected);
   });
@@ -108,9 +114,11 @@ describe('the order-type choice', () => {
 // The zone is fixed when a process starts, so each zone runs in a process of its own. At 7:24 PM
 // on 3 January 2027 the customer schedules 10:00 AM of the 4th; the order comes back from the
 // back end with that text and is shown as the details page shows it.
-describe.each(['Asia/Kolkata', 'America/New_York'])('a delivery scheduled in the zone %s', (zone) => {
-  it('is shown at the local time picked, and a time already past today is refused', () => {
-    const script = `
+describe.each(['Asia/Kolkata', 'America/New_York'])(
+  'a delivery scheduled in the zone %s',
+  (zone) => {
+    it('is shown at the local time picked, and a time already past today is refused', () => {
+      const script = `
       const { setLogSink } = await import(${JSON.stringify(join(__dirname, '../../platform/log/log.ts'))});
       const { Helper } = await import(${JSON.stringify(join(__dirname, '../../data/Helper.ts'))});
       const o = await import(${JSON.stringify(join(__dirname, 'OrderType.ts'))});
@@ -126,16 +134,21 @@ describe.each(['Asia/Kolkata', 'America/New_York'])('a delivery scheduled in the
         Helper.formatLocalDateTime('2027-01-04 10:00:00.000000', true),
         o.continueOrderType(picked('2027-01-03', '10:00:00'), now),
       ]));`;
-    const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
-      env: { ...process.env, TZ: zone },
-      encoding: 'utf8',
+      const out = execFileSync(
+        process.execPath,
+        ['--import', 'tsx', '--input-type=module', '-e', script],
+        {
+          env: { ...process.env, TZ: zone },
+          encoding: 'utf8',
+        },
+      );
+      expect(JSON.parse(out.trim().split('\n').pop()!)).toEqual([
+        '2027-01-04 10:00:00',
+        '4th Jan 2027, 10:00 AM',
+        '4th Jan 2027, 10:00',
+        '4th Jan 2027, 10:00 AM',
+        'schedule_time_past',
+      ]);
     });
-    expect(JSON.parse(out.trim().split('\n').pop()!)).toEqual([
-      '2027-01-04 10:00:00',
-      '4th Jan 2027, 10:00 AM',
-      '4th Jan 2027, 10:00',
-      '4th Jan 2027, 10:00 AM',
-      'schedule_time_past',
-    ]);
-  });
-});
+  },
+);

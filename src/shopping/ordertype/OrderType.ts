@@ -100,7 +100,14 @@ function localDateTime(date: string, time: string): Date | null {
   const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   const t = /^(\d{2}):(\d{2}):(\d{2})$/.exec(time);
   if (!d || !t) return null;
-  return new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), Number(t[1]), Number(t[2]), Number(t[3]));
+  return new Date(
+    Number(d[1]),
+    Number(d[2]) - 1,
+    Number(d[3]),
+    Number(t[1]),
+    Number(t[2]),
+    Number(t[3]),
+  );
 }
 
 /**
@@ -117,7 +124,13 @@ export function continueOrderType(
   if (later && !choice.isTimeChosen) return 'schedule_time';
   if (later) {
     const scheduled = localDateTime(choice.scheduledOnDate, choice.scheduledOnTime);
-    const thisMinute = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes());
+    const thisMinute = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate(),
+      now.getHours(),
+      now.getMinutes(),
+    );
     if (scheduled === null || scheduled.getTime() < thisMinute.getTime()) return SCHEDULE_PAST_KEY;
   }
   return new OrderTypeData(

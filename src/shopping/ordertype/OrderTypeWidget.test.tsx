@@ -86,10 +86,15 @@ describe('OrderTypeWidget', () => {
     fireEvent.change(time, { target: { value: '09:29' } });
     expect(screen.getByText('14th Mar 2025')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    expect(toast).toHaveBeenLastCalledWith('That time has passed. Choose a later time.', expect.anything());
+    expect(toast).toHaveBeenLastCalledWith(
+      'That time has passed. Choose a later time.',
+      expect.anything(),
+    );
     fireEvent.change(time, { target: { value: '09:30' } });
     expect(screen.getByText('9:30 AM')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    await expect(answer).resolves.toEqual(new OrderTypeData('normal', 'later', '2025-03-14 09:30:00', null));
+    await expect(answer).resolves.toEqual(
+      new OrderTypeData('normal', 'later', '2025-03-14 09:30:00', null),
+    );
   });
 });

@@ -94,15 +94,23 @@ export type SearchLocationSource = Pick<MapRepository, 'getCurrentLocation'>;
  * last; an answer for an older text, or for another page than the next, is dropped.
  */
 export class SearchBloc extends Bloc<SearchEvent, SearchState> {
-  readonly pages = new PagedListCubit<Vendor | ProductData, FailureSearch, SearchQuery>((query, page) => {
-    const event = query.eventFor(page);
-    if (event) this.add(event);
-  });
+  readonly pages = new PagedListCubit<Vendor | ProductData, FailureSearch, SearchQuery>(
+    (query, page) => {
+      const event = query.eventFor(page);
+      if (event) this.add(event);
+    },
+  );
   readonly homeRepository: SearchRepository;
   readonly mapRepository: SearchLocationSource;
   private readonly now: () => Date;
 
-  constructor(deps: { homeRepository?: SearchRepository; mapRepository?: SearchLocationSource; now?: () => Date } = {}) {
+  constructor(
+    deps: {
+      homeRepository?: SearchRepository;
+      mapRepository?: SearchLocationSource;
+      now?: () => Date;
+    } = {},
+  ) {
     super(new InitialSearch());
     this.homeRepository = deps.homeRepository ?? new HomeRepository();
     this.mapRepository = deps.mapRepository ?? new MapRepository();
@@ -123,7 +131,8 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   private settle(outcome: LoadedSearch | FailureSearch, emit: Emitter<SearchState>): void {
     emit(outcome);
     if (!this.pages.awaits(outcome.page, (query) => query.text === outcome.search)) return;
-    if (outcome.kind === 'LoadedSearch') this.pages.pageArrived(outcome.answer, outcome.response.data);
+    if (outcome.kind === 'LoadedSearch')
+      this.pages.pageArrived(outcome.answer, outcome.response.data);
     else this.pages.pageFailed(outcome);
   }
 
@@ -132,7 +141,10 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     return this.mapRepository.getCurrentLocation();
   }
 
-  private async mapSearchVendorsToState(event: SearchVendorsEvent, emit: Emitter<SearchState>): Promise<void> {
+  private async mapSearchVendorsToState(
+    event: SearchVendorsEvent,
+    emit: Emitter<SearchState>,
+  ): Promise<void> {
     emit(new LoadingSearch());
     let position: DevicePosition;
     let answer: BaseListResponse<Vendor>;
@@ -144,7 +156,12 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       return;
     }
     try {
-      answer = await this.homeRepository.searchVendors(event.search, event.categoryId, event.page, position);
+      answer = await this.homeRepository.searchVendors(
+        event.search,
+        event.categoryId,
+        event.page,
+        position,
+      );
     } catch (error) {
       logError('mapSearchVendorsToState', error);
       this.settle(new FailureSearch(error, event.search, event.page, false), emit);
@@ -152,10 +169,21 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     }
     const now = this.now();
     const open = answer.data.filter((vendor) => vendor.isOpen(now));
-    this.settle(new LoadedSearch<Vendor | ProductData>(new BaseListResponse(open, answer.meta), answer, event.search, event.page), emit);
+    this.settle(
+      new LoadedSearch<Vendor | ProductData>(
+        new BaseListResponse(open, answer.meta),
+        answer,
+        event.search,
+        event.page,
+      ),
+      emit,
+    );
   }
 
-  private async mapSearchProductsToState(event: SearchProductsEvent, emit: Emitter<SearchState>): Promise<void> {
+  private async mapSearchProductsToState(
+    event: SearchProductsEvent,
+    emit: Emitter<SearchState>,
+  ): Promise<void> {
     emit(new LoadingSearch());
     let answer: BaseListResponse<ProductData>;
     try {
@@ -166,8 +194,18 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       return;
     }
     // Sold out by the first offer; no offer, or no stock count (unlimited), stays.
-    const inStock = answer.data.filter((product) => product.vendor_products?.[0]?.stock_quantity !== 0);
-    this.settle(new LoadedSearch<Vendor | ProductData>(new BaseListResponse(inStock, answer.meta), answer, event.search, event.page), emit);
+    const inStock = answer.data.filter(
+      (product) => product.vendor_products?.[0]?.stock_quantity !== 0,
+    );
+    this.settle(
+      new LoadedSearch<Vendor | ProductData>(
+        new BaseListResponse(inStock, answer.meta),
+        answer,
+        event.search,
+        event.page,
+      ),
+      emit,
+    );
   }
 }
 

@@ -2,13 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseListResponse } from '../../data/records/common/BaseListResponse';
 import { MetaList } from '../../data/records/common/MetaList';
-import { productJson, vendorJson, vendorProductJson } from '../../data/records/common/recordFixtures';
+import {
+  productJson,
+  vendorJson,
+  vendorProductJson,
+} from '../../data/records/common/recordFixtures';
 import { ProductData } from '../../data/records/product/ProductData';
 import { Vendor } from '../../data/records/vendor/Vendor';
 import { HomeRepository } from '../../data/repositories/HomeRepository';
 import { LocationFailure } from '../../data/repositories/MapRepository';
 import { recordingTransport } from '../../data/repositories/recordingTransport';
-import { authBlocFor, renderShopping, resetShopping, setUpShopping } from '../stores/renderShopping.testkit';
+import {
+  authBlocFor,
+  renderShopping,
+  resetShopping,
+  setUpShopping,
+} from '../stores/renderShopping.testkit';
 import { SearchBloc, SearchBlocContext, type SearchRepository } from './SearchBloc';
 import { SEARCH_DELAY_MS, SearchBody } from './SearchPage';
 
@@ -25,16 +34,28 @@ const page = <T,>(data: T[], current: number | null, last: number | null) =>
   new BaseListResponse(data, new MetaList(current, null, last, null, 15, null, null));
 const store = (id: number) => Vendor.fromJson(vendorJson({ id, name: `Store ${id}`, meta: null }));
 const product = (id: number, stock: number | null) =>
-  ProductData.fromJson(productJson({ id, title: `Product ${id}`, addon_groups: [], vendor_products: [vendorProductJson({ id: 1000 + id, stock_quantity: stock })] }));
+  ProductData.fromJson(
+    productJson({
+      id,
+      title: `Product ${id}`,
+      addon_groups: [],
+      vendor_products: [vendorProductJson({ id: 1000 + id, stock_quantity: stock })],
+    }),
+  );
 
 type Asked = { search: string; page: number; categoryId?: number | null };
 
 /** A repository whose answers the test hands out, one per call, in order. */
 function repository() {
   const asked: Asked[] = [];
-  const pending: { resolve: (page: BaseListResponse<never>) => void; reject: (error: Error) => void }[] = [];
+  const pending: {
+    resolve: (page: BaseListResponse<never>) => void;
+    reject: (error: Error) => void;
+  }[] = [];
   const wait = <T,>() =>
-    new Promise<BaseListResponse<T>>((resolve, reject) => pending.push({ resolve: resolve as never, reject }));
+    new Promise<BaseListResponse<T>>((resolve, reject) =>
+      pending.push({ resolve: resolve as never, reject }),
+    );
   const repo: SearchRepository = {
     searchVendors: (search, categoryId, p) => {
       asked.push({ search, page: p, categoryId });
@@ -48,18 +69,24 @@ function repository() {
   /** Answers the oldest call still open. */
   const answer = async (result: BaseListResponse<unknown> | Error) => {
     const next = pending.shift()!;
-    await act(async () => (result instanceof Error ? next.reject(result) : next.resolve(result as never)));
+    await act(async () =>
+      result instanceof Error ? next.reject(result) : next.resolve(result as never),
+    );
   };
   return { repo, asked, answer };
 }
 
-async function showSearch(type: 'store' | 'product', options: { categoryId?: number; location?: 'ok' | 'off'; homeRepository?: SearchRepository } = {}) {
+async function showSearch(
+  type: 'store' | 'product',
+  options: { categoryId?: number; location?: 'ok' | 'off'; homeRepository?: SearchRepository } = {},
+) {
   const fake = repository();
   const bloc = new SearchBloc({
     homeRepository: options.homeRepository ?? fake.repo,
     mapRepository: {
       getCurrentLocation: async () => {
-        if (options.location === 'off') throw new LocationFailure('serviceDisabled', 'Location services are disabled.');
+        if (options.location === 'off')
+          throw new LocationFailure('serviceDisabled', 'Location services are disabled.');
         return { latitude: 28.61, longitude: 77.2, accuracy: 5, timestamp: 0 };
       },
     },
@@ -68,12 +95,18 @@ async function showSearch(type: 'store' | 'product', options: { categoryId?: num
     authBloc: await authBlocFor(false),
     home: () => (
       <SearchBlocContext.Provider value={bloc}>
-        <SearchBody type={type} vendorId={type === 'product' ? 1 : null} categoryId={options.categoryId ?? null} />
+        <SearchBody
+          type={type}
+          vendorId={type === 'product' ? 1 : null}
+          categoryId={options.categoryId ?? null}
+        />
       </SearchBlocContext.Provider>
     ),
     names: ['items_page'],
   });
-  const field = screen.getByRole('searchbox', { name: type === 'store' ? 'Search stores' : 'Search item' });
+  const field = screen.getByRole('searchbox', {
+    name: type === 'store' ? 'Search stores' : 'Search item',
+  });
   const type_ = (text: string) => fireEvent.change(field, { target: { value: text } });
   const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
   return { ...app, ...fake, bloc, field, type: type_, wait };
@@ -138,7 +171,9 @@ describe('SearchBody typing', () => {
 
 describe('SearchBody results', () => {
   it('asks page after page until the last, skipping a first page of closed stores, and counts what is shown', async () => {
-    const closed = Vendor.fromJson(vendorJson({ id: 9, meta: { opening_time: '00:00', closing_time: '00:00' } }));
+    const closed = Vendor.fromJson(
+      vendorJson({ id: 9, meta: { opening_time: '00:00', closing_time: '00:00' } }),
+    );
     const search = await showSearch('store', { categoryId: 3 });
     search.type('co');
     await search.wait(SEARCH_DELAY_MS);
@@ -192,9 +227,15 @@ describe('SearchBody results', () => {
 describe('the store search request', () => {
   it.each([
     ['from the home tab, without a category', null, 'search=lantern&lat=28.61&long=77.2&page=1'],
-    ['from a store list, with its category', 3, 'search=lantern&category=3&lat=28.61&long=77.2&page=1'],
+    [
+      'from a store list, with its category',
+      3,
+      'search=lantern&category=3&lat=28.61&long=77.2&page=1',
+    ],
   ] as const)('%s', async (_, categoryId, query) => {
-    const { transport, sent } = recordingTransport(() => ({ json: { data: [], meta: { current_page: 1, last_page: 1 } } }));
+    const { transport, sent } = recordingTransport(() => ({
+      json: { data: [], meta: { current_page: 1, last_page: 1 } },
+    }));
     const search = await showSearch('store', {
       ...(categoryId !== null && { categoryId }),
       homeRepository: new HomeRepository({ transport, baseUrl: 'https://backend.test/' }),

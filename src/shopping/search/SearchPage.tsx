@@ -107,7 +107,12 @@ export function SearchBody({ type, vendorId = null, categoryId = null }: SearchP
         {type === 'store'
           ? (entries as Vendor[]).map((vendor) => <StoreCard key={vendor.id} vendor={vendor} />)
           : (entries as ProductData[]).map((product) => (
-              <ProductRow key={product.id} product={product} onCartChanged={onCartChanged} openOnTap={false} />
+              <ProductRow
+                key={product.id}
+                product={product}
+                onCartChanged={onCartChanged}
+                openOnTap={false}
+              />
             ))}
         {end !== 'none' && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: end === 'retry' ? 1 : 2 }}>
@@ -124,7 +129,13 @@ export function SearchBody({ type, vendorId = null, categoryId = null }: SearchP
     );
   } else if (pages.kind === 'failed') {
     const message = pages.failure.noLocation ? 'location_services' : 'check_your_network';
-    body = <ErrorRetryPlaceholder message={t.getTranslationOf(message)} retryLabel={t.getTranslationOf('retry')} onRetry={retry} />;
+    body = (
+      <ErrorRetryPlaceholder
+        message={t.getTranslationOf(message)}
+        retryLabel={t.getTranslationOf('retry')}
+        onRetry={retry}
+      />
+    );
   } else if (isLoading || pages.kind === 'loading') {
     body = <StorePlaceHolder />;
   } else if (pages.kind === 'complete') {
@@ -132,7 +143,15 @@ export function SearchBody({ type, vendorId = null, categoryId = null }: SearchP
   }
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <CustomAppBar
         titleWidget={
           <Typography variant="appBarTitle" component="h1" noWrap>
@@ -144,7 +163,10 @@ export function SearchBody({ type, vendorId = null, categoryId = null }: SearchP
         onSubmitted={onSubmitted}
         searchBarController={searchController}
       />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} aria-busy={isLoading}>
+      <Box
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        aria-busy={isLoading}
+      >
         {body}
       </Box>
     </Box>

@@ -10,7 +10,12 @@ import { Vendor } from '../../data/records/vendor/Vendor';
 import { LocationFailure } from '../../data/repositories/MapRepository';
 import { StoreBloc, StoreBlocContext } from './StoreBloc';
 import { StoresBody } from './StoresPage';
-import { authBlocFor, renderShopping, resetShopping, setUpShopping } from './renderShopping.testkit';
+import {
+  authBlocFor,
+  renderShopping,
+  resetShopping,
+  setUpShopping,
+} from './renderShopping.testkit';
 
 beforeEach(() => setUpShopping());
 afterEach(() => {

@@ -2,7 +2,10 @@ import { toasts } from '../../platform/device/toast';
 
 /** Whether the screen shows a bottom sheet (one that is not covered by another layer). */
 function sheetShown(): boolean {
-  return typeof document !== 'undefined' && document.querySelector('[data-route-modal]:not([inert]) [data-bottom-sheet]') !== null;
+  return (
+    typeof document !== 'undefined' &&
+    document.querySelector('[data-route-modal]:not([inert]) [data-bottom-sheet]') !== null
+  );
 }
 
 /**

@@ -25,8 +25,10 @@ describe('getTranslationOf', () => {
     expect(lookup(code).getTranslationOf(key)).toBe(text);
   });
 
-  it('isolates an English text in Arabic as left to right, and nothing of Arabic\'s own', () => {
-    expect(lookup('ar').getTranslationOf('referral_do_you')).toBe('\u2066Do you have referral code?\u2069');
+  it("isolates an English text in Arabic as left to right, and nothing of Arabic's own", () => {
+    expect(lookup('ar').getTranslationOf('referral_do_you')).toBe(
+      '\u2066Do you have referral code?\u2069',
+    );
     expect(lookup('ar').getTranslationOf('settings')).toBe('إعدادات');
     expect(lookup('fr').getTranslationOf('referral_do_you')).toBe('Do you have referral code?');
   });

@@ -20,4 +20,3 @@ const languageRows: ReadonlyArray<readonly [code: string, name: string]> = [
 export const languagesSupported: ReadonlyMap<string, AppLanguage> = new Map(
   languageRows.map(([code, name]): [string, AppLanguage] => [code, Object.freeze({ name })]),
 );
-

@@ -15,7 +15,10 @@ export function loadRightToLeft(): Promise<void> {
   if (rtlCache !== null) return Promise.resolve();
   loading ??= Promise.all([import('@mui/stylis-plugin-rtl'), import('stylis')]).then(
     ([rtl, stylis]) => {
-      const plugins: StylisPlugin[] = [stylis.prefixer as StylisPlugin, rtl.default as StylisPlugin];
+      const plugins: StylisPlugin[] = [
+        stylis.prefixer as StylisPlugin,
+        rtl.default as StylisPlugin,
+      ];
       rtlCache = createCache({ key: 'muirtl', stylisPlugins: plugins });
     },
     (error: unknown) => {

@@ -15,7 +15,13 @@ import { PhoneNumbers } from '../../../platform/phone-number/PhoneNumbers';
 import { useControlLabels } from '../../../ui/controls/controlLabels';
 import { textTouchTarget } from '../../../ui/controls/touchTarget';
 import { useTranslation } from '../../../ui/locale/useTranslation';
-import { countryEntries, favouriteCountries, matchesSearch, splitFavourites, type CountryEntry } from './countryList';
+import {
+  countryEntries,
+  favouriteCountries,
+  matchesSearch,
+  splitFavourites,
+  type CountryEntry,
+} from './countryList';
 
 /** The country chosen when the chosen entry carries no ISO code. */
 const fallbackIsoCode = 'IN';
@@ -31,7 +37,11 @@ export interface CountryCodePickerProps {
  * Shows the selected country's dialling code; a tap opens a searchable list of every country
  * (favourites first) on the nearest navigator.
  */
-export function CountryCodePicker({ isoCode, onChanged, favourites = favouriteCountries }: CountryCodePickerProps) {
+export function CountryCodePicker({
+  isoCode,
+  onChanged,
+  favourites = favouriteCountries,
+}: CountryCodePickerProps) {
   const navigator = useNavigator();
   const t = useTranslation();
   const labels = useControlLabels();
@@ -40,7 +50,13 @@ export function CountryCodePicker({ isoCode, onChanged, favourites = favouriteCo
     void showDialog<string>(
       navigator,
       ({ route, navigator: owner }) => (
-        <CountryList route={route} navigator={owner} languageCode={languageCode} selected={isoCode} favourites={favourites} />
+        <CountryList
+          route={route}
+          navigator={owner}
+          languageCode={languageCode}
+          selected={isoCode}
+          favourites={favourites}
+        />
       ),
       { label: labels.countryCode },
     ).then((chosen) => {
@@ -73,14 +89,21 @@ interface CountryListProps {
 function CountryList({ route, navigator, languageCode, selected, favourites }: CountryListProps) {
   const labels = useControlLabels();
   const [query, setQuery] = useState('');
-  const split = useMemo(() => splitFavourites(countryEntries(languageCode), favourites), [languageCode, favourites]);
+  const split = useMemo(
+    () => splitFavourites(countryEntries(languageCode), favourites),
+    [languageCode, favourites],
+  );
   const shownFavourites = split.favourites.filter((e) => matchesSearch(e, query));
   const shownOthers = split.others.filter((e) => matchesSearch(e, query));
   const choose = (entry: CountryEntry) => {
     if (route.isCurrent) navigator.pop(entry.isoCode);
   };
   const item = (entry: CountryEntry) => (
-    <ListItemButton key={entry.isoCode} selected={entry.isoCode === selected.toUpperCase()} onClick={() => choose(entry)}>
+    <ListItemButton
+      key={entry.isoCode}
+      selected={entry.isoCode === selected.toUpperCase()}
+      onClick={() => choose(entry)}
+    >
       <ListItemText primary={entry.name} />
       <Box component="span" dir="ltr" sx={{ color: 'text.secondary', ml: 2 }}>
         {entry.dialCode}
@@ -88,7 +111,14 @@ function CountryList({ route, navigator, languageCode, selected, favourites }: C
     </ListItemButton>
   );
   return (
-    <Box sx={{ width: 'min(340px, calc(100vw - 64px))', height: '70vh', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        width: 'min(340px, calc(100vw - 64px))',
+        height: '70vh',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <Typography variant="titleMedium" component="h2" sx={{ px: 2, pt: 2, m: 0 }}>
         {labels.countryCode}
       </Typography>

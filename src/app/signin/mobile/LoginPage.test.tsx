@@ -12,7 +12,9 @@ import { DEMO_NOTICE_DELAY_MS, LoginPage } from './LoginPage';
 const CHECK = 'POST api/check-user';
 
 function settings(demoPhone = '') {
-  setBuildSettingsForTest(readBuildSettings({ VITE_DEMO_PHONE: demoPhone, VITE_DEMO_CODE: demoPhone ? '123456' : '' }));
+  setBuildSettingsForTest(
+    readBuildSettings({ VITE_DEMO_PHONE: demoPhone, VITE_DEMO_CODE: demoPhone ? '123456' : '' }),
+  );
 }
 
 beforeEach(() => settings());
@@ -37,7 +39,8 @@ function openPage() {
   return { ...app, backend };
 }
 
-const phoneField = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Enter mobile number' });
+const phoneField = () =>
+  screen.getByRole<HTMLInputElement>('textbox', { name: 'Enter mobile number' });
 const pickerButton = () => screen.getByRole('button', { name: /^Country code, \+\d+$/ });
 
 describe('the phone-number page', () => {
@@ -45,13 +48,21 @@ describe('the phone-number page', () => {
     ['flags not loaded: India, no social section', null, '+91', false, []],
     ['all social flags off', {}, '+1', false, []],
     ['only Apple on: the separator alone', { enableSocialAuthApple: true }, '+1', true, []],
-    ['Google and Facebook on', { enableSocialAuthGoogle: true, enableSocialAuthFacebook: true }, '+1', true, ['Continue With Google', 'Continue With Facebook']],
+    [
+      'Google and Facebook on',
+      { enableSocialAuthGoogle: true, enableSocialAuthFacebook: true },
+      '+1',
+      true,
+      ['Continue With Google', 'Continue With Facebook'],
+    ],
   ])('%s', (_case, flags, dialCode, separator, buttons) => {
     AppConfig.fireConfig = flags === null ? null : Object.assign(new FireConfig(), flags);
     openPage();
     expect(pickerButton().textContent).toBe(dialCode);
     expect(screen.queryByText('Or') !== null).toBe(separator);
-    expect(screen.queryAllByRole('button', { name: /^Continue With/ }).map((b) => b.textContent)).toEqual(buttons);
+    expect(
+      screen.queryAllByRole('button', { name: /^Continue With/ }).map((b) => b.textContent),
+    ).toEqual(buttons);
   });
 
   it('a social button only says that social sign-in is off', () => {
@@ -59,7 +70,10 @@ describe('the phone-number page', () => {
     const toast = vi.spyOn(toasts, 'show');
     openPage();
     fireEvent.click(screen.getByRole('button', { name: 'Continue With Google' }));
-    expect(toast).toHaveBeenCalledWith('Social authenticators are disabled in demo apps.', expect.anything());
+    expect(toast).toHaveBeenCalledWith(
+      'Social authenticators are disabled in demo apps.',
+      expect.anything(),
+    );
   });
 
   it('submits the country chosen in the picker', async () => {
@@ -67,7 +81,9 @@ describe('the phone-number page', () => {
     const { backend } = openPage();
     fireEvent.click(pickerButton());
     const dialog = screen.getByRole('dialog');
-    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Search' }), { target: { value: 'united king' } });
+    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Search' }), {
+      target: { value: 'united king' },
+    });
     fireEvent.click(within(dialog).getByText('United Kingdom'));
     await waitFor(() => expect(pickerButton().textContent).toBe('+44'));
     fireEvent.change(phoneField(), { target: { value: '020 7946 0018' } });

@@ -72,7 +72,8 @@ export function LoginBody() {
   useBlocState(mobileBloc);
 
   const goToNextScreenMobile = (isRegistered: boolean, phoneNumber: string) => {
-    if (isRegistered) void navigator.pushNamed(LoginRoutes.verification, new LoginData(phoneNumber));
+    if (isRegistered)
+      void navigator.pushNamed(LoginRoutes.verification, new LoginData(phoneNumber));
     else void navigator.pushNamed(LoginRoutes.registration, phoneNumber);
   };
 
@@ -94,7 +95,8 @@ export function LoginBody() {
   });
 
   const actions: LoginBodyActions = {
-    loginWithMobile: (isoCode, phoneNumber) => mobileBloc.add(new SubmittedEvent(isoCode, phoneNumber)),
+    loginWithMobile: (isoCode, phoneNumber) =>
+      mobileBloc.add(new SubmittedEvent(isoCode, phoneNumber)),
     loginWithFacebook: () => void showToast(t.getTranslationOf('social_auth_disabled')),
   };
   return <LoginUI loginBodyState={actions} />;
@@ -116,7 +118,9 @@ function LoginUI({ loginBodyState }: { loginBodyState: LoginBodyActions }) {
   const isDark = useBlocState(ThemeCubitContext.useBloc()).isDark;
   const [demo] = useState(demoNumber);
   const phoneController = useTextController(demo?.nationalNumber ?? '');
-  const [isoCode, setIsoCode] = useState(() => demo?.isoCode ?? AppConfig.fireConfig?.countryIsoCode ?? defaultIsoCode);
+  const [isoCode, setIsoCode] = useState(
+    () => demo?.isoCode ?? AppConfig.fireConfig?.countryIsoCode ?? defaultIsoCode,
+  );
 
   const noticeShown = useRef(false);
   useEffect(() => {
@@ -131,7 +135,8 @@ function LoginUI({ loginBodyState }: { loginBodyState: LoginBodyActions }) {
 
   const flags = AppConfig.fireConfig;
   const showSeparator =
-    flags !== null && (flags.enableSocialAuthApple || flags.enableSocialAuthGoogle || flags.enableSocialAuthFacebook);
+    flags !== null &&
+    (flags.enableSocialAuthApple || flags.enableSocialAuthGoogle || flags.enableSocialAuthFacebook);
   const headerColor = theme.palette.text.primary;
   const scaffoldColor = theme.palette.background.default;
   const googleLabel = t.getTranslationOf('google');
@@ -149,15 +154,38 @@ function LoginUI({ loginBodyState }: { loginBodyState: LoginBodyActions }) {
           {t.getTranslationOf('login')}
         </Box>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         <Box sx={{ mt: 'auto' }}>
           <DeliveryIllustration isDark={isDark} />
-          <Box sx={{ bgcolor: 'background.paper', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1.5, mt: 2 }}>
+          <Box
+            sx={{
+              bgcolor: 'background.paper',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: 1.5,
+              py: 1.5,
+              mt: 2,
+            }}
+          >
             <CountryCodePicker isoCode={isoCode} onChanged={setIsoCode} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <EntryField controller={phoneController} keyboardType="number" maxLines={1} readOnly={false} hint={t.getTranslationOf('mobileText')} border="none" />
+              <EntryField
+                controller={phoneController}
+                keyboardType="number"
+                maxLines={1}
+                readOnly={false}
+                hint={t.getTranslationOf('mobileText')}
+                border="none"
+              />
             </Box>
-            <Button variant="contained" onClick={() => loginBodyState.loginWithMobile(isoCode, phoneController.text)} sx={{ flexShrink: 0 }}>
+            <Button
+              variant="contained"
+              onClick={() => loginBodyState.loginWithMobile(isoCode, phoneController.text)}
+              sx={{ flexShrink: 0 }}
+            >
               {t.getTranslationOf('continueText')}
             </Button>
           </Box>
@@ -192,9 +220,13 @@ function LoginUI({ loginBodyState }: { loginBodyState: LoginBodyActions }) {
 
 /** Tells the customer that the demo account is filled in; a tap outside does not close it. */
 function showDemoNotice(navigator: NavigatorState): Promise<unknown> {
-  return showDialog(navigator, ({ route, navigator: owner }) => <DemoNotice route={route} navigator={owner} />, {
-    barrierDismissible: false,
-  });
+  return showDialog(
+    navigator,
+    ({ route, navigator: owner }) => <DemoNotice route={route} navigator={owner} />,
+    {
+      barrierDismissible: false,
+    },
+  );
 }
 
 function DemoNotice({ route, navigator }: { route: Route<unknown>; navigator: NavigatorState }) {

@@ -14,12 +14,27 @@ export interface SocialLoginButtonProps {
 }
 
 /** A full-width bar for one social provider: its icon, "Continue with" and its name in bold. */
-export function SocialLoginButton({ label, color, icon, textColor, onTap }: SocialLoginButtonProps) {
+export function SocialLoginButton({
+  label,
+  color,
+  icon,
+  textColor,
+  onTap,
+}: SocialLoginButtonProps) {
   const t = useTranslation();
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ width: '100%', minHeight: 52, bgcolor: color, color: textColor, display: 'flex', justifyContent: 'center', gap: 1.5, fontSize: 15 }}
+      sx={{
+        width: '100%',
+        minHeight: 52,
+        bgcolor: color,
+        color: textColor,
+        display: 'flex',
+        justifyContent: 'center',
+        gap: 1.5,
+        fontSize: 15,
+      }}
     >
       {icon}
       <Box component="span">

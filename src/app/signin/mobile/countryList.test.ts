@@ -13,7 +13,9 @@ describe('the country list', () => {
   });
 
   it('matches a favourite by name too, case aside', () => {
-    expect(splitFavourites(countryEntries('en'), ['germany']).favourites.map((e) => e.isoCode)).toEqual(['DE']);
+    expect(
+      splitFavourites(countryEntries('en'), ['germany']).favourites.map((e) => e.isoCode),
+    ).toEqual(['DE']);
   });
 
   it.each([
@@ -23,7 +25,9 @@ describe('the country list', () => {
     ['us', ['US'], ['IN']],
     ['', ['IN', 'US'], []],
   ])('a search for "%s"', (query, found, notFound) => {
-    const shown = countryEntries('en').filter((e) => matchesSearch(e, query)).map((e) => e.isoCode);
+    const shown = countryEntries('en')
+      .filter((e) => matchesSearch(e, query))
+      .map((e) => e.isoCode);
     expect(shown).toEqual(expect.arrayContaining(found));
     for (const code of notFound) expect(shown).not.toContain(code);
   });

@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toasts } from '../../../platform/device/toast';
 import { renderWithApp } from '../../../ui/controls/renderWithApp.testkit';
 import { AuthRepoFactoryContext } from '../AuthRepoFactoryContext';
-import { fakeSignInBackend, resetSignInBackend, type FakeReply } from '../fakeSignInBackend.testkit';
+import {
+  fakeSignInBackend,
+  resetSignInBackend,
+  type FakeReply,
+} from '../fakeSignInBackend.testkit';
 import type { LoginData } from '../LoginData';
 import { RegisterPage } from './RegisterPage';
 
@@ -39,7 +43,9 @@ function openPage(reply: FakeReply = { status: 200, json: { message: 'ok' } }) {
 
 function submit(name: string, email: string) {
   fireEvent.change(screen.getByRole('textbox', { name: 'Full Name' }), { target: { value: name } });
-  fireEvent.change(screen.getByRole('textbox', { name: 'Email Address' }), { target: { value: email } });
+  fireEvent.change(screen.getByRole('textbox', { name: 'Email Address' }), {
+    target: { value: email },
+  });
   fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
 }
 
@@ -57,11 +63,16 @@ describe('registration', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('registers the texts as typed, then the code page takes this page\'s place', async () => {
+  it("registers the texts as typed, then the code page takes this page's place", async () => {
     const { backend, names } = openPage();
     submit(' ', 'D@x');
     expect(await screen.findByText(`code page for ${NUMBER}, " ", "D@x"`)).toBeTruthy();
-    expect(backend.sent).toEqual([{ call: REGISTER, body: { name: ' ', email: 'D@x', role: 'customer', mobile_number: NUMBER } }]);
+    expect(backend.sent).toEqual([
+      {
+        call: REGISTER,
+        body: { name: ' ', email: 'D@x', role: 'customer', mobile_number: NUMBER },
+      },
+    ]);
     expect(names()).toEqual(['login/verification']);
   });
 
@@ -71,7 +82,9 @@ describe('registration', () => {
   ])('%s shows "Email already taken." and keeps the texts', async (_case, reply) => {
     openPage(reply);
     submit('Dana', 'dana@example.test');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('Email already taken.', expect.anything()));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('Email already taken.', expect.anything()),
+    );
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Full Name' }).value).toBe('Dana');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

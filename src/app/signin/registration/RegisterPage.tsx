@@ -62,12 +62,30 @@ export function RegisterForm({ phoneNumber }: { phoneNumber: string }) {
     }
   });
 
-  const onFormSubmitted = () => registerBloc.add(new SubmittedEvent(nameController.text, emailController.text, phoneNumber));
+  const onFormSubmitted = () =>
+    registerBloc.add(new SubmittedEvent(nameController.text, emailController.text, phoneNumber));
 
   return (
     <>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 2.5, px: 2.5, pt: 2 }}>
-        <EntryField controller={nameController} label={t.getTranslationOf('fullName')} icon={<Person sx={iconSx} />} maxLines={1} textCapitalization="words" />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2.5,
+          px: 2.5,
+          pt: 2,
+        }}
+      >
+        <EntryField
+          controller={nameController}
+          label={t.getTranslationOf('fullName')}
+          icon={<Person sx={iconSx} />}
+          maxLines={1}
+          textCapitalization="words"
+        />
         <EntryField
           controller={emailController}
           label={t.getTranslationOf('emailAddress')}

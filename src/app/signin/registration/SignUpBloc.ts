@@ -16,10 +16,16 @@ export class SignUpBloc extends Bloc<RegisterEvent, RegisterState> {
   }
 
   protected async handle(event: RegisterEvent, emit: Emitter<RegisterState>): Promise<void> {
-    if (event instanceof SubmittedEvent) await this.mapFormSubmittedToState(event.name, event.email, event.phoneNumber, emit);
+    if (event instanceof SubmittedEvent)
+      await this.mapFormSubmittedToState(event.name, event.email, event.phoneNumber, emit);
   }
 
-  private async mapFormSubmittedToState(name: string, email: string, phoneNumber: string, emit: Emitter<RegisterState>) {
+  private async mapFormSubmittedToState(
+    name: string,
+    email: string,
+    phoneNumber: string,
+    emit: Emitter<RegisterState>,
+  ) {
     emit(RegisterState.loading());
     // Neither text is trimmed: a name of blanks counts, an address with a blank does not.
     const isNameValid = name.length > 0;

@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toasts } from '../../../platform/device/toast';
 import { renderWithApp } from '../../../ui/controls/renderWithApp.testkit';
 import { AuthRepoFactoryContext } from '../AuthRepoFactoryContext';
-import { fakeSignInBackend, resetSignInBackend, type FakeReply } from '../fakeSignInBackend.testkit';
+import {
+  fakeSignInBackend,
+  resetSignInBackend,
+  type FakeReply,
+} from '../fakeSignInBackend.testkit';
 import type { LoginData } from '../LoginData';
 import { SocialLoginPage } from './SocialLoginPage';
 
@@ -27,7 +31,9 @@ function openPage(reply: FakeReply = { status: 200, json: { message: 'ok' } }) {
       </AuthRepoFactoryContext.Provider>
     ),
     routes: {
-      'login/verification': ({ arguments: data }) => <p>{`code page for ${(data as LoginData).phoneNumber}`}</p>,
+      'login/verification': ({ arguments: data }) => (
+        <p>{`code page for ${(data as LoginData).phoneNumber}`}</p>
+      ),
     },
   });
   return backend;
@@ -35,16 +41,39 @@ function openPage(reply: FakeReply = { status: 200, json: { message: 'ok' } }) {
 
 function submit(name: string, number: string) {
   fireEvent.change(screen.getByRole('textbox', { name: 'Full Name' }), { target: { value: name } });
-  fireEvent.change(screen.getByRole('textbox', { name: 'Enter mobile number' }), { target: { value: number } });
+  fireEvent.change(screen.getByRole('textbox', { name: 'Enter mobile number' }), {
+    target: { value: number },
+  });
   fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
 }
 
 describe('social sign-up', () => {
   it.each<[string, string, string, FakeReply | undefined, string, boolean]>([
     ['a name of blanks', '   ', '9876543210', undefined, 'Invalid Name', false],
-    ['a number not valid for the country', 'Dana', '2015550123', undefined, 'Invalid number', false],
-    ['a refused registration', 'Dana', '9876543210', { status: 422, json: { message: 'taken' } }, 'Phone number already registered or Network error', true],
-    ['no connection', 'Dana', '9876543210', 'offline', 'Phone number already registered or Network error', true],
+    [
+      'a number not valid for the country',
+      'Dana',
+      '2015550123',
+      undefined,
+      'Invalid number',
+      false,
+    ],
+    [
+      'a refused registration',
+      'Dana',
+      '9876543210',
+      { status: 422, json: { message: 'taken' } },
+      'Phone number already registered or Network error',
+      true,
+    ],
+    [
+      'no connection',
+      'Dana',
+      '9876543210',
+      'offline',
+      'Phone number already registered or Network error',
+      true,
+    ],
   ])('%s shows its toast', async (_case, name, number, reply, text, asked) => {
     const backend = openPage(reply);
     submit(name, number);
@@ -59,7 +88,10 @@ describe('social sign-up', () => {
     submit(' Dana ', '9876543210');
     expect(await screen.findByText('code page for +919876543210')).toBeTruthy();
     expect(backend.sent).toEqual([
-      { call: REGISTER, body: { name: ' Dana ', email: '', role: 'customer', mobile_number: '+919876543210' } },
+      {
+        call: REGISTER,
+        body: { name: ' Dana ', email: '', role: 'customer', mobile_number: '+919876543210' },
+      },
     ]);
   });
 });

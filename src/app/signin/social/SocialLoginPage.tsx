@@ -53,7 +53,9 @@ export function SocialLogin() {
   const phoneController = useTextController();
   // The first build only: the greeting's name goes into the name field.
   const nameController = useTextController(profile.name ?? '');
-  const [isoCode, setIsoCode] = useState(() => AppConfig.fireConfig?.countryIsoCode ?? defaultIsoCode);
+  const [isoCode, setIsoCode] = useState(
+    () => AppConfig.fireConfig?.countryIsoCode ?? defaultIsoCode,
+  );
   const loader = useLoader();
 
   const [firstProfile] = useState(profile);
@@ -84,7 +86,14 @@ export function SocialLogin() {
       void showToast(t.getTranslationOf('invalidName'));
       return;
     }
-    signUpBloc.add(new SocialSignUpSubmittedEvent(isoCode, phoneController.text, nameController.text, profileBloc.state.email));
+    signUpBloc.add(
+      new SocialSignUpSubmittedEvent(
+        isoCode,
+        phoneController.text,
+        nameController.text,
+        profileBloc.state.email,
+      ),
+    );
   };
 
   return (
@@ -94,16 +103,41 @@ export function SocialLogin() {
           <AppBackButton />
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 2, px: 2.5 }}>
-        <Typography variant="headlineMedium" component="h1">{`${t.getTranslationOf('hey')} ${profile.name ?? ''}`}</Typography>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          px: 2.5,
+        }}
+      >
+        <Typography
+          variant="headlineMedium"
+          component="h1"
+        >{`${t.getTranslationOf('hey')} ${profile.name ?? ''}`}</Typography>
         <Typography variant="headlineMedium" sx={{ whiteSpace: 'pre-line' }}>
           {t.getTranslationOf('youAreAlmost').replaceAll('. ', '.\n')}
         </Typography>
-        <EntryField controller={nameController} label={t.getTranslationOf('fullName')} icon={<Person sx={{ color: kMainColor, fontSize: 20 }} />} border="none" maxLines={1} />
+        <EntryField
+          controller={nameController}
+          label={t.getTranslationOf('fullName')}
+          icon={<Person sx={{ color: kMainColor, fontSize: 20 }} />}
+          border="none"
+          maxLines={1}
+        />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <CountryCodePicker isoCode={isoCode} onChanged={setIsoCode} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <EntryField controller={phoneController} keyboardType="number" hint={t.getTranslationOf('mobileText')} border="none" maxLines={1} />
+            <EntryField
+              controller={phoneController}
+              keyboardType="number"
+              hint={t.getTranslationOf('mobileText')}
+              border="none"
+              maxLines={1}
+            />
           </Box>
         </Box>
         <Typography variant="labelSmall">{t.getTranslationOf('verificationText')}</Typography>

@@ -15,9 +15,18 @@ export class SocialSignUpBloc extends Bloc<SocialSignUpEvent, SocialSignUpState>
     super(SocialSignUpState.empty());
   }
 
-  protected async handle(event: SocialSignUpEvent, emit: Emitter<SocialSignUpState>): Promise<void> {
+  protected async handle(
+    event: SocialSignUpEvent,
+    emit: Emitter<SocialSignUpState>,
+  ): Promise<void> {
     if (event instanceof SocialSignUpSubmittedEvent) {
-      await this.mapSubmittedEventToState(event.isoCode, event.phoneNumber, event.name, event.email, emit);
+      await this.mapSubmittedEventToState(
+        event.isoCode,
+        event.phoneNumber,
+        event.name,
+        event.email,
+        emit,
+      );
     }
   }
 

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginResponse } from '../../../data/records/user/LoginResponse';
 import { userJson } from '../../../data/records/common/recordFixtures';
 import type { VerificationListener } from '../../../data/repositories/VerificationListener';
-import { SENDING_LOADER_DELAY_MS, VerificationCubit, type VerificationRepo } from './VerificationCubit';
+import {
+  SENDING_LOADER_DELAY_MS,
+  VerificationCubit,
+  type VerificationRepo,
+} from './VerificationCubit';
 
 /** A repository that keeps the listener so a test can report to it. */
 function fakeRepo() {
@@ -31,7 +35,8 @@ function start() {
 const SENT = 'VerificationSentLoaded';
 const SENDING = 'VerificationSendingLoading';
 const VERIFYING = 'VerificationVerifyingLoading';
-const error = (key: string, message = 'Something went wrong') => `VerificationError{message: ${message}, messageKey: ${key}}`;
+const error = (key: string, message = 'Something went wrong') =>
+  `VerificationError{message: ${message}, messageKey: ${key}}`;
 const INVALID = error('otp_invalid', 'Please enter a valid otp');
 
 beforeEach(() => {
@@ -75,16 +80,19 @@ describe('VerificationCubit', () => {
     expect(seen).toEqual([SENDING, error(key)]);
   });
 
-  it.each(['12345', '1234567', '12a456', ' 123456', '１２３４５６'])('refuses the code "%s" without asking', (code) => {
-    const { cubit, calls, report, seen } = start();
-    cubit.initAuthentication('+12015550123');
-    report().onCodeSent();
-    cubit.verifyOtp(code);
-    cubit.verifyOtp(code);
-    // The second refusal equals the first and is not shown again.
-    expect(seen).toEqual([SENDING, SENT, INVALID]);
-    expect(calls).toEqual(['send +12015550123']);
-  });
+  it.each(['12345', '1234567', '12a456', ' 123456', '１２３４５６'])(
+    'refuses the code "%s" without asking',
+    (code) => {
+      const { cubit, calls, report, seen } = start();
+      cubit.initAuthentication('+12015550123');
+      report().onCodeSent();
+      cubit.verifyOtp(code);
+      cubit.verifyOtp(code);
+      // The second refusal equals the first and is not shown again.
+      expect(seen).toEqual([SENDING, SENT, INVALID]);
+      expect(calls).toEqual(['send +12015550123']);
+    },
+  );
 
   it('checks six digits once a code was sent; each wrong code shows its error', () => {
     const { cubit, calls, report, seen } = start();
@@ -95,7 +103,12 @@ describe('VerificationCubit', () => {
       report().onCodeVerificationError('unable_otp_verification');
     }
     expect(calls).toEqual(['send +12015550123', 'verify 111111', 'verify 222222']);
-    expect(seen.slice(2)).toEqual([VERIFYING, error('unable_otp_verification'), VERIFYING, error('unable_otp_verification')]);
+    expect(seen.slice(2)).toEqual([
+      VERIFYING,
+      error('unable_otp_verification'),
+      VERIFYING,
+      error('unable_otp_verification'),
+    ]);
   });
 
   it('six digits before any code was sent end in an error, not behind the loader', () => {

@@ -68,7 +68,12 @@ export class VerificationCubit extends Cubit<VerificationState> implements Verif
   onCodeSendError(codeWasSent: boolean): void {
     if (this.isClosed) return;
     this.settleSending();
-    this.emit(new VerificationError('Something went wrong', codeWasSent ? 'something_wrong_verifying' : 'something_wrong_sending'));
+    this.emit(
+      new VerificationError(
+        'Something went wrong',
+        codeWasSent ? 'something_wrong_verifying' : 'something_wrong_sending',
+      ),
+    );
   }
 
   onCodeVerifying(): void {

@@ -28,7 +28,12 @@ function openPage(phoneNumber = NUMBER) {
   renderWithApp({
     home: () => (
       <AuthRepoFactoryContext.Provider value={backend.factory}>
-        <VerificationPage phoneNumber={phoneNumber} name={null} email={null} onVerificationDone={onVerificationDone} />
+        <VerificationPage
+          phoneNumber={phoneNumber}
+          name={null}
+          email={null}
+          onVerificationDone={onVerificationDone}
+        />
       </AuthRepoFactoryContext.Provider>
     ),
   });
@@ -39,7 +44,8 @@ function codeSent(backend: ReturnType<typeof fakeSignInBackend>) {
   act(() => backend.phoneAuth.fireCodeSent());
 }
 
-const codeField = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'ENTER VERIFICATION CODE' });
+const codeField = () =>
+  screen.getByRole<HTMLInputElement>('textbox', { name: 'ENTER VERIFICATION CODE' });
 const countdown = () => screen.getByTestId('resend-countdown').textContent;
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
@@ -63,8 +69,12 @@ describe('the code page', () => {
     fireEvent.change(codeField(), { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await act(async () => {});
-    expect(toast.mock.calls.map((call: unknown[]) => call[0])).toEqual(refused ? ['Kindly enter a valid OTP'] : []);
-    expect(backend.phoneAuth.signIns.map((c) => (c.kind === 'code' ? c.code : null))).toEqual(checked ? [checked] : []);
+    expect(toast.mock.calls.map((call: unknown[]) => call[0])).toEqual(
+      refused ? ['Kindly enter a valid OTP'] : [],
+    );
+    expect(backend.phoneAuth.signIns.map((c) => (c.kind === 'code' ? c.code : null))).toEqual(
+      checked ? [checked] : [],
+    );
   });
 
   it('counts 60 s from each code sent; Resend works only at 0 and restarts the count', () => {
@@ -99,11 +109,15 @@ describe('the code page', () => {
   });
 
   it('fills in and submits the demo code for the demo number', async () => {
-    setBuildSettingsForTest(readBuildSettings({ VITE_DEMO_PHONE: NUMBER, VITE_DEMO_CODE: '424242' }));
+    setBuildSettingsForTest(
+      readBuildSettings({ VITE_DEMO_PHONE: NUMBER, VITE_DEMO_CODE: '424242' }),
+    );
     const { backend } = openPage();
     codeSent(backend);
     await act(async () => {});
     expect(codeField().value).toBe('424242');
-    expect(backend.phoneAuth.signIns).toEqual([{ kind: 'code', verificationId: 'verification-1', code: '424242' }]);
+    expect(backend.phoneAuth.signIns).toEqual([
+      { kind: 'code', verificationId: 'verification-1', code: '424242' },
+    ]);
   });
 });

@@ -40,7 +40,13 @@ export function VerificationPage({ phoneNumber, onVerificationDone }: Verificati
 }
 
 /** The code field, the countdown with Resend, and continue. */
-export function OtpVerify({ phoneNumber, onVerificationDone }: { phoneNumber: string; onVerificationDone: () => void }) {
+export function OtpVerify({
+  phoneNumber,
+  onVerificationDone,
+}: {
+  phoneNumber: string;
+  onVerificationDone: () => void;
+}) {
   const t = useTranslation();
   const verificationCubit = VerificationCubitContext.useBloc();
   const codeController = useTextController();
@@ -94,15 +100,42 @@ export function OtpVerify({ phoneNumber, onVerificationDone }: { phoneNumber: st
 
   return (
     <>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', px: 2.5, pt: 2 }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          px: 2.5,
+          pt: 2,
+        }}
+      >
         <Typography variant="bodySmall" sx={{ mb: 2 }}>
           {t.getTranslationOf('enterVerification')}
         </Typography>
-        <EntryField controller={codeController} label={t.getTranslationOf('verificationCode')} maxLength={6} maxLines={1} keyboardType="number" />
+        <EntryField
+          controller={codeController}
+          label={t.getTranslationOf('verificationCode')}
+          maxLength={6}
+          maxLines={1}
+          keyboardType="number"
+        />
         <Box sx={{ flex: 1 }} />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 2 }}>
-          <Typography variant="titleSmall" data-testid="resend-countdown">{`${seconds} ${t.getTranslationOf('sec')}`}</Typography>
-          <Button variant="text" onClick={resend} sx={{ border: 'none', color: seconds > 0 ? kLightTextColor : kMainColor, ...textTouchTarget }}>
+          <Typography
+            variant="titleSmall"
+            data-testid="resend-countdown"
+          >{`${seconds} ${t.getTranslationOf('sec')}`}</Typography>
+          <Button
+            variant="text"
+            onClick={resend}
+            sx={{
+              border: 'none',
+              color: seconds > 0 ? kLightTextColor : kMainColor,
+              ...textTouchTarget,
+            }}
+          >
             {t.getTranslationOf('resend')}
           </Button>
         </Box>

@@ -41,7 +41,9 @@ export class VerificationVerifyingLoaded extends VerificationStateBase {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof VerificationVerifyingLoaded && other.loginResponse === this.loginResponse;
+    return (
+      other instanceof VerificationVerifyingLoaded && other.loginResponse === this.loginResponse
+    );
   }
 }
 
@@ -57,7 +59,11 @@ export class VerificationError extends VerificationStateBase {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof VerificationError && other.message === this.message && other.messageKey === this.messageKey;
+    return (
+      other instanceof VerificationError &&
+      other.message === this.message &&
+      other.messageKey === this.messageKey
+    );
   }
 
   override toString(): string {

@@ -4,7 +4,10 @@ import { CustomLocation } from './CustomLocation';
 
 describe('CustomLocation', () => {
   it('reads integers and reals', () => {
-    expect(CustomLocation.fromJson({ latitude: 28, longitude: 77.25 }).toJson()).toEqual({ latitude: 28, longitude: 77.25 });
+    expect(CustomLocation.fromJson({ latitude: 28, longitude: 77.25 }).toJson()).toEqual({
+      latitude: 28,
+      longitude: 77.25,
+    });
   });
 
   it.each([

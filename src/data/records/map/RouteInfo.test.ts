@@ -17,6 +17,8 @@ describe('RouteInfo', () => {
   });
 
   it('prints the number of points, the distance and the duration', () => {
-    expect(new RouteInfo(line, 200, 50).toString()).toBe('RouteInfo(polylineCoordinates: 2, totalDistance: 200.0, totalDuration: 50)');
+    expect(new RouteInfo(line, 200, 50).toString()).toBe(
+      'RouteInfo(polylineCoordinates: 2, totalDistance: 200.0, totalDuration: 50)',
+    );
   });
 });
