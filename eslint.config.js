@@ -110,14 +110,14 @@ const testFiles = [
   'e2e/**',
 ];
 
-// One-way imports: shopping, orders, account -> payments -> app -> ui -> data -> platform; locale
+// One-way imports: shopping, orders, account, signin -> payments -> app -> ui -> data -> platform; locale
 // holds plain tables beside data. `banned` names folders of the app (`data` is `src/data`).
 const layer = (files, banned, message) => ({
   files,
   rules: { 'layers/zones': ['error', { banned: banned.map((name) => `src/${name}`), message }] },
 });
 
-const features = ['shopping', 'orders', 'account'];
+const features = ['shopping', 'orders', 'account', 'signin'];
 
 export default tseslint.config(
   {
@@ -200,17 +200,22 @@ export default tseslint.config(
   layer(['src/payments/**'], features, 'payments may not import features; use a named route'),
   layer(
     ['src/shopping/**'],
-    ['orders', 'account'],
+    ['orders', 'account', 'signin'],
     'features reach each other through named routes',
   ),
   layer(
     ['src/orders/**'],
-    ['shopping', 'account'],
+    ['shopping', 'account', 'signin'],
+    'features reach each other through named routes',
+  ),
+  layer(
+    ['src/signin/**'],
+    ['shopping', 'orders', 'account'],
     'features reach each other through named routes',
   ),
   layer(
     ['src/account/**'],
-    ['shopping', 'orders'],
+    ['shopping', 'orders', 'signin'],
     'features reach each other through named routes',
   ),
   {

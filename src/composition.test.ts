@@ -4,7 +4,8 @@ import { type AccountRouteName, AccountRoutes } from './account/accountRoutes';
 import { buildAppFrame } from './app/routes/AppFrame';
 import type { RouteBuilders } from './app/routes/Feature';
 import { type FrameRouteName, FrameRoutes } from './app/routes/frameRoutes';
-import type { LoginRouteName, LoginRoutes } from './app/signin/LoginRoutes';
+import type { LoginRouteName, LoginRoutes } from './signin/LoginRoutes';
+import { type SigninRouteName, SigninRoutes } from './signin/signinRoutes';
 import { appFeatures } from './composition';
 import { ordersFeature } from './orders/ordersFeature';
 import { type OrdersRouteName, OrdersRoutes } from './orders/ordersRoutes';
@@ -21,6 +22,7 @@ const owners = {
   shopping: ShoppingRoutes,
   orders: OrdersRoutes,
   account: AccountRoutes,
+  signin: SigninRoutes,
 };
 
 describe('the composed app', () => {
@@ -47,7 +49,12 @@ describe('the composed app', () => {
   it('knows every declared name through one of those owners or the sign-in flow', () => {
     // A name declared in the route map but owned by no registered module fails to compile here.
     expectTypeOf<RouteName>().toEqualTypeOf<
-      FrameRouteName | LoginRouteName | ShoppingRouteName | OrdersRouteName | AccountRouteName
+      | FrameRouteName
+      | LoginRouteName
+      | SigninRouteName
+      | ShoppingRouteName
+      | OrdersRouteName
+      | AccountRouteName
     >();
     // Each owner's run-time names are exactly the names its map declares.
     expectTypeOf<NamesOf<typeof FrameRoutes>>().toEqualTypeOf<FrameRouteName>();
@@ -55,6 +62,7 @@ describe('the composed app', () => {
     expectTypeOf<NamesOf<typeof ShoppingRoutes>>().toEqualTypeOf<ShoppingRouteName>();
     expectTypeOf<NamesOf<typeof OrdersRoutes>>().toEqualTypeOf<OrdersRouteName>();
     expectTypeOf<NamesOf<typeof AccountRoutes>>().toEqualTypeOf<AccountRouteName>();
+    expectTypeOf<NamesOf<typeof SigninRoutes>>().toEqualTypeOf<SigninRouteName>();
   });
 
   it("fills the three shell tabs with the features' screens", () => {

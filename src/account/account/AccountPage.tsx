@@ -14,7 +14,7 @@ import { showToast } from '../../ui/controls/showToast';
 import { useTranslation } from '../../ui/locale/useTranslation';
 import { lazyScreen, LazyScreen } from '../../app/routes/LazyScreens';
 import { FrameRoutes } from '../../app/routes/frameRoutes';
-import { useLoader } from '../../app/signin/useLoader';
+import { useLoader } from '../../ui/controls/useLoader';
 import { kLightTextColor } from '../../ui/theme/colors';
 import { Helper } from '../../data/Helper';
 import type { UserInformation } from '../../data/records/user/UserInformation';
@@ -219,7 +219,7 @@ export function Account() {
           <BuildListTile
             image={icons.logout}
             text={t.getTranslationOf('login')}
-            onTap={open(FrameRoutes.loginNavigator)}
+            onTap={open('login_navigator')}
           />
         )}
         {user && (

@@ -12,7 +12,7 @@ import { Picker } from '../../ui/controls/Picker';
 import { showToast } from '../../ui/controls/showToast';
 import { useTextController } from '../../ui/controls/TextController';
 import { useTranslation } from '../../ui/locale/useTranslation';
-import { useLoader } from '../../app/signin/useLoader';
+import { useLoader } from '../../ui/controls/useLoader';
 import { kMainColor, kTextColor } from '../../ui/theme/colors';
 import { Helper } from '../../data/Helper';
 import type { UserInformation } from '../../data/records/user/UserInformation';

@@ -6,7 +6,7 @@ import { isValidFreeText } from '../../ui/controls/freeText';
 import { showToast } from '../../ui/controls/showToast';
 import { useTextController } from '../../ui/controls/TextController';
 import { useTranslation } from '../../ui/locale/useTranslation';
-import { useLoader } from '../../app/signin/useLoader';
+import { useLoader } from '../../ui/controls/useLoader';
 import { useBlocListener } from '../../platform/bloc/BlocProvider';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';

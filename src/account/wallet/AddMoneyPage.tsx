@@ -10,7 +10,7 @@ import { PlaceholderWidgets } from '../../ui/controls/PlaceholderWidgets';
 import { showToast } from '../../ui/controls/showToast';
 import { useTextController } from '../../ui/controls/TextController';
 import { useTranslation } from '../../ui/locale/useTranslation';
-import { useLoader } from '../../app/signin/useLoader';
+import { useLoader } from '../../ui/controls/useLoader';
 import { kHintColor } from '../../ui/theme/colors';
 import type { PaymentMethod } from '../../data/records/payment/PaymentMethod';
 import { CardPicker } from '../../payments/CardPicker';

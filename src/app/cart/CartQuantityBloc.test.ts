@@ -12,7 +12,7 @@ import {
   CartQuantityBloc,
   GetCartQuantityEvent,
   UpdateCartQuantityEvent,
-} from '../cart/CartQuantityBloc';
+} from './CartQuantityBloc';
 
 const item = (id: number, quantityInCart = 1) =>
   new CartItem({

@@ -64,31 +64,12 @@ function showNavigator(features: AnyFeature[] = []): { current: NavigatorState |
 }
 
 describe('the route table', () => {
-  it('the frame builds its own two pages and adds the names its features build', () => {
-    expect(Object.keys(buildAppFrame([]).routes).sort()).toEqual([
-      'login_navigator',
-      'settings_page',
-    ]);
+  it('the frame builds its own page and adds the names its features build', () => {
+    expect(Object.keys(buildAppFrame([]).routes).sort()).toEqual(['settings_page']);
     const frame = buildAppFrame([
       { name: 'extra', routes: { view_cart: () => null, offers_page: () => null } },
     ]);
-    expect(Object.keys(frame.routes).sort()).toEqual([
-      'login_navigator',
-      'offers_page',
-      'settings_page',
-      'view_cart',
-    ]);
-  });
-
-  it('"login_navigator" opens the phone page of the sign-in flow', async () => {
-    const navigator = showNavigator();
-    await act(async () => {
-      void navigator.current!.pushNamed('login_navigator');
-    });
-    // the sign-in flow brings the phone-number library, a large chunk to load
-    expect(
-      await screen.findByRole('textbox', { name: 'Enter mobile number' }, { timeout: 5000 }),
-    ).toBeTruthy();
+    expect(Object.keys(frame.routes).sort()).toEqual(['offers_page', 'settings_page', 'view_cart']);
   });
 
   it('"settings_page" is the ordinary page: it has a back control and continuing pops it', async () => {
@@ -124,11 +105,9 @@ describe('the route table', () => {
       ]),
     ).toThrow(/"offers_page" is claimed by both "a" and "b"/);
     // The frame's own routes count too: a feature cannot quietly replace one.
-    for (const name of ['settings_page', 'login_navigator'] as const) {
-      expect(() => buildAppFrame([{ name: 'a', routes: { [name]: () => null } }])).toThrow(
-        `the route "${name}" is claimed by both "frame" and "a"`,
-      );
-    }
+    expect(() => buildAppFrame([{ name: 'a', routes: { settings_page: () => null } }])).toThrow(
+      'the route "settings_page" is claimed by both "frame" and "a"',
+    );
     expect(() =>
       buildAppFrame([
         { name: 'a', tabs: { home: Home } },

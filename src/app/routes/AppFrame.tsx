@@ -11,7 +11,7 @@ import type {
   ShellTab,
 } from './Feature';
 import { type FrameRouteName, FrameRoutes } from './frameRoutes';
-import { LazyScreen, lazyScreen } from './LazyScreens';
+import { LazyScreen } from './LazyScreens';
 
 /** What the frame shows, gathered once from the features: the route table, the tabs, the start steps. */
 export interface AppFrame {
@@ -20,18 +20,9 @@ export interface AppFrame {
   readonly shellStartSteps: readonly ShellStartStep[];
 }
 
-const LoginNavigator = lazyScreen(() =>
-  import('../signin/LoginNavigator').then((m) => m.LoginNavigator),
-);
-
 /** The routes the frame builds itself; no feature may build them too. */
 const frameRoutes: RouteBuilders<FrameRouteName> = {
   [FrameRoutes.settingsPage]: () => <SettingsPage firstRun={false} />,
-  [FrameRoutes.loginNavigator]: () => (
-    <LazyScreen>
-      <LoginNavigator />
-    </LazyScreen>
-  ),
 };
 
 const shellTabs: readonly ShellTab[] = ['home', 'orders', 'account'];
@@ -49,8 +40,8 @@ function asRouteBuilder<N extends RouteName>(build: FeatureRouteBuilder<N>): Rou
 }
 
 /**
- * Builds the frame from the features. The frame claims its own routes (the settings page and
- * the sign-in flow) first; a name or tab claimed twice, by two features or by a feature and the
+ * Builds the frame from the features. The frame claims its own route (the settings page)
+ * first; a name or tab claimed twice, by two features or by a feature and the
  * frame, is a mistake of the composition and fails at once.
  */
 export function buildAppFrame(features: readonly AnyFeature[]): AppFrame {

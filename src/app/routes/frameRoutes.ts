@@ -1,19 +1,16 @@
 import type { RouteSpec } from '../../platform/navigation/RouteMap';
 
 /**
- * The names the frame builds itself and any feature may open: the sign-in flow and the
- * ordinary settings page. Like every `…Routes` module this one holds names and their specs
+ * The names the frame builds itself and any feature may open: the ordinary settings page.
+ * (The sign-in flow is a feature of its own, `signin`.) Like every `…Routes` module this one holds names and their specs
  * only, so that a screen can name a route without pulling in the screens behind it.
  */
 export const FrameRoutes = {
-  /** The sign-in flow, a navigator of its own. */
-  loginNavigator: 'login_navigator',
   /** The ordinary settings page; continuing pops it. */
   settingsPage: 'settings_page',
 } as const;
 
 export interface FrameRouteMap {
-  [FrameRoutes.loginNavigator]: RouteSpec;
   [FrameRoutes.settingsPage]: RouteSpec;
 }
 

@@ -1,9 +1,11 @@
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
 import { Route } from '../../platform/navigation/Route';
-import { FrameRoutes } from '../routes/frameRoutes';
+import type { RouteName } from '../../platform/navigation/RouteMap';
 
-const signInOpen = (navigator: NavigatorState) =>
-  navigator.routes.some(Route.withName(FrameRoutes.loginNavigator));
+/** The sign-in flow's name (the flow is a feature, which the frame names but never imports). */
+const signIn: RouteName = 'login_navigator';
+
+const signInOpen = (navigator: NavigatorState) => navigator.routes.some(Route.withName(signIn));
 
 /**
  * Runs `work` now, or once the sign-in flow open on `navigator` has closed: an offer never
