@@ -1,6 +1,6 @@
 // Shared helpers of the project scripts: finding tools, starting and stopping processes.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -83,5 +83,9 @@ export function start(name, command, args, { env = {}, ready, timeoutMs = 60000 
 /** Installs the npm packages on a fresh clone (or after the lockfile changed). */
 export function ensureInstalled() {
   const marker = join(root, 'node_modules', '.package-lock.json');
-  if (!existsSync(marker)) run('npm', ['ci', '--no-audit', '--no-fund']);
+  const lockfile = join(root, 'package-lock.json');
+  // npm writes the marker at the end of every install, so a lockfile newer than it has
+  // packages the last install did not bring.
+  const stale = !existsSync(marker) || statSync(lockfile).mtimeMs > statSync(marker).mtimeMs;
+  if (stale) run('npm', ['ci', '--no-audit', '--no-fund']);
 }
