@@ -110,14 +110,14 @@ const testFiles = [
   'e2e/**',
 ];
 
-// One-way imports: shopping, orders, account, signin -> payments -> app -> ui -> data -> platform; locale
+// One-way imports: shopping, orders, account, signin, subscribe -> payments -> app -> ui -> data -> platform; locale
 // holds plain tables beside data. `banned` names folders of the app (`data` is `src/data`).
 const layer = (files, banned, message) => ({
   files,
   rules: { 'layers/zones': ['error', { banned: banned.map((name) => `src/${name}`), message }] },
 });
 
-const features = ['shopping', 'orders', 'account', 'signin'];
+const features = ['shopping', 'orders', 'account', 'signin', 'subscribe'];
 
 export default tseslint.config(
   {
@@ -200,22 +200,27 @@ export default tseslint.config(
   layer(['src/payments/**'], features, 'payments may not import features; use a named route'),
   layer(
     ['src/shopping/**'],
-    ['orders', 'account', 'signin'],
+    ['orders', 'account', 'signin', 'subscribe'],
     'features reach each other through named routes',
   ),
   layer(
     ['src/orders/**'],
-    ['shopping', 'account', 'signin'],
+    ['shopping', 'account', 'signin', 'subscribe'],
     'features reach each other through named routes',
   ),
   layer(
     ['src/signin/**'],
-    ['shopping', 'orders', 'account'],
+    ['shopping', 'orders', 'account', 'subscribe'],
+    'features reach each other through named routes',
+  ),
+  layer(
+    ['src/subscribe/**'],
+    ['shopping', 'orders', 'account', 'signin'],
     'features reach each other through named routes',
   ),
   layer(
     ['src/account/**'],
-    ['shopping', 'orders', 'signin'],
+    ['shopping', 'orders', 'signin', 'subscribe'],
     'features reach each other through named routes',
   ),
   {

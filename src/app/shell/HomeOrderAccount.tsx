@@ -18,8 +18,6 @@ import { useAppFrame } from '../routes/AppFrame';
 import type { ShellStartContext, ShellTab } from '../routes/Feature';
 import { CartQuantityBlocContext, UpdateCartQuantityEvent } from '../cart/CartQuantityBloc';
 import { LazyScreen } from '../routes/LazyScreens';
-import { BuyThisApp } from '../subscribe/BuyThisApp';
-import { afterSignInFlow } from './afterSignInFlow';
 import {
   AnimatedBottomBar,
   barPanelId,
@@ -29,10 +27,7 @@ import {
 } from './AnimatedBottomBar';
 import { referralOutcomeKey, submitReferralCode } from './submitReferralCode';
 
-export const KEY_BUY_THIS_SHOWN = 'KEY_BUY_THIS_SHOWN';
 export const KEY_REFERRAL_PROMT_SHOWN = 'KEY_REFERRAL_PROMT_SHOWN';
-/** The subscribe dialog opens this long after a shell was created. */
-export const BUY_THIS_DELAY_MS = 10_000;
 
 /** The shell's tabs in the bar's order. */
 const SHELL_TABS: readonly ShellTab[] = ['home', 'orders', 'account'];
@@ -82,22 +77,6 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
   useViewOnce(() => {
     const mounted = () => alive.current;
 
-    const checkForBuyNow = async () => {
-      const prefs = await devicePreferences();
-      // A shell gone while the store answered starts no timer (its clean-up has already run).
-      if (prefs.containsKey(KEY_BUY_THIS_SHOWN) || !mounted()) return;
-      setTimeout(() => {
-        if (!mounted()) return;
-        // Not over a sign-in page: the offer waits until the flow has closed.
-        afterSignInFlow(rootNavigator, mounted, () => {
-          void BuyThisApp.showSubscribeDialog(rootNavigator);
-          prefs
-            .setBool(KEY_BUY_THIS_SHOWN, true)
-            .catch((error: unknown) => logError('checkForBuyNow', error));
-        });
-      }, BUY_THIS_DELAY_MS);
-    };
-
     const checkReferralPromt = async () => {
       const prefs = await devicePreferences();
       if (prefs.containsKey(KEY_REFERRAL_PROMT_SHOWN)) return;
@@ -137,7 +116,6 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
       if (AppConfig.flags.enableReferEarn) void checkReferralPromt();
     };
 
-    void checkForBuyNow();
     void runStartSteps();
   });
 

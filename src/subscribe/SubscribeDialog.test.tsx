@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { toasts } from '../../platform/device/toast';
-import type { Transport } from '../../platform/http/HttpClient';
-import { renderWithApp } from '../../ui/controls/renderWithApp.testkit';
+import { toasts } from '../platform/device/toast';
+import type { Transport } from '../platform/http/HttpClient';
+import { renderWithApp } from '../ui/controls/renderWithApp.testkit';
 import { BuyThisApp } from './BuyThisApp';
 import { Repository } from './Repository';
 import { SUBSCRIBING_SHOWN_MS } from './SubscribeDialog';

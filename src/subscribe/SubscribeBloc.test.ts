@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { setLogSink } from '../../platform/log/log';
-import { buildSettings } from '../../platform/config/BuildSettings';
-import type { Transport } from '../../platform/http/HttpClient';
+import { setLogSink } from '../platform/log/log';
+import { buildSettings } from '../platform/config/BuildSettings';
+import type { Transport } from '../platform/http/HttpClient';
 import { Repository } from './Repository';
 import { SubscribeBloc } from './SubscribeBloc';
 import { SubmittedEvent } from './SubscribeEvent';

@@ -1,9 +1,9 @@
-import { Bloc, type Emitter } from '../../platform/bloc/Bloc';
-import { isValidEmail } from '../../ui/controls/email';
+import { Bloc, type Emitter } from '../platform/bloc/Bloc';
+import { isValidEmail } from '../ui/controls/email';
 import { Repository } from './Repository';
 import type { SubscribeEvent } from './SubscribeEvent';
 import { SubscribeState } from './SubscribeState';
-import { logError } from '../../platform/log/log';
+import { logError } from '../platform/log/log';
 
 /** Validates the typed address and sends it to the subscription service. */
 export class SubscribeBloc extends Bloc<SubscribeEvent, SubscribeState> {

@@ -6,15 +6,15 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { createBlocContext, useBlocListener } from '../../platform/bloc/BlocProvider';
-import { toasts } from '../../platform/device/toast';
-import { useRoute } from '../../platform/navigation/useRoute';
+import { createBlocContext, useBlocListener } from '../platform/bloc/BlocProvider';
+import { toasts } from '../platform/device/toast';
+import { useRoute } from '../platform/navigation/useRoute';
 import type { SubscribeBloc } from './SubscribeBloc';
 import { SubmittedEvent } from './SubscribeEvent';
 import type { SubscribeState } from './SubscribeState';
 import { SubscribeHeaderPicture } from './SubscribeHeaderPicture';
-import { iconTouchTarget } from '../../ui/controls/touchTarget';
-import { LeftToRightScope } from '../../ui/theme/LeftToRightScope';
+import { iconTouchTarget } from '../ui/controls/touchTarget';
+import { LeftToRightScope } from '../ui/theme/LeftToRightScope';
 
 export const SubscribeBlocContext = createBlocContext<SubscribeBloc>('SubscribeBloc');
 

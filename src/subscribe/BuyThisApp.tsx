@@ -1,5 +1,5 @@
-import { showDialog } from '../../platform/navigation/DialogRoute';
-import type { NavigatorState } from '../../platform/navigation/NavigatorState';
+import { showDialog } from '../platform/navigation/DialogRoute';
+import type { NavigatorState } from '../platform/navigation/NavigatorState';
 import { Repository } from './Repository';
 import { SubscribeBloc } from './SubscribeBloc';
 

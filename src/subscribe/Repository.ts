@@ -1,6 +1,6 @@
-import { Helper } from '../../data/Helper';
-import { buildSettings } from '../../platform/config/BuildSettings';
-import { HttpClient, type Transport } from '../../platform/http/HttpClient';
+import { Helper } from '../data/Helper';
+import { buildSettings } from '../platform/config/BuildSettings';
+import { HttpClient, type Transport } from '../platform/http/HttpClient';
 
 export const SUBSCRIBE_SOURCE = 'brix_subscribe_page';
 

@@ -1,4 +1,4 @@
-import type { ValueEquatable } from '../../platform/bloc/BlocBase';
+import type { ValueEquatable } from '../platform/bloc/BlocBase';
 
 /** An event of the subscribe dialog, compared by its e-mail text. */
 export abstract class SubscribeEvent implements ValueEquatable {
