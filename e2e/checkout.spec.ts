@@ -1,50 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { seedPreferences } from './appStorage';
+import { cartOfStore1, openSignedIn as openSignedInWith } from './faultKit';
 import { bothBuilds, expect, serverUrl, test } from './fixtures';
 
 /** One line of store 1 as the app stores it under "cart_products". */
-const paneer = (quantityInCart: number) => ({
-  id: 1001,
-  vendorId: 1,
-  quantityInCart,
-  quantityAvailable: -1,
-  price: 5.5,
-  title: 'Paneer Tikka Bites',
-  addons: [],
-});
-
 /** A returning device with a cart of store 1, signed in with the demo account. */
-async function openSignedIn(page: Page, quantity = 1) {
-  await seedPreferences(page, {
-    language_selection_promted: true,
-    KEY_REFERRAL_PROMT_SHOWN: true,
-    KEY_BUY_THIS_SHOWN: true,
-    cart_products: JSON.stringify([paneer(quantity)]),
-    cart_vendor: JSON.stringify({
-      id: 1,
-      name: 'Saffron Street Kitchen',
-      latitude: 28.6473,
-      longitude: 77.1614,
-    }),
-    cart_category: JSON.stringify({
-      id: 1,
-      slug: 'food',
-      title: 'Food',
-      mediaurls: null,
-      parent_id: null,
-    }),
-  });
-  await page.goto('/');
-  const bar = page.getByRole('navigation');
-  await bar.getByRole('tab', { name: 'My Account' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByText('Demo Login')).toBeVisible();
-  await page.getByRole('button', { name: 'Okay' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  // The sign-in restarts the app into the shell on its home tab.
-  await expect(page.getByRole('textbox', { name: 'Enter mobile number' })).toHaveCount(0);
-  await expect(bar.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
-}
+const openSignedIn = (page: Page, quantity = 1) => openSignedInWith(page, cartOfStore1(quantity));
 
 const cartButton = (page: Page) => page.getByRole('button', { name: 'View Cart' });
 

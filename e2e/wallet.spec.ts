@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { accountTab, signInAsDemo } from './accountApp';
+import { cartOfStore1 } from './faultKit';
 import { bothBuilds, devKeyHeaders, expect, serverUrl, test } from './fixtures';
 
 const balance = (page: Page) => page.getByTestId('wallet-balance').filter({ visible: true });
@@ -142,32 +143,7 @@ test('an order paid from the wallet lowers the balance and shows as a transactio
   page,
 }) => {
   // One line of store 1 (5.50) in the cart, picked up: 5.50 and 5 % tax.
-  await signInAsDemo(page, {
-    cart_products: JSON.stringify([
-      {
-        id: 1001,
-        vendorId: 1,
-        quantityInCart: 1,
-        quantityAvailable: -1,
-        price: 5.5,
-        title: 'Paneer Tikka Bites',
-        addons: [],
-      },
-    ]),
-    cart_vendor: JSON.stringify({
-      id: 1,
-      name: 'Saffron Street Kitchen',
-      latitude: 28.6473,
-      longitude: 77.1614,
-    }),
-    cart_category: JSON.stringify({
-      id: 1,
-      slug: 'food',
-      title: 'Food',
-      mediaurls: null,
-      parent_id: null,
-    }),
-  });
+  await signInAsDemo(page, cartOfStore1(1));
   await page.getByRole('navigation').getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'View Cart' }).click();
   await page.getByRole('button', { name: /^Pay \$ / }).click();

@@ -14,7 +14,7 @@ import { useTranslation } from '../../ui/locale/useTranslation';
 import { CartQuantityBlocContext, GetCartQuantityEvent } from '../../app/cart/CartQuantityBloc';
 import { ProductRow } from '../items/ProductRow';
 import type { SearchPageArguments } from '../shoppingRoutes';
-import { StoreCard, StorePlaceHolder } from '../stores/StoreCard';
+import { StoreCard, StoresFailed, StorePlaceHolder } from '../stores/StoreCard';
 import {
   SearchBloc,
   SearchBlocContext,
@@ -128,14 +128,7 @@ export function SearchBody({ type, vendorId = null, categoryId = null }: SearchP
       </Box>
     );
   } else if (pages.kind === 'failed') {
-    const message = pages.failure.noLocation ? 'location_services' : 'check_your_network';
-    body = (
-      <ErrorRetryPlaceholder
-        message={t.getTranslationOf(message)}
-        retryLabel={t.getTranslationOf('retry')}
-        onRetry={retry}
-      />
-    );
+    body = <StoresFailed noLocation={pages.failure.noLocation} onRetry={retry} />;
   } else if (isLoading || pages.kind === 'loading') {
     body = <StorePlaceHolder />;
   } else if (pages.kind === 'complete') {

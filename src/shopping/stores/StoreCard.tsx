@@ -11,6 +11,7 @@ import type { Vendor } from '../../data/records/vendor/Vendor';
 import { logError } from '../../platform/log/log';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { CachedImage } from '../../ui/controls/CachedImage';
+import { ErrorRetryPlaceholder } from '../../ui/controls/PlaceholderWidgets';
 import { showToast } from '../../ui/controls/showToast';
 import { useTranslation } from '../../ui/locale/useTranslation';
 import { kIconColor, kMainColor } from '../../ui/theme/colors';
@@ -91,6 +92,27 @@ export function StoreCard({ vendor }: { vendor: Vendor }) {
         </IconLine>
       </Box>
     </ButtonBase>
+  );
+}
+
+/**
+ * A list of stores or results whose first page could not be fetched: the device gave no
+ * position, or the network failed; Retry asks again.
+ */
+export function StoresFailed({
+  noLocation,
+  onRetry,
+}: {
+  noLocation: boolean;
+  onRetry: () => void;
+}) {
+  const t = useTranslation();
+  return (
+    <ErrorRetryPlaceholder
+      message={t.getTranslationOf(noLocation ? 'location_services' : 'check_your_network')}
+      retryLabel={t.getTranslationOf('retry')}
+      onRetry={onRetry}
+    />
   );
 }
 

@@ -13,7 +13,7 @@ import { CustomAppBar } from '../../ui/controls/CustomAppBar';
 import { ErrorRetryPlaceholder } from '../../ui/controls/PlaceholderWidgets';
 import { useTranslation } from '../../ui/locale/useTranslation';
 import { ShoppingRoutes } from '../shoppingRoutes';
-import { StoreCard, StorePlaceHolder } from './StoreCard';
+import { StoreCard, StoresFailed, StorePlaceHolder } from './StoreCard';
 import { StoreBloc, StoreBlocContext } from './StoreBloc';
 
 export interface StoresPageProps {
@@ -101,14 +101,7 @@ export function StoresBody({ categoryTitle, categoryId }: StoresPageProps) {
       />
     );
   } else if (pages.kind === 'failed') {
-    const message = pages.failure.noLocation ? 'location_services' : 'check_your_network';
-    body = (
-      <ErrorRetryPlaceholder
-        message={t.getTranslationOf(message)}
-        retryLabel={t.getTranslationOf('retry')}
-        onRetry={retry}
-      />
-    );
+    body = <StoresFailed noLocation={pages.failure.noLocation} onRetry={retry} />;
   } else if (pages.kind === 'complete') {
     body = (
       <ErrorRetryPlaceholder
