@@ -60,6 +60,13 @@ const outcomes = (states: PaymentState[]) =>
 async function process(data: PaymentData, options: Parameters<typeof blocWith>[0] = {}) {
   const run = blocWith(options);
   run.bloc.add(new InitPaymentProcessEvent(data));
+  // A gateway page waits on Web Crypto's thread pool, which a few timer turns do not always cover:
+  // wait for the payment to end or to open its page, then let any late event land.
+  await vi.waitFor(() =>
+    expect(
+      run.states.some((s) => s.kind === 'ProcessedPaymentState' || s.kind === 'LoadPaymentUrlState'),
+    ).toBe(true),
+  );
   await flush();
   return run;
 }
