@@ -161,38 +161,83 @@ const tables = {
   bytes: bytesTables,
 };
 
+/** How far `value` is over `limit` (positive) or under it, as text. */
+const byHowMuch = (value, limit, unit) =>
+  `${value}${unit} against ${Math.round(limit * 10) / 10}${unit} (${signed(Math.round((value - limit) * 10) / 10)}${unit})`;
+
+const notMeasured = (goal, why) => ({ goal, met: null, detail: why ?? 'not measured' });
+
 /** The goals, each met or missed (and by how much), from the measured series. */
 export function goals(results) {
   const byKey = Object.fromEntries(results.map((s) => [s.key, s]));
   const out = [];
-  const start = byKey.start?.rows?.find((r) => r.key === 'appSignedInHome@4x');
-  out.push(
-    start?.ratio != null
-      ? {
-          goal: 'signed-in home with categories ≤ 1.5× the React + MUI floor at 4×',
-          met: start.ratio <= 1.5,
-          detail: `${start.ratio}× (${start.median} ms against a floor of ${Math.round(start.median - start.diffMs)} ms)${start.ratio > 1.5 ? `: ${Math.round(start.median - 1.5 * (start.median - start.diffMs))} ms over 1.5×` : ''}`,
-        }
-      : { goal: 'signed-in home ≤ 1.5× floor', met: null, detail: 'not measured' },
-  );
-  const taps = byKey.taps?.rows?.filter((r) => !r.key.startsWith('floor')) ?? [];
-  if (taps.length > 0) {
-    const over = taps.filter((r) => r.p90 > 100);
+
+  // Start: each first screen within 1.5× the React + MUI floor at 4×.
+  const startRows = byKey.start?.rows ?? [];
+  for (const key of ['appFirstRun', 'appReturningGuest', 'appSignedInHome']) {
+    const row = startRows.find((r) => r.key === `${key}@4x`);
+    const goal = `${row?.label.replace(/, 4× CPU$/, '') ?? key}: start ≤ 1.5× the React + MUI floor at 4×`;
+    if (row?.ratio == null) {
+      out.push(notMeasured(goal, byKey.start?.skipped));
+      continue;
+    }
+    const floor = row.median - row.diffMs;
     out.push({
-      goal: 'every tap ≤ 100 ms at p90 at 4×',
+      goal,
+      met: row.ratio <= 1.5,
+      detail: `${row.ratio}× (${row.median} ms against a floor of ${Math.round(floor)} ms)${row.ratio > 1.5 ? `: ${Math.round(row.median - 1.5 * floor)} ms over 1.5×` : ''}`,
+    });
+  }
+
+  // Taps: each interaction's p90 within the floor's own tap (a dialog over a list) at p90;
+  // the store page and the cart in view within 2× the floor's dialog.
+  const tapRows = byKey.taps?.rows ?? [];
+  const floorTap = tapRows.find((r) => r.key === 'floorOpenRow');
+  const taps = tapRows.filter((r) => !r.key.startsWith('floor'));
+  if (floorTap && taps.length > 0) {
+    const over = taps.filter((r) => r.p90 > floorTap.p90);
+    out.push({
+      goal: "every tap ≤ 1.0× the floor's tap (Event Timing p90 at 4×)",
       met: over.length === 0,
       detail:
         over.length === 0
-          ? 'all within'
-          : over.map((r) => `${r.label} ${r.p90} ms (+${Math.round(r.p90 - 100)})`).join('; '),
+          ? `all within the floor's ${floorTap.p90} ms: ${taps.map((r) => `${r.label} ${r.p90} ms`).join('; ')}`
+          : over.map((r) => `${r.label} ${byHowMuch(r.p90, floorTap.p90, ' ms')}`).join('; '),
     });
-  } else
+    for (const key of ['openStore', 'openCart']) {
+      const row = taps.find((r) => r.key === key);
+      const goal = `${row?.label ?? key}: shown ≤ 2× the floor's dialog (median at 4×)`;
+      if (!row?.shownMedianMs || !floorTap.shownMedianMs) {
+        out.push(notMeasured(goal));
+        continue;
+      }
+      const limit = 2 * floorTap.shownMedianMs;
+      out.push({
+        goal,
+        met: row.shownMedianMs <= limit,
+        detail: byHowMuch(row.shownMedianMs, limit, ' ms'),
+      });
+    }
+  } else out.push(notMeasured('taps against the floor', byKey.taps?.skipped));
+
+  // Scrolling at 4×: p95 within 1.5× the floor's list, at most 2 frames over 50 ms a run.
+  const scrollRows = byKey.scroll?.rows ?? [];
+  const floorList = scrollRows.find((r) => r.key === 'floor@4x');
+  for (const key of ['stores', 'orders']) {
+    const row = scrollRows.find((r) => r.key === `${key}@4x`);
+    const goal = `${row?.label.replace(/, 4× CPU$/, '') ?? key}: scroll p95 ≤ 1.5× the floor's list and ≤ 2 frames over 50 ms a run, at 4×`;
+    if (!row || !floorList) {
+      out.push(notMeasured(goal, byKey.scroll?.skipped));
+      continue;
+    }
+    const limit = 1.5 * floorList.p95;
     out.push({
-      goal: 'every tap ≤ 100 ms at p90',
-      met: null,
-      detail: byKey.taps?.skipped ?? 'not measured',
+      goal,
+      met: row.p95 <= limit && row.over50 <= 2,
+      detail: `p95 ${byHowMuch(row.p95, limit, ' ms')}; ${row.over50} frame(s) over 50 ms a run (median of ${row.n})`,
     });
-  const stores = byKey.scroll?.rows?.find((r) => r.key === 'stores@1x');
+  }
+  const stores = scrollRows.find((r) => r.key === 'stores@1x');
   if (stores) {
     const p95ok = stores.p95 <= FRAME_BUDGET_MS + FRAME_ROUNDING_MS;
     out.push({
@@ -200,12 +245,18 @@ export function goals(results) {
       met: p95ok && stores.over50Total === 0,
       detail: `p95 ${stores.p95} ms, ${stores.over50Total} frame(s) over 50 ms in ${stores.n} run(s)`,
     });
-  } else
+  }
+
+  // Bytes: the initial JavaScript within its budget.
+  const initial = byKey.bytes?.rows?.find((r) => r.budget != null);
+  if (initial) {
     out.push({
-      goal: '1,000-store list scroll',
-      met: null,
-      detail: byKey.scroll?.skipped ?? 'not measured',
+      goal: `initial JavaScript ≤ ${initial.budget} KiB gzipped`,
+      met: initial.value <= initial.budget,
+      detail: `${initial.value} KiB (${signed(Math.round((initial.value - initial.budget) * 10) / 10)} KiB; the React + MUI floor ${byKey.bytes.rows.find((r) => /MUI/.test(r.label))?.value ?? '–'} KiB)`,
     });
+  } else out.push(notMeasured('initial JavaScript budget', byKey.bytes?.skipped));
+
   const soaks = byKey.soak?.rows ?? [];
   if (soaks.length > 0) {
     const bad = soaks.filter((r) => r.heapGrowthPct > 5 || r.subscriptionsChange !== 0);
@@ -219,7 +270,7 @@ export function goals(results) {
         )
         .join('; '),
     });
-  } else out.push({ goal: 'soak', met: null, detail: byKey.soak?.skipped ?? 'not measured' });
+  } else out.push(notMeasured('soak', byKey.soak?.skipped));
   return out;
 }
 
