@@ -367,6 +367,8 @@ const arabic = {
   my_location: 'موقعي',
   clear_text: 'مسح',
   order_paid_after_restart: 'تم دفع طلبك الأخير. تابعه في طلباتي.',
+  network_error: 'خطأ في الشبكة',
+  sign_in_failed: 'تعذّر تسجيل الدخول',
 } satisfies LocaleTable;
 
 export function arabicLocale(): LocaleTable {

@@ -384,6 +384,8 @@ const english = {
   my_location: 'My location',
   clear_text: 'Clear',
   order_paid_after_restart: 'Your last order was paid. Follow it in My Orders.',
+  network_error: 'Network error',
+  sign_in_failed: 'Sign in failed',
 } as const;
 
 export type TextKey = keyof typeof english;

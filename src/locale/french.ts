@@ -367,6 +367,8 @@ const french = {
   my_location: 'Ma position',
   clear_text: 'Effacer',
   order_paid_after_restart: 'Votre dernière commande a été payée. Suivez-la dans Mes commandes.',
+  network_error: 'Erreur réseau',
+  sign_in_failed: 'Échec de la connexion',
 } satisfies LocaleTable;
 
 export function frenchLocale(): LocaleTable {

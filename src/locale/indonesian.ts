@@ -368,5 +368,7 @@ export function indonesianLocale(): LocaleTable {
     my_location: 'Lokasi saya',
     clear_text: 'Hapus',
     order_paid_after_restart: 'Pesanan terakhir Anda sudah dibayar. Pantau di Pesanan Saya.',
+    network_error: 'Kesalahan jaringan',
+    sign_in_failed: 'Gagal masuk',
   };
 }

@@ -368,5 +368,7 @@ export function italianLocale(): LocaleTable {
     my_location: 'La mia posizione',
     clear_text: 'Cancella',
     order_paid_after_restart: "L'ultimo ordine è stato pagato. Seguilo in I miei ordini.",
+    network_error: 'Errore di rete',
+    sign_in_failed: 'Accesso non riuscito',
   };
 }

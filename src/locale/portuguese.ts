@@ -367,6 +367,8 @@ const portuguese = {
   my_location: 'Minha localização',
   clear_text: 'Limpar',
   order_paid_after_restart: 'O seu último pedido foi pago. Acompanhe-o em Os meus pedidos.',
+  network_error: 'Erro de rede',
+  sign_in_failed: 'Falha ao iniciar sessão',
 } satisfies LocaleTable;
 
 export function portugueseLocale(): LocaleTable {

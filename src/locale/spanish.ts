@@ -367,6 +367,8 @@ const spanish = {
   my_location: 'Mi ubicación',
   clear_text: 'Borrar',
   order_paid_after_restart: 'Tu último pedido se ha pagado. Síguelo en Mis pedidos.',
+  network_error: 'Error de red',
+  sign_in_failed: 'No se pudo iniciar sesión',
 } satisfies LocaleTable;
 
 export function spanishLocale(): LocaleTable {

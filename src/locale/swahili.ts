@@ -368,5 +368,7 @@ export function swahiliLocale(): LocaleTable {
     my_location: 'Mahali nilipo',
     clear_text: 'Futa',
     order_paid_after_restart: 'Oda yako ya mwisho imelipwa. Ifuatilie katika Oda Zangu.',
+    network_error: 'Hitilafu ya mtandao',
+    sign_in_failed: 'Kuingia kumeshindikana',
   };
 }

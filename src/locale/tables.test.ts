@@ -140,7 +140,7 @@ const languages: Language[] = [
 
 describe('the English table', () => {
   it('holds every key with a non-empty text', () => {
-    expect(englishKeys).toHaveLength(382);
+    expect(englishKeys).toHaveLength(384);
     for (const key of englishKeys) expect(english[key]?.trim(), key).not.toBe('');
   });
 

@@ -368,5 +368,7 @@ export function turkishLocale(): LocaleTable {
     my_location: 'Konumum',
     clear_text: 'Temizle',
     order_paid_after_restart: 'Son siparişiniz ödendi. Siparişlerim bölümünden takip edin.',
+    network_error: 'Ağ hatası',
+    sign_in_failed: 'Giriş başarısız',
   };
 }

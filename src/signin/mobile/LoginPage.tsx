@@ -85,13 +85,13 @@ export function LoginBody() {
       loader.show();
     } else if (state.isFailure) {
       loader.dismiss();
-      void showToast('Network error');
+      void showToast(t.getTranslationOf('network_error'));
     } else if (state.success.kind === 'SuccessUninitialized') {
-      void showToast('Invalid number');
+      void showToast(t.getTranslationOf('invalid_number'));
     }
   });
   useBlocListener(socialLoginBloc, () => {
-    void showToast('Sign in failed');
+    void showToast(t.getTranslationOf('sign_in_failed'));
   });
 
   const actions: LoginBodyActions = {
