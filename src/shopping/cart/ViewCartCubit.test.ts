@@ -90,7 +90,7 @@ describe('ViewCartCubit', () => {
   it('reads the store and the subtotal when it opens', async () => {
     const { cubit } = await openCart();
     expect(cubit.state.vendorCart).toBe(store);
-    expect(cubit.state.subTotal).toBe(11);
+    expect(cubit.subTotal).toBe(11);
     expect(cubit.totals).toEqual({ tax: 0.55, discount: 0, total: 11.55 });
   });
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useState } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -69,15 +68,10 @@ function product(
 const lineOf = (p: ProductData) => CartItem.fromProduct(p);
 
 function TabUnderTest({ bloc, store }: { bloc: ItemsBloc; store: Vendor }) {
-  const [version, setVersion] = useState(0);
   return (
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
       <ItemsBlocContext.Provider value={bloc}>
-        <ItemsTabBody
-          vendor={store}
-          cartVersion={version}
-          onCartChanged={() => setVersion((v) => v + 1)}
-        />
+        <ItemsTabBody vendor={store} />
       </ItemsBlocContext.Provider>
     </VirtuosoMockContext.Provider>
   );
