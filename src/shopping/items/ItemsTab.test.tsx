@@ -107,6 +107,18 @@ describe('ItemsPage', () => {
     expect(screen.queryByRole('tab')).toBeNull();
   });
 
+  it("records the store as the cart's after a change made while it is open, by any screen", async () => {
+    renderShopping({
+      authBloc: await authBlocFor(false),
+      home: () => <ItemsPage vendor={vendor({ product_categories: [] })} />,
+    });
+    await screen.findByText('No items available!');
+    expect(prefs.getString('cart_vendor')).toBeNull();
+    // The product search, pushed over the page, adds a line of this store.
+    await act(() => incrementCartItem(lineOf(product('Found'))));
+    await waitFor(() => expect(prefs.getString('cart_vendor')?.slice(0, 7)).toBe('{"id":3'));
+  });
+
   it('shows the store, its minutes and rating, and its tabs upper-cased', async () => {
     renderShopping({
       authBloc: await authBlocFor(false),
