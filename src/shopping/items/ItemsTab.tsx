@@ -61,12 +61,14 @@ export async function recordCartStore(
 }
 
 // Room after the last row, so that the cart bar never covers it.
-const productListParts: Components<ProductData> = {
+const productListParts: Components<ProductData, number> = {
   Footer: () => <Box sx={{ height: 80 }} />,
 };
 
 const productKey = (_: number, product: ProductData) => product.id;
-const productRow = (_: number, product: ProductData) => <ProductRow product={product} />;
+const productRow = (_: number, product: ProductData, side: number) => (
+  <ProductRow product={product} side={side} />
+);
 
 /**
  * The tab's products and its cart bar. The list itself does not follow the cart: each row
@@ -77,7 +79,7 @@ export function ItemsTabBody({ vendor }: Omit<ItemsTabProps, 'categoryId'>) {
   const itemsBloc = ItemsBlocContext.useBloc();
   const state = useBlocState(itemsBloc);
   // Every row has the same height, so the list places rows without measuring each one.
-  const [rowHeight] = useState(() => productRowHeight(rowSide()));
+  const [side] = useState(rowSide);
 
   switch (state.kind) {
     case 'FailureState':
@@ -112,7 +114,8 @@ export function ItemsTabBody({ vendor }: Omit<ItemsTabProps, 'categoryId'>) {
         style={{ flex: 1 }}
         data={state.products}
         computeItemKey={productKey}
-        fixedItemHeight={rowHeight}
+        fixedItemHeight={productRowHeight(side)}
+        context={side}
         itemContent={productRow}
         components={productListParts}
       />

@@ -55,6 +55,8 @@ export interface ProductRowProps {
   product: ProductData;
   /** A tap on the row opens the item sheet; true unless given (the search page's rows do not). */
   openOnTap?: boolean;
+  /** The picture's side, when the list fixed it for all its rows; else `rowSide()` at mount. */
+  side?: number;
 }
 
 /**
@@ -63,10 +65,15 @@ export interface ProductRowProps {
  * the item sheet. A product without an offer is shown without a control and opens nothing.
  * The row follows its own cart line only: a change of another line does not draw it again.
  */
-export const ProductRow = memo(function ProductRow({ product, openOnTap = true }: ProductRowProps) {
+export const ProductRow = memo(function ProductRow({
+  product,
+  openOnTap = true,
+  side: listSide,
+}: ProductRowProps) {
   const t = useTranslation();
   const navigator = useNavigator();
-  const [side] = useState(rowSide);
+  const [ownSide] = useState(rowSide);
+  const side = listSide ?? ownSide;
   const line = useMemo(() => productLine(product), [product]);
   const quantity = useCartLine(line)?.quantityInCart ?? 0;
 
