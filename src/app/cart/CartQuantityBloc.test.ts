@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   KEY_CART_PRODUCTS,
   cartItemsLength,
+  decrementCartItem,
   incrementCartItem,
   saveCart,
 } from '../../data/cart/cartStore';
@@ -78,5 +79,34 @@ describe('CartQuantityBloc', () => {
     ).toEqual([0]);
     expect(cartItemsLength()).toBe(0);
     expect(prefs.getString(KEY_CART_PRODUCTS)).toBe('[]');
+  });
+
+  it('follows every change of the cart without being told, and not after it is closed', async () => {
+    const bloc = new CartQuantityBloc();
+    const seen: number[] = [];
+    const stop = bloc.subscribe((state) => seen.push(state.count));
+    await incrementCartItem(item(1));
+    await incrementCartItem(item(1));
+    await incrementCartItem(item(2));
+    await decrementCartItem(item(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(seen).toEqual([1, 2]);
+    await bloc.close();
+    await incrementCartItem(item(3));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(seen).toEqual([1, 2]);
+    stop();
+  });
+
+  it('does not blink empty while a reload reads the stored cart', async () => {
+    await incrementCartItem(item(1));
+    await prefs.setString(KEY_CART_PRODUCTS, JSON.stringify([item(1).toJson()]));
+    const bloc = new CartQuantityBloc();
+    const seen: number[] = [];
+    const stop = bloc.subscribe((state) => seen.push(state.count));
+    bloc.add(new GetCartQuantityEvent(true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    stop();
+    expect(seen).toEqual([1]);
   });
 });

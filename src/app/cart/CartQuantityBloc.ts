@@ -1,4 +1,4 @@
-import { cartItemsLength, reloadCart, saveCart } from '../../data/cart/cartStore';
+import { cartItemsLength, reloadCart, saveCart, subscribeCart } from '../../data/cart/cartStore';
 import { Bloc, type Emitter } from '../../platform/bloc/Bloc';
 import type { ValueEquatable } from '../../platform/bloc/BlocBase';
 import { createBlocContext } from '../../platform/bloc/BlocProvider';
@@ -45,10 +45,20 @@ export class CartQuantityState implements ValueEquatable {
  * Publishes the number of cart lines for the badge; the cart itself is the process-wide list
  * of the cart store. Created with the count in memory (it reads nothing from the device);
  * events are taken one at a time, so a reload never runs inside another reload or a clearing.
+ * It follows the cart by itself: every change of the cart is counted again in its turn (after
+ * a reload under way, so the badge does not blink empty while the stored cart is read).
  */
 export class CartQuantityBloc extends Bloc<CartQuantityEvent, CartQuantityState> {
+  private readonly stopFollowing: () => void;
+
   constructor() {
     super(new CartQuantityState(cartItemsLength()));
+    this.stopFollowing = subscribeCart(() => this.add(new GetCartQuantityEvent(false)));
+  }
+
+  override async close(): Promise<void> {
+    this.stopFollowing();
+    await super.close();
   }
 
   protected async handle(

@@ -15,10 +15,12 @@ import {
   decrementCartItem,
   fetchCart,
   getCartItemInCart,
+  getCartSnapshot,
   incrementCartItem,
   reloadCart,
   saveCart,
   setCartItem,
+  subscribeCart,
 } from './cartStore';
 
 function line(
@@ -290,5 +292,60 @@ describe('storage', () => {
     await incrementCartItem(line(5));
     await reload;
     expect(ids()).toEqual(['5x1']);
+  });
+});
+
+describe('snapshots', () => {
+  it('a change makes a new snapshot and tells each listener once; other lines keep their object', async () => {
+    await setCartItem(line(4, { quantityInCart: 1 }));
+    await setCartItem(line(5, { quantityInCart: 1, price: 2 }));
+    const before = getCartSnapshot();
+    let told = 0;
+    const stop = subscribeCart(() => told++);
+    await incrementCartItem(line(5));
+    stop();
+    const after = getCartSnapshot();
+    expect(told).toBe(1);
+    expect(after).not.toBe(before);
+    expect(after.lines[0]).toBe(before.lines[0]);
+    expect(after.lines[1]).not.toBe(before.lines[1]);
+    expect([after.count, after.total, after.vendorId]).toEqual([2, 5.5 + 4, 1]);
+    // The snapshot taken before is as it was.
+    expect([before.lines[1]!.quantityInCart, before.total]).toEqual([1, 5.5 + 2]);
+  });
+
+  it.each([
+    ['a decrement of a missing line', () => decrementCartItem(line(9))],
+    ['a set to 0 of a missing line', () => setCartItem(line(9, { quantityInCart: 0 }))],
+    ['a write', () => saveCart(false)],
+  ])('%s keeps the snapshot and tells no one, and still stores the cart', async (_, change) => {
+    await setCartItem(line(4, { quantityInCart: 1 }));
+    const before = getCartSnapshot();
+    let told = 0;
+    const stop = subscribeCart(() => told++);
+    await prefs.remove(KEY_CART_PRODUCTS);
+    await change();
+    stop();
+    expect([getCartSnapshot() === before, told]).toEqual([true, 0]);
+    expect(JSON.parse(stored()!)).toHaveLength(1);
+  });
+
+  it('emptying an empty cart keeps the snapshot', async () => {
+    const before = getCartSnapshot();
+    await saveCart(true);
+    expect(getCartSnapshot()).toBe(before);
+  });
+
+  it("keeps its own frozen copies: neither the caller's line nor a line read back changes it", async () => {
+    const mine = line(5, { quantityInCart: 2 });
+    await setCartItem(mine);
+    mine.quantityInCart = 7;
+    mine.addons.push(new CartAddon(1, 'A', 1));
+    const kept = getCartItemInCart(line(5))!;
+    expect([kept.quantityInCart, kept.addons.length]).toEqual([2, 0]);
+    expect(() => {
+      kept.quantityInCart = 3;
+    }).toThrow(TypeError);
+    expect(Object.isFrozen(getCartSnapshot().lines)).toBe(true);
   });
 });

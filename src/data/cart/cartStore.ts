@@ -7,44 +7,90 @@ import { CartItemCantAddReason } from '../records/cart/CartItemCantAddReason';
 export const KEY_CART_PRODUCTS = 'cart_products';
 
 /**
+ * What the cart holds at one moment, never changed once made: the lines in the order they
+ * were added (each line frozen), their number, the subtotal and the store of the lines.
+ * A change of the cart makes a new snapshot; a line it leaves alone keeps its object, so a
+ * view that follows one line sees a new value only when that line changed.
+ */
+export interface CartSnapshot {
+  readonly lines: readonly CartItem[];
+  /** The number of lines (not units). */
+  readonly count: number;
+  /** Each line's (price + add-ons) × units, summed in cart order, unrounded. */
+  readonly total: number;
+  /** The store of the lines; null for an empty cart. */
+  readonly vendorId: number | null;
+}
+
+function snapshotOf(lines: readonly CartItem[]): CartSnapshot {
+  return Object.freeze({
+    lines: Object.freeze([...lines]),
+    count: lines.length,
+    total: lines.reduce(
+      (sum, line) => sum + (line.price + line.totalAddon) * line.quantityInCart,
+      0,
+    ),
+    vendorId: lines[0]?.vendorId ?? null,
+  });
+}
+
+/**
  * The cart: one ordered list of lines for the whole process, in the order they were added.
  * It lives outside the view tree, so a whole-application restart keeps it; every change is
  * written to "cart_products". Lines are found by `CartItem.equals` (same offer, same store),
- * so the list never holds two equal lines.
+ * so the list never holds two equal lines. Views follow it through `subscribeCart` and
+ * `getCartSnapshot` (`useSyncExternalStore`); nothing else needs telling of a change.
  */
-const _cartItems: CartItem[] = [];
+let current: CartSnapshot = snapshotOf([]);
+const listeners = new Set<() => void>();
+
+/** Makes `lines` the cart and tells every listener. */
+function commit(lines: readonly CartItem[]): void {
+  current = snapshotOf(lines);
+  for (const listener of [...listeners]) listener();
+}
+
+/** The cart as it stands; the same object until the cart changes. */
+export function getCartSnapshot(): CartSnapshot {
+  return current;
+}
+
+/** Calls `listener` after every change of the cart; answers the call that stops it. */
+export function subscribeCart(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 function indexOfLine(item: CartItem): number {
-  return _cartItems.findIndex((line) => line.equals(item));
+  return current.lines.findIndex((line) => line.equals(item));
 }
 
 /** The number of lines (not units). */
 export function cartItemsLength(): number {
-  return _cartItems.length;
+  return current.count;
 }
 
 /** The line at `index`; undefined at or past the end. */
 export function cartItemAtIndex(index: number): CartItem | undefined {
-  return index >= 0 && index < _cartItems.length ? _cartItems[index] : undefined;
+  return index >= 0 && index < current.count ? current.lines[index] : undefined;
 }
 
-/** The lines as they stand now, in cart order (a copy of the list, the lines themselves). */
+/** The lines as they stand now, in cart order (frozen). */
 export function cartItemsList(): readonly CartItem[] {
-  return [..._cartItems];
+  return current.lines;
 }
 
 /** The line equal to `item` (same offer, same store), if the cart holds one. */
 export function getCartItemInCart(item: CartItem): CartItem | undefined {
   const index = indexOfLine(item);
-  return index < 0 ? undefined : _cartItems[index];
+  return index < 0 ? undefined : current.lines[index];
 }
 
 /** The subtotal: each line's (price + add-ons) × units, summed in cart order, unrounded. */
 export function cartItemsTotal(): number {
-  return _cartItems.reduce(
-    (sum, line) => sum + (line.price + line.totalAddon) * line.quantityInCart,
-    0,
-  );
+  return current.total;
 }
 
 /**
@@ -57,7 +103,7 @@ export function canAddOrIncrementCartItem(
   candidate: CartItem,
   taken?: number,
 ): CartItemCantAddReason {
-  if (_cartItems.some((line) => line.vendorId !== candidate.vendorId))
+  if (current.lines.some((line) => line.vendorId !== candidate.vendorId))
     return CartItemCantAddReason.conflict;
   if (candidate.quantityAvailable === 0) return CartItemCantAddReason.quantity;
   if (candidate.quantityAvailable === CartItem.unlimited) return CartItemCantAddReason.none;
@@ -67,16 +113,27 @@ export function canAddOrIncrementCartItem(
     : CartItemCantAddReason.quantity;
 }
 
+/** A frozen line of the cart: `item` with `quantityInCart` units. */
 function copyOf(item: CartItem, quantityInCart: number): CartItem {
-  return new CartItem({
-    id: item.id,
-    vendorId: item.vendorId,
-    quantityInCart,
-    quantityAvailable: item.quantityAvailable,
-    price: item.price,
-    title: item.title,
-    addons: [...item.addons],
-  });
+  return Object.freeze(
+    new CartItem({
+      id: item.id,
+      vendorId: item.vendorId,
+      quantityInCart,
+      quantityAvailable: item.quantityAvailable,
+      price: item.price,
+      title: item.title,
+      addons: Object.freeze([...item.addons]) as CartItem['addons'],
+    }),
+  );
+}
+
+/** The lines with the one at `index` replaced by `line` (or removed, with null). */
+function replaced(index: number, line: CartItem | null): CartItem[] {
+  const lines = [...current.lines];
+  if (line === null) lines.splice(index, 1);
+  else lines[index] = line;
+  return lines;
 }
 
 /**
@@ -85,14 +142,11 @@ function copyOf(item: CartItem, quantityInCart: number): CartItem {
  * `canAddOrIncrementCartItem`).
  */
 export async function incrementCartItem(item: CartItem): Promise<number> {
-  const line = getCartItemInCart(item);
-  let quantity: number;
-  if (line === undefined) {
-    _cartItems.push(copyOf(item, 1));
-    quantity = 1;
-  } else {
-    quantity = ++line.quantityInCart;
-  }
+  const index = indexOfLine(item);
+  const line = current.lines[index];
+  const quantity = line === undefined ? 1 : line.quantityInCart + 1;
+  if (line === undefined) commit([...current.lines, copyOf(item, 1)]);
+  else commit(replaced(index, copyOf(line, quantity)));
   await saveCart(false);
   return quantity;
 }
@@ -103,15 +157,12 @@ export async function incrementCartItem(item: CartItem): Promise<number> {
  */
 export async function decrementCartItem(item: CartItem): Promise<number> {
   const index = indexOfLine(item);
-  const line = _cartItems[index];
+  const line = current.lines[index];
   let quantity = -1;
   if (line !== undefined) {
-    if (line.quantityInCart <= 1) {
-      _cartItems.splice(index, 1);
-      quantity = 0;
-    } else {
-      quantity = --line.quantityInCart;
-    }
+    quantity = line.quantityInCart - 1;
+    commit(replaced(index, quantity <= 0 ? null : copyOf(line, quantity)));
+    quantity = Math.max(quantity, 0);
   }
   await saveCart(false);
   return quantity;
@@ -120,17 +171,17 @@ export async function decrementCartItem(item: CartItem): Promise<number> {
 /**
  * Makes the cart's line equal to `item`, quantity and add-ons included: replaced in place, or
  * appended. A quantity of 0 removes the line (answer 0; -1 when there was none). Answers once
- * the cart is stored.
+ * the cart is stored. The cart keeps a copy: `item` stays the caller's.
  */
 export async function setCartItem(item: CartItem): Promise<number> {
   const index = indexOfLine(item);
   let result: number;
   if (item.quantityInCart === 0) {
-    if (index >= 0) _cartItems.splice(index, 1);
+    if (index >= 0) commit(replaced(index, null));
     result = index >= 0 ? 0 : -1;
   } else {
-    if (index >= 0) _cartItems[index] = item;
-    else _cartItems.push(item);
+    const line = copyOf(item, item.quantityInCart);
+    commit(index >= 0 ? replaced(index, line) : [...current.lines, line]);
     result = item.quantityInCart;
   }
   await saveCart(false);
@@ -142,13 +193,13 @@ export async function setCartItem(item: CartItem): Promise<number> {
  * printed and goes no further; the cart in memory keeps its content.
  */
 export async function saveCart(clear: boolean): Promise<void> {
-  if (clear) _cartItems.length = 0;
+  if (clear && current.count > 0) commit([]);
   try {
     const prefs = await devicePreferences();
     // Encoded when the write runs, so the last write stores the latest content.
     await prefs.setString(
       KEY_CART_PRODUCTS,
-      JSON.stringify(_cartItems.map((line) => line.toJson())),
+      JSON.stringify(current.lines.map((line) => line.toJson())),
     );
   } catch (error) {
     logError('saveCart', error);
@@ -180,13 +231,14 @@ export async function fetchCart(): Promise<CartItem[]> {
  * merged cart is stored.
  */
 export async function reloadCart(): Promise<void> {
-  _cartItems.length = 0;
+  if (current.count > 0) commit([]);
   const stored = await fetchCart();
-  const addedMeanwhile = _cartItems.length > 0;
-  const vendorId = _cartItems[0]?.vendorId ?? null;
+  const addedMeanwhile = current.count > 0;
+  const vendorId = current.vendorId;
   const kept = stored.filter(
     (line) => indexOfLine(line) < 0 && (vendorId === null || line.vendorId === vendorId),
   );
-  _cartItems.push(...kept);
+  if (kept.length > 0)
+    commit([...current.lines, ...kept.map((line) => copyOf(line, line.quantityInCart))]);
   if (addedMeanwhile) await saveCart(false);
 }

@@ -14,13 +14,8 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { Fragment, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  cartItemsLength,
-  cartItemsList,
-  decrementCartItem,
-  incrementCartItem,
-} from '../../data/cart/cartStore';
+import { Fragment, useContext, useRef, useState, useSyncExternalStore } from 'react';
+import { cartItemsLength, decrementCartItem, incrementCartItem } from '../../data/cart/cartStore';
 import { Helper } from '../../data/Helper';
 import { Coupon } from '../../data/records/cart/Coupon';
 import type { CartItem } from '../../data/records/cart/CartItem';
@@ -39,7 +34,7 @@ import { showToast } from '../../ui/controls/showToast';
 import { useTextController } from '../../ui/controls/TextController';
 import { TitledPage } from '../../ui/controls/TitledPage';
 import { useTranslation } from '../../ui/locale/useTranslation';
-import { CartQuantityBlocContext, GetCartQuantityEvent } from '../../app/cart/CartQuantityBloc';
+import { useCartSummary } from '../../app/cart/useCartSelector';
 import { kMainColor, kWhiteColor } from '../../ui/theme/colors';
 import { showAddressSheet } from '../address/AddressBottomSheetPage';
 import { addressTypeLabel } from '../address/addressLabel';
@@ -80,8 +75,9 @@ export function ViewCartBody() {
   const route = useContext(RouteContext)?.route;
   const cubit = ViewCartCubitContext.useBloc();
   const offerBloc = OfferBlocContext.useBloc();
-  const cartQuantityBloc = CartQuantityBlocContext.useBloc();
   const state = useBlocState(cubit);
+  // The lines and the subtotal: the page draws again whenever the cart changes.
+  const cart = useCartSummary();
   const signedIn = useBlocState(AuthBlocContext.useBloc()).kind === 'Authenticated';
   const instructionController = useTextController();
   const couponController = useTextController();
@@ -91,11 +87,6 @@ export function ViewCartBody() {
   const loaderShown = useRef(false);
   /** A "Pay" step is running: further presses are ignored until it ends. */
   const paying = useRef(false);
-
-  // The badge follows the lines on every change of them.
-  useEffect(() => {
-    cartQuantityBloc.add(new GetCartQuantityEvent(false));
-  }, [cartQuantityBloc, state.linesVersion]);
 
   // An address whose fee could not be fetched was sent back: the customer picks again.
   useBlocListener(cubit, (next, previous) => {
@@ -140,20 +131,14 @@ export function ViewCartBody() {
   const isCartOpen = () => route === undefined || route.isActive;
 
   const onAdd = async (item: CartItem) => {
-    if (await ItemCartHelper.addableOrIncrementableCartItem(item, { navigator, t })) {
+    if (await ItemCartHelper.addableOrIncrementableCartItem(item, { navigator, t }))
       await incrementCartItem(item);
-      cubit.cartChanged();
-    }
   };
 
   const onRemove = async (item: CartItem) => {
     await decrementCartItem(item);
-    if (cartItemsLength() > 0) {
-      cubit.cartChanged();
-      return;
-    }
-    cartQuantityBloc.add(new GetCartQuantityEvent(false));
-    if (route?.isActive) navigator.removeRoute(route);
+    // The last line gone: the page closes.
+    if (cartItemsLength() === 0 && route?.isActive) navigator.removeRoute(route);
   };
 
   const onCouponButton = async () => {
@@ -230,7 +215,7 @@ export function ViewCartBody() {
       });
   };
 
-  const lines = cartItemsList();
+  const { lines } = cart;
   const { tax, discount, total } = cubit.totals;
   const { coupon, selectedAddress } = state;
 
@@ -360,7 +345,7 @@ export function ViewCartBody() {
               px: 2,
             }}
           >
-            <SummaryRow label={t.getTranslationOf('sub')} amount={formatMoney(state.subTotal, 1)} />
+            <SummaryRow label={t.getTranslationOf('sub')} amount={formatMoney(cart.total, 1)} />
             <SummaryRow
               label={t.getTranslationOf('deliveryCharge')}
               amount={formatMoney(state.deliveryFee, 1)}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { saveCart, setCartItem } from '../../data/cart/cartStore';
+import { incrementCartItem, saveCart, setCartItem } from '../../data/cart/cartStore';
 import { CartAddon } from '../../data/records/cart/CartAddon';
 import { CartItem } from '../../data/records/cart/CartItem';
 import { CategoryData } from '../../data/records/category/CategoryData';
@@ -59,22 +59,24 @@ function fakeServices(vendorCart: VendorCart | null = store) {
   return { services, fees, stored: () => stored };
 }
 
+/** Two units of Paneer of store 1, with two free add-ons. */
+const cartLine = () =>
+  new CartItem({
+    id: 1001,
+    vendorId: 1,
+    quantityInCart: 2,
+    quantityAvailable: -1,
+    price: 5.5,
+    title: 'Paneer',
+    addons: [new CartAddon(1, 'Mint', 0), new CartAddon(2, 'Chilli', 0)],
+  });
+
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   setDeviceStoresForTest({ preferences: new MemoryPreferences() });
   await saveCart(true);
-  await setCartItem(
-    new CartItem({
-      id: 1001,
-      vendorId: 1,
-      quantityInCart: 2,
-      quantityAvailable: -1,
-      price: 5.5,
-      title: 'Paneer',
-      addons: [new CartAddon(1, 'Mint', 0), new CartAddon(2, 'Chilli', 0)],
-    }),
-  );
+  await setCartItem(cartLine());
 });
 
 afterEach(() => setDeviceStoresForTest(null));
@@ -90,8 +92,17 @@ describe('ViewCartCubit', () => {
   it('reads the store and the subtotal when it opens', async () => {
     const { cubit } = await openCart();
     expect(cubit.state.vendorCart).toBe(store);
-    expect(cubit.state.subTotal).toBe(11);
+    expect(cubit.subTotal).toBe(11);
     expect(cubit.totals).toEqual({ tax: 0.55, discount: 0, total: 11.55 });
+  });
+
+  it('its subtotal and totals are the cart as it stands, with no word from the page', async () => {
+    const { cubit } = await openCart();
+    await incrementCartItem(
+      new CartItem({ ...cartLine(), id: 1002, quantityInCart: 0, addons: [], price: 9 }),
+    );
+    expect(cubit.subTotal).toBe(20);
+    expect(cubit.totals).toEqual({ tax: 1, discount: 0, total: 21 });
   });
 
   it('an accepted address is stored and fetches its fee with text values', async () => {

@@ -13,17 +13,17 @@ import { logError } from '../../platform/log/log';
 import { OrderType, type OrderTypeData } from '../ordertype/OrderType';
 import { cartTotals, isInDeliveryRange, readTaxPercent, type CartTotals } from './cartPricing';
 
-/** What the cart page has chosen so far; each opening starts afresh. */
+/**
+ * What the cart page has chosen so far; each opening starts afresh. The lines and the
+ * subtotal are the cart store's own: the page follows the store for them.
+ */
 export class ViewCartState {
   constructor(
     readonly vendorCart: VendorCart | null = null,
-    readonly subTotal: number = 0,
     readonly deliveryFee: number = 0,
     readonly selectedAddress: GetAddress | null = null,
     readonly coupon: Coupon | null = null,
     readonly orderTypeData: OrderTypeData | null = null,
-    /** Changes with every change of the cart's lines, so the rows are drawn again. */
-    readonly linesVersion: number = 0,
     /** Counts the fees that could not be fetched; each one sent the address back. */
     readonly feeFailures: number = 0,
   ) {}
@@ -32,12 +32,10 @@ export class ViewCartState {
     const next = { ...this, ...changes };
     return new ViewCartState(
       next.vendorCart,
-      next.subTotal,
       next.deliveryFee,
       next.selectedAddress,
       next.coupon,
       next.orderTypeData,
-      next.linesVersion,
       next.feeFailures,
     );
   }
@@ -100,7 +98,7 @@ const defaultServices = (): ViewCartServices => {
 };
 
 /**
- * The cart page's choices: the cart's store, the subtotal, the order type, the accepted address
+ * The cart page's choices: the cart's store, the order type, the accepted address
  * with its delivery fee, and the coupon; and the order request built from them. A fee answer
  * counts only while its address is still the accepted one.
  */
@@ -119,13 +117,19 @@ export class ViewCartCubit extends Cubit<ViewCartState> {
     this.taxPercent = taxPercent;
   }
 
+  /** The cart's subtotal as it stands. */
+  get subTotal(): number {
+    return cartItemsTotal();
+  }
+
+  /** Tax, discount and total of the cart as it stands, with the choices made. */
   get totals(): CartTotals {
-    const { subTotal, deliveryFee, coupon } = this.state;
-    return cartTotals(subTotal, this.taxPercent, deliveryFee, coupon);
+    const { deliveryFee, coupon } = this.state;
+    return cartTotals(this.subTotal, this.taxPercent, deliveryFee, coupon);
   }
 
   /**
-   * Reads the cart's store ("cart_vendor") and the subtotal. A stored store that is not the
+   * Reads the cart's store ("cart_vendor"). A stored store that is not the
    * store of the lines is stale and counts as none: the page then shows, prices and range-tests
    * no store at all rather than the wrong one.
    */
@@ -135,23 +139,7 @@ export class ViewCartCubit extends Cubit<ViewCartState> {
     const linesStore = cartItemAtIndex(0)?.vendorId;
     const vendorCart =
       stored !== null && (linesStore === undefined || stored.id === linesStore) ? stored : null;
-    this.emit(
-      this.state.copyWith({
-        vendorCart,
-        subTotal: cartItemsTotal(),
-        linesVersion: this.state.linesVersion + 1,
-      }),
-    );
-  }
-
-  /** After a line changed. */
-  cartChanged(): void {
-    this.emit(
-      this.state.copyWith({
-        subTotal: cartItemsTotal(),
-        linesVersion: this.state.linesVersion + 1,
-      }),
-    );
+    this.emit(this.state.copyWith({ vendorCart }));
   }
 
   setCoupon(coupon: Coupon | null): void {

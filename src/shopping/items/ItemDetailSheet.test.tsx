@@ -51,6 +51,10 @@ async function openSheet(p: ProductData) {
     answer = handleItemDetailSheet(p, { navigator: app.navigator });
   });
   await screen.findByRole('heading', { level: 2, name: p.title });
+  // The add-ons follow the sheet's first frame.
+  await waitFor(() =>
+    expect(screen.getByRole('group', { name: p.title }).getAttribute('aria-busy')).toBe('false'),
+  );
   return { ...app, answer };
 }
 
@@ -61,6 +65,18 @@ const press = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 const continueSheet = () => press('Continue');
 
 describe('the item sheet', () => {
+  it('draws its frame in the opening tap and the add-ons right after, under StrictMode', async () => {
+    const p = product();
+    const app = renderShopping({ authBloc: await authBlocFor(false), home: () => <p>store</p> });
+    act(() => {
+      void handleItemDetailSheet(p, { navigator: app.navigator });
+    });
+    expect(screen.getByRole('heading', { level: 2, name: p.title })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    expect(await screen.findAllByRole('checkbox')).toHaveLength(2);
+  });
+
   it('shows the add-ons with their prices, and Continue puts the line in the cart', async () => {
     const p = product();
     const sheet = await openSheet(p);

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
+import { startTransition, useEffect, useId, useState } from 'react';
 import { AppSettings } from '../../data/AppSettings';
 import { getCartItemInCart } from '../../data/cart/cartStore';
 import { CartAddon } from '../../data/records/cart/CartAddon';
@@ -50,8 +50,31 @@ function fromCart(product: ProductData): { quantity: number; choices: CartAddon[
 }
 
 /**
+ * False while the view's first frame is drawn, true right after it was painted: a frame
+ * callback runs before the paint, a task queued from it after. A StrictMode unmount before
+ * then cancels the wait, and the next mount waits again.
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => startTransition(() => setPainted(true)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [painted]);
+  return painted;
+}
+
+/**
  * One product's quantity and add-on choices, set before the product goes into the cart. The
  * sheet writes nothing itself: Continue closes it with {"pro_quantity", "pro_choices"}.
+ * The tap that opens it draws the frame (pictures, name, quantity, Continue); the add-ons,
+ * a tick box each, follow right after the first paint (the group is busy until then).
  */
 export function ItemDetailSheet({ product }: { product: ProductData }) {
   const t = useTranslation();
@@ -64,6 +87,7 @@ export function ItemDetailSheet({ product }: { product: ProductData }) {
   const titleId = useId();
   // The main picture is a square a sixth of the screen's height wide.
   const [pictureSize] = useState(() => Math.round(window.innerHeight / 6));
+  const addOnsDrawn = usePainted();
 
   /** Whether one more unit may be taken, counted from the sheet's own quantity. */
   const mayAddOne = (taken: number) =>
@@ -106,6 +130,7 @@ export function ItemDetailSheet({ product }: { product: ProductData }) {
     <Box
       role="group"
       aria-labelledby={titleId}
+      aria-busy={product.hasAddOns && !addOnsDrawn}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       {/* Everything above Continue scrolls as one, down to the last add-on of the last group. */}
@@ -214,7 +239,7 @@ export function ItemDetailSheet({ product }: { product: ProductData }) {
             </Typography>
           </Paper>
         </Box>
-        {product.hasAddOns && (
+        {product.hasAddOns && addOnsDrawn && (
           <Paper
             square
             elevation={0}

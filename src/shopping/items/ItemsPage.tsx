@@ -8,6 +8,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { subscribeCart } from '../../data/cart/cartStore';
 import { PageColumn } from '../../ui/controls/PageColumn';
 import { AppSettings } from '../../data/AppSettings';
 import type { Vendor } from '../../data/records/vendor/Vendor';
@@ -15,7 +16,6 @@ import { logError } from '../../platform/log/log';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { CustomAppBar } from '../../ui/controls/CustomAppBar';
 import { CustomSearchBar } from '../../ui/controls/CustomSearchBar';
-import { CartQuantityBlocContext, GetCartQuantityEvent } from '../../app/cart/CartQuantityBloc';
 import { TextOnlyScreen } from '../../app/start/TextOnlyScreen';
 import { useTranslation } from '../../ui/locale/useTranslation';
 import { kIconColor, kMainColor } from '../../ui/theme/colors';
@@ -51,26 +51,23 @@ export function ItemsPage({ vendor }: { vendor: Vendor }) {
 export function ItemsBody({ vendor }: { vendor: Vendor }) {
   const t = useTranslation();
   const navigator = useNavigator();
-  const cartQuantityBloc = CartQuantityBlocContext.useBloc();
-  const [cartVersion, setCartVersion] = useState(0);
   const categories = vendor.product_categories ?? [];
   const [index, setIndex] = useState(0);
   // Tabs shown once keep their container, so a tab fetches only when first shown.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
 
   /**
-   * The rows and the cart bar read the cart again, and the badge's count is published again.
-   * A cart now of this store records the store as the cart's, whichever road filled it (a
-   * row, the item sheet, the product search), so the cart page never reads a stale store.
+   * While the page is open, a cart now of this store records the store as the cart's after
+   * every change, whichever road filled it (a row, the item sheet, the product search), so the
+   * cart page never reads a stale store.
    */
-  const cartChanged = useCallback(() => {
-    setCartVersion((v) => v + 1);
-    cartQuantityBloc.add(new GetCartQuantityEvent(false));
-    recordCartStore(vendor).catch((error: unknown) => logError('setVendorCart', error));
-  }, [cartQuantityBloc, vendor]);
-  useEffect(() => {
-    cartQuantityBloc.add(new GetCartQuantityEvent(false));
-  }, [cartQuantityBloc]);
+  useEffect(
+    () =>
+      subscribeCart(() =>
+        recordCartStore(vendor).catch((error: unknown) => logError('setVendorCart', error)),
+      ),
+    [vendor],
+  );
 
   const select = useCallback((next: number) => {
     setIndex(next);
@@ -79,7 +76,6 @@ export function ItemsBody({ vendor }: { vendor: Vendor }) {
 
   const openSearch = async () => {
     await navigator.pushNamed(ShoppingRoutes.searchPage, { type: 'product', vendorId: vendor.id });
-    cartChanged();
   };
 
   const header = (
@@ -166,12 +162,7 @@ export function ItemsBody({ vendor }: { vendor: Vendor }) {
         <SwipePanels index={index} count={categories.length} onSwiped={select}>
           {(panel) =>
             shown.has(panel) ? (
-              <ItemsTab
-                categoryId={categories[panel]!.id}
-                vendor={vendor}
-                cartVersion={cartVersion}
-                onCartChanged={cartChanged}
-              />
+              <ItemsTab categoryId={categories[panel]!.id} vendor={vendor} />
             ) : (
               <ItemPlaceHolder />
             )

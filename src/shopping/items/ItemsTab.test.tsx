@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useState } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   cartItemsLength,
   getCartItemInCart,
@@ -14,6 +13,7 @@ import { MetaList } from '../../data/records/common/MetaList';
 import {
   addOnGroupJson,
   categoryJson,
+  imageJson,
   productJson,
   vendorJson,
   vendorProductJson,
@@ -31,8 +31,18 @@ import { FetchItemsEvent, ItemsBloc, ItemsBlocContext } from './ItemsBloc';
 import { ItemsPage } from './ItemsPage';
 import { ItemsTabBody } from './ItemsTab';
 
+/** How often each product row drew its picture, by address: once per draw of the row. */
+const pictureDraws = new Map<string, number>();
+vi.mock('../../ui/controls/CachedImage', () => ({
+  CachedImage: ({ url }: { url?: string | null }) => {
+    if (url) pictureDraws.set(url, (pictureDraws.get(url) ?? 0) + 1);
+    return <span />;
+  },
+}));
+
 let prefs: MemoryPreferences;
 beforeEach(async () => {
+  pictureDraws.clear();
   prefs = await setUpShopping();
 });
 afterEach(resetShopping);
@@ -51,6 +61,7 @@ function product(
       id,
       title,
       price: options.price ?? 2,
+      mediaurls: { images: [imageJson({ default: pictureOf(id) })] },
       addon_groups: options.addOns ? [addOnGroupJson()] : [],
       vendor_products:
         options.offer === false
@@ -67,17 +78,13 @@ function product(
   );
 }
 const lineOf = (p: ProductData) => CartItem.fromProduct(p);
+const pictureOf = (id: number) => `https://img.test/${id}.png`;
 
 function TabUnderTest({ bloc, store }: { bloc: ItemsBloc; store: Vendor }) {
-  const [version, setVersion] = useState(0);
   return (
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
       <ItemsBlocContext.Provider value={bloc}>
-        <ItemsTabBody
-          vendor={store}
-          cartVersion={version}
-          onCartChanged={() => setVersion((v) => v + 1)}
-        />
+        <ItemsTabBody vendor={store} />
       </ItemsBlocContext.Provider>
     </VirtuosoMockContext.Provider>
   );
@@ -111,6 +118,18 @@ describe('ItemsPage', () => {
     });
     expect(await screen.findByText('No items available!')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  it("records the store as the cart's after a change made while it is open, by any screen", async () => {
+    renderShopping({
+      authBloc: await authBlocFor(false),
+      home: () => <ItemsPage vendor={vendor({ product_categories: [] })} />,
+    });
+    await screen.findByText('No items available!');
+    expect(prefs.getString('cart_vendor')).toBeNull();
+    // The product search, pushed over the page, adds a line of this store.
+    await act(() => incrementCartItem(lineOf(product('Found'))));
+    await waitFor(() => expect(prefs.getString('cart_vendor')?.slice(0, 7)).toBe('{"id":3'));
   });
 
   it('shows the store, its minutes and rating, and its tabs upper-cased', async () => {
@@ -208,6 +227,27 @@ describe('ItemsTabBody', () => {
     await within(row('Mango Kulfi')).findByRole('button', { name: 'Add' });
     expect(cartItemsLength()).toBe(0);
     expect(screen.queryByRole('button', { name: 'View Cart' })).toBeNull();
+  });
+
+  it('draws a row again only when its own line changes, whoever changes the cart', async () => {
+    const shown = [product('Samosa'), product('Lassi'), product('Kulfi')];
+    const draws = () => shown.map((p) => pictureDraws.get(pictureOf(p.id)) ?? 0);
+    await showTab(shown);
+    await screen.findByRole('heading', { level: 3, name: 'Kulfi' });
+    const start = draws();
+    fireEvent.click(within(row('Lassi')).getByRole('button', { name: 'Add' }));
+    await screen.findByText('1 items | $ 2.00');
+    const afterAdd = draws();
+    expect([afterAdd[0], afterAdd[2]]).toEqual([start[0], start[2]]);
+    expect(afterAdd[1]).toBeGreaterThan(start[1]!);
+
+    // A change made elsewhere (the cart page, the search) reaches the row of that product.
+    await act(() => incrementCartItem(lineOf(shown[2]!)));
+    expect(within(row('Kulfi')).getByText('1')).toBeTruthy();
+    const afterElsewhere = draws();
+    expect([afterElsewhere[0], afterElsewhere[1]]).toEqual([start[0], afterAdd[1]]);
+    expect(afterElsewhere[2]).toBeGreaterThan(afterAdd[2]!);
+    expect(screen.getByText('2 items | $ 4.00')).toBeTruthy();
   });
 
   it.each([

@@ -2,9 +2,11 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { AppSettings } from '../../data/AppSettings';
-import { cartItemAtIndex, cartItemsLength, cartItemsTotal } from '../../data/cart/cartStore';
+import { cartItemAtIndex } from '../../data/cart/cartStore';
+import { useCartSummary } from '../../app/cart/useCartSelector';
 import { Helper } from '../../data/Helper';
 import type { ProductData } from '../../data/records/product/ProductData';
 import { VendorCart } from '../../data/records/vendor/VendorCart';
@@ -18,15 +20,11 @@ import { kMainColor, kWhiteColor } from '../../ui/theme/colors';
 import { ShoppingRoutes } from '../shoppingRoutes';
 import { cartBarText } from '../stores/catalogueText';
 import { FetchItemsEvent, ItemsBloc, ItemsBlocContext } from './ItemsBloc';
-import { ItemPlaceHolder, ProductRow } from './ProductRow';
+import { ItemPlaceHolder, ProductRow, productRowHeight, rowSide } from './ProductRow';
 
 export interface ItemsTabProps {
   categoryId: number;
   vendor: Vendor;
-  /** Changes whenever the cart may have changed elsewhere, so that the rows read it again. */
-  cartVersion: number;
-  /** Called after this tab changed the cart or came back from the cart page. */
-  onCartChanged: () => void;
 }
 
 /** One item category of a store: its own container fetches the products when the tab is first shown. */
@@ -39,11 +37,7 @@ export function ItemsTab(props: ItemsTabProps) {
         return bloc;
       }}
     >
-      <ItemsTabBody
-        vendor={props.vendor}
-        cartVersion={props.cartVersion}
-        onCartChanged={props.onCartChanged}
-      />
+      <ItemsTabBody vendor={props.vendor} />
     </ItemsBlocContext.Provider>
   );
 }
@@ -71,18 +65,21 @@ const productListParts: Components<ProductData, number> = {
   Footer: () => <Box sx={{ height: 80 }} />,
 };
 
-export function ItemsTabBody(props: Omit<ItemsTabProps, 'categoryId'>) {
-  const { vendor, onCartChanged } = props;
+const productKey = (_: number, product: ProductData) => product.id;
+const productRow = (_: number, product: ProductData, side: number) => (
+  <ProductRow product={product} side={side} />
+);
+
+/**
+ * The tab's products and its cart bar. The list itself does not follow the cart: each row
+ * follows its own line and the bar the cart's summary, so a change draws only those again.
+ */
+export function ItemsTabBody({ vendor }: Omit<ItemsTabProps, 'categoryId'>) {
   const t = useTranslation();
-  const navigator = useNavigator();
   const itemsBloc = ItemsBlocContext.useBloc();
   const state = useBlocState(itemsBloc);
-
-  const viewCart = async () => {
-    await recordCartStore(vendor);
-    await navigator.pushNamed(ShoppingRoutes.viewCart);
-    onCartChanged();
-  };
+  // Every row has the same height, so the list places rows without measuring each one.
+  const [side] = useState(rowSide);
 
   switch (state.kind) {
     case 'FailureState':
@@ -109,7 +106,6 @@ export function ItemsTabBody(props: Omit<ItemsTabProps, 'categoryId'>) {
       </Box>
     );
   }
-  const lines = cartItemsLength();
   return (
     <Box
       sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
@@ -117,46 +113,62 @@ export function ItemsTabBody(props: Omit<ItemsTabProps, 'categoryId'>) {
       <Virtuoso
         style={{ flex: 1 }}
         data={state.products}
-        computeItemKey={(_, product) => product.id}
-        context={props.cartVersion}
-        itemContent={(_, product) => <ProductRow product={product} onCartChanged={onCartChanged} />}
+        computeItemKey={productKey}
+        fixedItemHeight={productRowHeight(side)}
+        context={side}
+        itemContent={productRow}
         components={productListParts}
       />
-      {lines > 0 && (
-        <Box
-          sx={{
-            position: 'absolute',
-            insetInline: 0,
-            bottom: 0,
-            height: 60,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            px: 2,
-            bgcolor: kMainColor,
-            color: kWhiteColor,
-          }}
-        >
-          <ShoppingCartOutlined />
-          <Typography component="p" sx={{ flex: 1, m: 0, color: kWhiteColor, fontSize: 15 }}>
-            <bdi>
-              {cartBarText(
-                lines,
-                t.getTranslationOf('items'),
-                AppSettings.currencyIcon,
-                cartItemsTotal(),
-              )}
-            </bdi>
-          </Typography>
-          <Button
-            variant="text"
-            sx={{ color: kWhiteColor, fontWeight: 700, fontSize: 15 }}
-            onClick={() => void viewCart().catch((error: unknown) => logError('viewCart', error))}
-          >
-            {t.viewCart}
-          </Button>
-        </Box>
-      )}
+      <CartBar vendor={vendor} />
+    </Box>
+  );
+}
+
+/** The bar over the list's foot while the cart has lines: lines, subtotal and "View Cart". */
+function CartBar({ vendor }: { vendor: Vendor }) {
+  const t = useTranslation();
+  const navigator = useNavigator();
+  const cart = useCartSummary();
+
+  const viewCart = async () => {
+    await recordCartStore(vendor);
+    await navigator.pushNamed(ShoppingRoutes.viewCart);
+  };
+
+  if (cart.count === 0) return null;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        insetInline: 0,
+        bottom: 0,
+        height: 60,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2,
+        bgcolor: kMainColor,
+        color: kWhiteColor,
+      }}
+    >
+      <ShoppingCartOutlined />
+      <Typography component="p" sx={{ flex: 1, m: 0, color: kWhiteColor, fontSize: 15 }}>
+        <bdi>
+          {cartBarText(
+            cart.count,
+            t.getTranslationOf('items'),
+            AppSettings.currencyIcon,
+            cart.total,
+          )}
+        </bdi>
+      </Typography>
+      <Button
+        variant="text"
+        sx={{ color: kWhiteColor, fontWeight: 700, fontSize: 15 }}
+        onClick={() => void viewCart().catch((error: unknown) => logError('viewCart', error))}
+      >
+        {t.viewCart}
+      </Button>
     </Box>
   );
 }

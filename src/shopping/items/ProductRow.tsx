@@ -3,9 +3,10 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { AppSettings } from '../../data/AppSettings';
-import { decrementCartItem, getCartItemInCart, incrementCartItem } from '../../data/cart/cartStore';
+import { decrementCartItem, incrementCartItem } from '../../data/cart/cartStore';
+import { useCartLine } from '../../app/cart/useCartSelector';
 import { CartItem } from '../../data/records/cart/CartItem';
 import type { ProductData } from '../../data/records/product/ProductData';
 import { logError } from '../../platform/log/log';
@@ -18,20 +19,25 @@ import { productPriceText } from '../stores/catalogueText';
 import { handleItemDetailSheet } from './handleItemDetailSheet';
 import { QuantityStepper } from './QuantityStepper';
 
-/** A row is a quarter of the screen's width high (at most 120), its picture a square of that size. */
-function rowSide(): number {
+/** A row's picture is a square a quarter of the screen's width wide (at most 120). */
+export function rowSide(): number {
   return Math.round(Math.min(window.innerWidth / 4, 120));
+}
+
+/** The room above and below a row's picture. */
+const ROW_PADDING = 8;
+
+/**
+ * A row's height for a picture of `side`: the same for every row (the title is cut after two
+ * lines), so a list places its rows without measuring them.
+ */
+export function productRowHeight(side: number): number {
+  return side + 2 * ROW_PADDING;
 }
 
 /** The product's cart line as a new line (none in the cart yet); null when it has no offer to sell. */
 export function productLine(product: ProductData): CartItem | null {
   return (product.vendor_products?.length ?? 0) > 0 ? CartItem.fromProduct(product) : null;
-}
-
-/** The units of the product in the cart now; 0 when it has no line (or no offer). */
-export function quantityInCart(product: ProductData): number {
-  const line = productLine(product);
-  return line === null ? 0 : (getCartItemInCart(line)?.quantityInCart ?? 0);
 }
 
 const pillButton = {
@@ -47,44 +53,47 @@ const pillButton = {
 
 export interface ProductRowProps {
   product: ProductData;
-  /** Called with the quantity a cart operation answered, once it is in the cart. */
-  onCartChanged: (quantity: number) => void;
   /** A tap on the row opens the item sheet; true unless given (the search page's rows do not). */
   openOnTap?: boolean;
+  /** The picture's side, when the list fixed it for all its rows; else `rowSide()` at mount. */
+  side?: number;
 }
 
 /**
  * One product with its picture, title and price, and one control chosen by its quantity in
  * the cart: "add", "modify" for a product with add-ons, or a stepper. A tap on the row opens
  * the item sheet. A product without an offer is shown without a control and opens nothing.
+ * The row follows its own cart line only: a change of another line does not draw it again.
  */
-export function ProductRow({ product, onCartChanged, openOnTap = true }: ProductRowProps) {
+export const ProductRow = memo(function ProductRow({
+  product,
+  openOnTap = true,
+  side: listSide,
+}: ProductRowProps) {
   const t = useTranslation();
   const navigator = useNavigator();
-  const [side] = useState(rowSide);
-  const line = productLine(product);
-  const quantity = quantityInCart(product);
+  const [ownSide] = useState(rowSide);
+  const side = listSide ?? ownSide;
+  const line = useMemo(() => productLine(product), [product]);
+  const quantity = useCartLine(line)?.quantityInCart ?? 0;
 
-  const answered = (result: number) => onCartChanged(result);
   const run = (step: string, work: () => Promise<void>) => {
     work().catch((error: unknown) => logError(step, error));
   };
   const showProductDetail = () =>
     run('showProductDetail', async () => {
-      const result = await handleItemDetailSheet(product, { navigator });
-      if (result !== -1) answered(result);
+      await handleItemDetailSheet(product, { navigator });
     });
   const addProductConfirm = () =>
     run('addProductConfirm', async () => {
       if (line === null) return;
       if (!(await ItemCartHelper.addableOrIncrementableCartItem(line, { navigator, t }))) return;
-      answered(await incrementCartItem(line));
+      await incrementCartItem(line);
     });
   const minus = () =>
     run('decrementCartItem', async () => {
       if (line === null) return;
-      const result = await decrementCartItem(line);
-      if (result !== -1) answered(result);
+      await decrementCartItem(line);
     });
 
   let control = null;
@@ -114,11 +123,7 @@ export function ProductRow({ product, onCartChanged, openOnTap = true }: Product
     <>
       <CachedImage url={product.image} width={side} height={side} radius={6} fit="cover" />
       <Box sx={{ minWidth: 0, pt: 0.5 }}>
-        <Typography
-          variant="titleMedium"
-          component="h3"
-          sx={{ m: 0, fontSize: 15, fontWeight: 500, color: 'text.primary' }}
-        >
+        <Typography variant="titleMedium" component="h3" sx={titleSx}>
           {product.title}
         </Typography>
         <Typography
@@ -132,7 +137,7 @@ export function ProductRow({ product, onCartChanged, openOnTap = true }: Product
     </>
   );
   return (
-    <Box sx={{ display: 'flex', alignItems: 'stretch', gap: 1, px: 2, py: 1 }}>
+    <Box sx={{ ...rowFrameSx, height: productRowHeight(side) }}>
       {line === null || !openOnTap ? (
         <Box sx={rowSx}>{details}</Box>
       ) : (
@@ -143,7 +148,29 @@ export function ProductRow({ product, onCartChanged, openOnTap = true }: Product
       <Box sx={{ display: 'flex', alignItems: 'flex-end', flexShrink: 0 }}>{control}</Box>
     </Box>
   );
-}
+});
+
+const rowFrameSx = {
+  display: 'flex',
+  alignItems: 'stretch',
+  gap: 1,
+  px: 2,
+  py: `${ROW_PADDING}px`,
+  boxSizing: 'border-box',
+  overflow: 'hidden',
+} as const;
+
+const titleSx = {
+  m: 0,
+  fontSize: 15,
+  fontWeight: 500,
+  color: 'text.primary',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
 
 const rowSx = {
   flex: 1,

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { listEnd } from '../../data/PagedListCubit';
 import type { ProductData } from '../../data/records/product/ProductData';
 import type { Vendor } from '../../data/records/vendor/Vendor';
@@ -11,7 +11,6 @@ import { CustomAppBar } from '../../ui/controls/CustomAppBar';
 import { ErrorRetryPlaceholder } from '../../ui/controls/PlaceholderWidgets';
 import { TextController } from '../../ui/controls/TextController';
 import { useTranslation } from '../../ui/locale/useTranslation';
-import { CartQuantityBlocContext, GetCartQuantityEvent } from '../../app/cart/CartQuantityBloc';
 import { ProductRow } from '../items/ProductRow';
 import type { SearchPageArguments } from '../shoppingRoutes';
 import { StoreCard, StoresFailed, StorePlaceHolder } from '../stores/StoreCard';
@@ -53,15 +52,11 @@ export function SearchBody({ type, vendorId = null, categoryId = null }: SearchP
   const t = useTranslation();
   const bloc = SearchBlocContext.useBloc();
   const state = useBlocState(bloc);
-  const cartQuantityBloc = CartQuantityBlocContext.useBloc();
   const [searchController] = useState(() => new TextController());
   const pages = useBlocState(bloc.pages);
-  const [, cartChanged] = useReducer((n: number) => n + 1, 0);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(debounce.current), []);
-  // The cart badge follows the cart, from the page's start and after every change made here.
-  useEffect(() => cartQuantityBloc.add(new GetCartQuantityEvent(false)), [cartQuantityBloc]);
 
   const eventFor = (text: string) => (page: number) => {
     if (type === 'store') return new SearchVendorsEvent(text, categoryId, page);
@@ -88,10 +83,6 @@ export function SearchBody({ type, vendorId = null, categoryId = null }: SearchP
   };
 
   const retry = () => bloc.pages.retry();
-  const onCartChanged = () => {
-    cartQuantityBloc.add(new GetCartQuantityEvent(false));
-    cartChanged();
-  };
 
   const entries = pages.list.items;
   const isLoading = state.kind === 'LoadingSearch';
@@ -107,12 +98,7 @@ export function SearchBody({ type, vendorId = null, categoryId = null }: SearchP
         {type === 'store'
           ? (entries as Vendor[]).map((vendor) => <StoreCard key={vendor.id} vendor={vendor} />)
           : (entries as ProductData[]).map((product) => (
-              <ProductRow
-                key={product.id}
-                product={product}
-                onCartChanged={onCartChanged}
-                openOnTap={false}
-              />
+              <ProductRow key={product.id} product={product} openOnTap={false} />
             ))}
         {end !== 'none' && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: end === 'retry' ? 1 : 2 }}>
