@@ -13,7 +13,7 @@ import { minifySync } from 'vite';
 export const INITIAL_BUDGET_KIB = 200;
 export const ROUTE_CHUNK_BUDGET_KIB = 150;
 /** How many of the initial chunks' modules the summary names. */
-const LARGEST_MODULES = 15;
+const LARGEST_MODULES = Number(process.env.LARGEST_MODULES ?? 15);
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const gzipBytes = (text) => gzipSync(text, { level: 9 }).length;

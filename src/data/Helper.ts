@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { urlLauncher } from '../platform/device/launcher';
 import { logError } from '../platform/log/log';
 import { devicePreferences, deviceSecureStore } from '../platform/storage/deviceStores';
@@ -9,11 +7,6 @@ import { LocationSelected } from './records/media/LocationSelected';
 import { GetAddress } from './records/user/GetAddress';
 import { UserInformation } from './records/user/UserInformation';
 import { VendorCart } from './records/vendor/VendorCart';
-import {
-  parseBackendTimestamp,
-  parseTimestampFields,
-  timestampFieldsToDate,
-} from './wire/timestamp';
 
 const KEY_TOKEN = 'token';
 const KEY_USER_INFO = 'user_info';
@@ -23,17 +16,6 @@ const KEY_CART_CATEGORY = 'cart_category';
 const KEY_ADDRESS_SELECTED = 'address_selected';
 const KEY_CURRENT_LOCATION = 'current_location';
 const KEY_NAV_TO_CART = 'nav_to_cart';
-
-/** A timestamp text that is not one of the back end's forms. */
-export class TimestampFormatError extends Error {
-  override readonly name = 'TimestampFormatError';
-
-  constructor(readonly text: string) {
-    super(`Invalid date format: ${text}`);
-  }
-}
-
-const DATE_ONLY = /^\d{4}-?\d\d-?\d\d$/;
 
 /** Degrees to radians. */
 const P = 0.017453292519943295;
@@ -63,7 +45,8 @@ function started(step: string, write: Promise<void>): void {
  * and every "is the customer signed in" test is cheap; they follow the stores because the app
  * writes those two entries only through here.
  *
- * The class also carries the stateless date, distance and link helpers.
+ * The class also carries the stateless distance and link helpers; dates are written by
+ * `DateText`, which screens load with their own code.
  */
 export class Helper {
   private static single: Helper | null = null;
@@ -235,94 +218,7 @@ export class Helper {
     );
   }
 
-  // ---- Dates, distances and links: no state, no store. ----
-
-  /**
-   * A back-end timestamp as the instant to show in local time:
-   * - a text with a zone ("Z" or an offset) is that exact instant;
-   * - a date alone is local midnight of that date;
-   * - a date and time without a zone in whole seconds is the back end's UTC, one with a
-   *   fraction of a second is the device's local time.
-   */
-  private static dateUtcCheckParse(text: string): Date {
-    const fields = parseTimestampFields(text);
-    if (fields === null) throw new TimestampFormatError(text);
-    let isUtc: boolean;
-    let date: Date;
-    if (DATE_ONLY.test(text)) {
-      isUtc = false;
-      date = timestampFieldsToDate(fields);
-    } else if (fields.offsetMinutes !== null) {
-      isUtc = true;
-      date = timestampFieldsToDate(fields);
-    } else {
-      isUtc = fields.millisecond === 0 && fields.microsecond === 0;
-      date = timestampFieldsToDate(isUtc ? { ...fields, offsetMinutes: 0 } : fields);
-    }
-    logError('isUtc', String(isUtc));
-    return date;
-  }
-
-  /** "th" for 11 to 13, else by the last digit: "st", "nd", "rd", or "th". */
-  static daySuffix(day: number): string {
-    if (day >= 11 && day <= 13) return 'th';
-    switch (day % 10) {
-      case 1:
-        return 'st';
-      case 2:
-        return 'nd';
-      case 3:
-        return 'rd';
-      default:
-        return 'th';
-    }
-  }
-
-  private static timePattern(amPm: boolean): string {
-    return amPm ? 'h:mm a' : 'HH:mm';
-  }
-
-  private static show(date: Date, pattern: string): string {
-    return format(date, pattern, { locale: enUS });
-  }
-
-  /** "1st May 2023". */
-  static formatDate(text: string): string {
-    const date = Helper.dateUtcCheckParse(text);
-    return Helper.show(date, `d'${Helper.daySuffix(date.getDate())}' MMM yyyy`);
-  }
-
-  /** "22nd May 2023, 9:15 AM". */
-  static formatDateTime(text: string, amPm: boolean): string {
-    const date = Helper.dateUtcCheckParse(text);
-    return Helper.show(
-      date,
-      `d'${Helper.daySuffix(date.getDate())}' MMM yyyy, ${Helper.timePattern(amPm)}`,
-    );
-  }
-
-  /**
-   * "4th Jan 2027, 10:00 AM" of a time the device wrote itself (a scheduled delivery): a time
-   * without a zone is the device's local time as written, whatever its seconds; a zone is honoured.
-   */
-  static formatLocalDateTime(text: string, amPm: boolean): string {
-    const date = parseBackendTimestamp(text);
-    if (date === null) throw new TimestampFormatError(text);
-    return Helper.show(
-      date,
-      `d'${Helper.daySuffix(date.getDate())}' MMM yyyy, ${Helper.timePattern(amPm)}`,
-    );
-  }
-
-  /** "3rd Jun, 18:40": local time of the epoch milliseconds, without the year. */
-  static formatDateTimeFromMillis(millis: number, amPm: boolean): string {
-    const date = new Date(millis);
-    if (Number.isNaN(date.getTime())) throw new RangeError(`Milliseconds out of range: ${millis}`);
-    return Helper.show(
-      date,
-      `d'${Helper.daySuffix(date.getDate())}' MMM, ${Helper.timePattern(amPm)}`,
-    );
-  }
+  // ---- Distances and links: no state, no store. ----
 
   /** The haversine distance in metres on a sphere of diameter 12742 km. */
   static calculateDistanceInMeters(lat1: number, lng1: number, lat2: number, lng2: number): number {
