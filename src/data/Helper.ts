@@ -2,11 +2,11 @@ import { urlLauncher } from '../platform/device/launcher';
 import { logError } from '../platform/log/log';
 import { devicePreferences, deviceSecureStore } from '../platform/storage/deviceStores';
 import type { Preferences } from '../platform/storage/Preferences';
-import { CategoryData } from './records/category/CategoryData';
-import { LocationSelected } from './records/media/LocationSelected';
-import { GetAddress } from './records/user/GetAddress';
-import { UserInformation } from './records/user/UserInformation';
-import { VendorCart } from './records/vendor/VendorCart';
+import type { CategoryData } from './records/category/CategoryData';
+import type { LocationSelected } from './records/media/LocationSelected';
+import type { GetAddress } from './records/user/GetAddress';
+import type { UserInformation } from './records/user/UserInformation';
+import type { VendorCart } from './records/vendor/VendorCart';
 
 const KEY_TOKEN = 'token';
 const KEY_USER_INFO = 'user_info';
@@ -99,8 +99,11 @@ export class Helper {
   async getUserInfo(): Promise<UserInformation | null> {
     const prefs = await this.prefs();
     if (this.cachedUser !== null) return this.cachedUser;
-    const user = readEntry(prefs, KEY_USER_INFO, 'getUserInfo', UserInformation.fromJson);
-    if (user !== null) this.cachedUser = user;
+    const user = await readEntry(prefs, KEY_USER_INFO, 'getUserInfo', () =>
+      import('./records/user/UserInformation').then((m) => m.UserInformation.fromJson),
+    );
+    // A record stored while the reader was loading is the one in memory already.
+    this.cachedUser ??= user;
     return this.cachedUser;
   }
 
@@ -121,7 +124,9 @@ export class Helper {
   }
 
   async getVendorCart(): Promise<VendorCart | null> {
-    return readEntry(await this.prefs(), KEY_CART_VENDOR, 'getVendorCart', VendorCart.fromJson);
+    return readEntry(await this.prefs(), KEY_CART_VENDOR, 'getVendorCart', () =>
+      import('./records/vendor/VendorCart').then((m) => m.VendorCart.fromJson),
+    );
   }
 
   async setVendorCart(cart: VendorCart): Promise<boolean> {
@@ -137,7 +142,7 @@ export class Helper {
       await this.prefs(),
       KEY_CART_CATEGORY,
       'getCategorySelected',
-      CategoryData.fromJson,
+      () => import('./records/category/CategoryData').then((m) => m.CategoryData.fromJson),
     );
   }
 
@@ -150,7 +155,7 @@ export class Helper {
       await this.prefs(),
       KEY_ADDRESS_SELECTED,
       'getAddressSelected',
-      GetAddress.fromJson,
+      () => import('./records/user/GetAddress').then((m) => m.GetAddress.fromJson),
     );
   }
 
@@ -163,7 +168,7 @@ export class Helper {
       await this.prefs(),
       KEY_CURRENT_LOCATION,
       'getLocationCurrent',
-      LocationSelected.fromJson,
+      () => import('./records/media/LocationSelected').then((m) => m.LocationSelected.fromJson),
     );
   }
 
@@ -258,14 +263,19 @@ export class Helper {
 /**
  * A record entry: absent gives null; text that is not JSON, JSON that is not an object, or a
  * record that does not read is printed as "step: error" and gives null. The entry is left as is.
+ * The record's reader is loaded only when there is an entry (the records and their schemas are
+ * not part of the start-up bundle), and the entry is read once it is there, so a write made
+ * meanwhile is what is read; a reader that fails to load counts as a record that does not read.
  */
-function readEntry<T>(
+async function readEntry<T>(
   prefs: Preferences,
   key: string,
   step: string,
-  read: (json: unknown) => T,
-): T | null {
+  loadReader: () => Promise<(json: unknown) => T>,
+): Promise<T | null> {
   try {
+    if (prefs.getString(key) === null) return null;
+    const read = await loadReader();
     const text = prefs.getString(key);
     if (text === null) return null;
     const json: unknown = JSON.parse(text);

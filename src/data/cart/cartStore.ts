@@ -1,7 +1,8 @@
 import { logError } from '../../platform/log/log';
 import { devicePreferences } from '../../platform/storage/deviceStores';
-import { CartItem } from '../records/cart/CartItem';
+import type { CartItem } from '../records/cart/CartItem';
 import { CartItemCantAddReason } from '../records/cart/CartItemCantAddReason';
+import { UNLIMITED_STOCK } from '../records/cart/unlimitedStock';
 
 /** The preference that holds the cart as a JSON array of its lines. */
 export const KEY_CART_PRODUCTS = 'cart_products';
@@ -60,23 +61,11 @@ export function canAddOrIncrementCartItem(
   if (_cartItems.some((line) => line.vendorId !== candidate.vendorId))
     return CartItemCantAddReason.conflict;
   if (candidate.quantityAvailable === 0) return CartItemCantAddReason.quantity;
-  if (candidate.quantityAvailable === CartItem.unlimited) return CartItemCantAddReason.none;
+  if (candidate.quantityAvailable === UNLIMITED_STOCK) return CartItemCantAddReason.none;
   const inCart = taken ?? getCartItemInCart(candidate)?.quantityInCart ?? 0;
   return inCart < candidate.quantityAvailable
     ? CartItemCantAddReason.none
     : CartItemCantAddReason.quantity;
-}
-
-function copyOf(item: CartItem, quantityInCart: number): CartItem {
-  return new CartItem({
-    id: item.id,
-    vendorId: item.vendorId,
-    quantityInCart,
-    quantityAvailable: item.quantityAvailable,
-    price: item.price,
-    title: item.title,
-    addons: [...item.addons],
-  });
 }
 
 /**
@@ -88,7 +77,7 @@ export async function incrementCartItem(item: CartItem): Promise<number> {
   const line = getCartItemInCart(item);
   let quantity: number;
   if (line === undefined) {
-    _cartItems.push(copyOf(item, 1));
+    _cartItems.push(item.withQuantity(1));
     quantity = 1;
   } else {
     quantity = ++line.quantityInCart;
@@ -157,13 +146,21 @@ export async function saveCart(clear: boolean): Promise<void> {
 
 /**
  * The stored cart, in stored order; changes nothing in memory. A text that cannot be read as
- * lines gives an empty list (printed) and stays stored until the next write.
+ * lines gives an empty list (printed) and stays stored until the next write. The line reader
+ * is loaded once the text is read (the records' schemas are not part of the start-up bundle);
+ * a load that fails rejects, so nothing stored is taken for an empty cart.
  */
 export async function fetchCart(): Promise<CartItem[]> {
+  let text: string | null;
   try {
-    const prefs = await devicePreferences();
-    const text = prefs.getString(KEY_CART_PRODUCTS);
-    if (text === null) return [];
+    text = (await devicePreferences()).getString(KEY_CART_PRODUCTS);
+  } catch (error) {
+    logError('fetchCart', error);
+    return [];
+  }
+  if (text === null) return [];
+  const { CartItem } = await import('../records/cart/CartItem');
+  try {
     const decoded: unknown = JSON.parse(text);
     if (!Array.isArray(decoded)) throw new Error(`${KEY_CART_PRODUCTS} is not a JSON array`);
     return decoded.map((element) => CartItem.fromJson(element));
