@@ -88,6 +88,18 @@ describe('Helper user record', () => {
     vi.spyOn(prefs, 'setString').mockRejectedValue(new Error('disk full'));
     expect(await Helper.instance().setUserInfo(user({ mediaurls: null }))).toBe(false);
   });
+
+  it.each([
+    ['a sign-out', null, null],
+    ['another record', 'Bo', 'Bo'],
+  ])('a read still loading its reader answers %s made meanwhile', async (_, name, expected) => {
+    await prefs.setString('user_info', JSON.stringify(user().toJson()));
+    const helper = Helper.instance();
+    const reading = helper.getUserInfo();
+    await helper.setUserInfo(name === null ? null : user({ name }));
+    expect((await reading)?.name ?? null).toBe(expected);
+    expect((await helper.getUserInfo())?.name ?? null).toBe(expected);
+  });
 });
 
 describe('Helper record entries', () => {
