@@ -138,11 +138,8 @@ export class Helper {
   }
 
   async getCategorySelected(): Promise<CategoryData | null> {
-    return readEntry(
-      await this.prefs(),
-      KEY_CART_CATEGORY,
-      'getCategorySelected',
-      () => import('./records/category/CategoryData').then((m) => m.CategoryData.fromJson),
+    return readEntry(await this.prefs(), KEY_CART_CATEGORY, 'getCategorySelected', () =>
+      import('./records/category/CategoryData').then((m) => m.CategoryData.fromJson),
     );
   }
 
@@ -151,11 +148,8 @@ export class Helper {
   }
 
   async getAddressSelected(): Promise<GetAddress | null> {
-    return readEntry(
-      await this.prefs(),
-      KEY_ADDRESS_SELECTED,
-      'getAddressSelected',
-      () => import('./records/user/GetAddress').then((m) => m.GetAddress.fromJson),
+    return readEntry(await this.prefs(), KEY_ADDRESS_SELECTED, 'getAddressSelected', () =>
+      import('./records/user/GetAddress').then((m) => m.GetAddress.fromJson),
     );
   }
 
@@ -164,11 +158,8 @@ export class Helper {
   }
 
   async getLocationCurrent(): Promise<LocationSelected | null> {
-    return readEntry(
-      await this.prefs(),
-      KEY_CURRENT_LOCATION,
-      'getLocationCurrent',
-      () => import('./records/media/LocationSelected').then((m) => m.LocationSelected.fromJson),
+    return readEntry(await this.prefs(), KEY_CURRENT_LOCATION, 'getLocationCurrent', () =>
+      import('./records/media/LocationSelected').then((m) => m.LocationSelected.fromJson),
     );
   }
 

@@ -270,9 +270,9 @@ export class AuthRepo {
     } catch (error) {
       logError('updateNotificationId', error);
     }
-    await (await this.client()).updateUser(
-      new Notification(JSON.stringify({ [ROLE]: subscriptionId })).toJson(),
-    );
+    await (
+      await this.client()
+    ).updateUser(new Notification(JSON.stringify({ [ROLE]: subscriptionId })).toJson());
   }
 
   /**
@@ -319,7 +319,9 @@ export class AuthRepo {
   /** Sends a support message with the stored name and e-mail ("" when no record is stored). */
   async support(message: string): Promise<void> {
     const user = await this.helper.getUserInfo();
-    await (await this.client()).createSupport(new Support(user?.name ?? '', user?.email ?? '', message));
+    await (
+      await this.client()
+    ).createSupport(new Support(user?.name ?? '', user?.email ?? '', message));
   }
 
   async getSettings(): Promise<Setting[]> {
