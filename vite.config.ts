@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { budgetPlugin } from './scripts/budget.mjs';
@@ -48,8 +48,14 @@ function preloadStartChunks(modules: readonly string[]): Plugin {
 
 export default defineConfig({
   plugins: [react(), preloadStartChunks(startChunks), budgetPlugin()],
+  // rxjs's ES2015 build: native classes instead of the ES5 one's helpers (tslib), which the
+  // start-up bundle would otherwise carry. Other packages offer no such condition.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
     target: 'es2022',
+    // Every browser the app runs in (Android's WebView, current desktop browsers) knows
+    // `modulepreload`, so the polyfill's code stays out of the entry.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     chunkSizeWarningLimit: 900,
   },

@@ -1,6 +1,6 @@
 // The JavaScript budgets of the production build, gzipped:
 //   - initial JavaScript (the entry script, everything it imports statically and every chunk
-//     `index.html` preloads) at most 200 KiB;
+//     `index.html` preloads) at most 160 KiB (the React + MUI floor alone is about 114);
 //   - every other chunk (what a route loads on demand) at most 150 KiB.
 // `vite build` checks them through `budgetPlugin()` (vite.config.ts) and fails when one is
 // exceeded. `node scripts/budget.mjs [dist]` checks an existing build from its files.
@@ -10,10 +10,13 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { minifySync } from 'vite';
 
-export const INITIAL_BUDGET_KIB = 200;
+export const INITIAL_BUDGET_KIB = 160;
 export const ROUTE_CHUNK_BUDGET_KIB = 150;
-/** How many of the initial chunks' modules the summary names. */
-const LARGEST_MODULES = 15;
+/**
+ * How many of the initial chunks' modules (and packages) the report names; `LARGEST_MODULES`
+ * raises it when looking for what to load later.
+ */
+const LARGEST_MODULES = Number(process.env.LARGEST_MODULES ?? 15);
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const gzipBytes = (text) => gzipSync(text, { level: 9 }).length;

@@ -37,19 +37,22 @@ describe('the JavaScript budgets', () => {
 
   it.each([
     [
-      'an initial JavaScript over 200 KiB',
+      // 60 + 110 KiB: within the former 200 KiB, over the 160 KiB
+      'an initial JavaScript over 160 KiB',
       html(['assets/big.js']),
-      /^initial JavaScript is \d+\.\d KiB gzipped, over its 200 KiB/,
+      110,
+      /^initial JavaScript is \d+\.\d KiB gzipped, over its 160 KiB/,
     ],
     [
       "a route's chunk over 150 KiB",
       html(),
+      170,
       /^assets\/big\.js is \d+\.\d KiB gzipped, over the 150 KiB/,
     ],
-  ])('refuse %s', (_, page, message) => {
+  ])('refuse %s', (_, page, bigKib, message) => {
     const files = new Map([
       ['assets/index.js', script(60)],
-      ['assets/big.js', script(170, [], true)],
+      ['assets/big.js', script(bigKib, [], true)],
     ]);
     const problems = overBudget(measureBuild({ html: page, files }));
     expect(problems).toHaveLength(1);

@@ -1,19 +1,12 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { urlLauncher } from '../platform/device/launcher';
 import { logError } from '../platform/log/log';
 import { devicePreferences, deviceSecureStore } from '../platform/storage/deviceStores';
 import type { Preferences } from '../platform/storage/Preferences';
-import { CategoryData } from './records/category/CategoryData';
-import { LocationSelected } from './records/media/LocationSelected';
-import { GetAddress } from './records/user/GetAddress';
-import { UserInformation } from './records/user/UserInformation';
-import { VendorCart } from './records/vendor/VendorCart';
-import {
-  parseBackendTimestamp,
-  parseTimestampFields,
-  timestampFieldsToDate,
-} from './wire/timestamp';
+import type { CategoryData } from './records/category/CategoryData';
+import type { LocationSelected } from './records/media/LocationSelected';
+import type { GetAddress } from './records/user/GetAddress';
+import type { UserInformation } from './records/user/UserInformation';
+import type { VendorCart } from './records/vendor/VendorCart';
 
 const KEY_TOKEN = 'token';
 const KEY_USER_INFO = 'user_info';
@@ -23,17 +16,6 @@ const KEY_CART_CATEGORY = 'cart_category';
 const KEY_ADDRESS_SELECTED = 'address_selected';
 const KEY_CURRENT_LOCATION = 'current_location';
 const KEY_NAV_TO_CART = 'nav_to_cart';
-
-/** A timestamp text that is not one of the back end's forms. */
-export class TimestampFormatError extends Error {
-  override readonly name = 'TimestampFormatError';
-
-  constructor(readonly text: string) {
-    super(`Invalid date format: ${text}`);
-  }
-}
-
-const DATE_ONLY = /^\d{4}-?\d\d-?\d\d$/;
 
 /** Degrees to radians. */
 const P = 0.017453292519943295;
@@ -63,7 +45,8 @@ function started(step: string, write: Promise<void>): void {
  * and every "is the customer signed in" test is cheap; they follow the stores because the app
  * writes those two entries only through here.
  *
- * The class also carries the stateless date, distance and link helpers.
+ * The class also carries the stateless distance and link helpers; dates are written by
+ * `DateText`, which screens load with their own code.
  */
 export class Helper {
   private static single: Helper | null = null;
@@ -116,8 +99,11 @@ export class Helper {
   async getUserInfo(): Promise<UserInformation | null> {
     const prefs = await this.prefs();
     if (this.cachedUser !== null) return this.cachedUser;
-    const user = readEntry(prefs, KEY_USER_INFO, 'getUserInfo', UserInformation.fromJson);
-    if (user !== null) this.cachedUser = user;
+    const user = await readEntry(prefs, KEY_USER_INFO, 'getUserInfo', () =>
+      import('./records/user/UserInformation').then((m) => m.UserInformation.fromJson),
+    );
+    // A record stored while the reader was loading is the one in memory already.
+    this.cachedUser ??= user;
     return this.cachedUser;
   }
 
@@ -138,7 +124,9 @@ export class Helper {
   }
 
   async getVendorCart(): Promise<VendorCart | null> {
-    return readEntry(await this.prefs(), KEY_CART_VENDOR, 'getVendorCart', VendorCart.fromJson);
+    return readEntry(await this.prefs(), KEY_CART_VENDOR, 'getVendorCart', () =>
+      import('./records/vendor/VendorCart').then((m) => m.VendorCart.fromJson),
+    );
   }
 
   async setVendorCart(cart: VendorCart): Promise<boolean> {
@@ -150,11 +138,8 @@ export class Helper {
   }
 
   async getCategorySelected(): Promise<CategoryData | null> {
-    return readEntry(
-      await this.prefs(),
-      KEY_CART_CATEGORY,
-      'getCategorySelected',
-      CategoryData.fromJson,
+    return readEntry(await this.prefs(), KEY_CART_CATEGORY, 'getCategorySelected', () =>
+      import('./records/category/CategoryData').then((m) => m.CategoryData.fromJson),
     );
   }
 
@@ -163,11 +148,8 @@ export class Helper {
   }
 
   async getAddressSelected(): Promise<GetAddress | null> {
-    return readEntry(
-      await this.prefs(),
-      KEY_ADDRESS_SELECTED,
-      'getAddressSelected',
-      GetAddress.fromJson,
+    return readEntry(await this.prefs(), KEY_ADDRESS_SELECTED, 'getAddressSelected', () =>
+      import('./records/user/GetAddress').then((m) => m.GetAddress.fromJson),
     );
   }
 
@@ -176,11 +158,8 @@ export class Helper {
   }
 
   async getLocationCurrent(): Promise<LocationSelected | null> {
-    return readEntry(
-      await this.prefs(),
-      KEY_CURRENT_LOCATION,
-      'getLocationCurrent',
-      LocationSelected.fromJson,
+    return readEntry(await this.prefs(), KEY_CURRENT_LOCATION, 'getLocationCurrent', () =>
+      import('./records/media/LocationSelected').then((m) => m.LocationSelected.fromJson),
     );
   }
 
@@ -235,94 +214,7 @@ export class Helper {
     );
   }
 
-  // ---- Dates, distances and links: no state, no store. ----
-
-  /**
-   * A back-end timestamp as the instant to show in local time:
-   * - a text with a zone ("Z" or an offset) is that exact instant;
-   * - a date alone is local midnight of that date;
-   * - a date and time without a zone in whole seconds is the back end's UTC, one with a
-   *   fraction of a second is the device's local time.
-   */
-  private static dateUtcCheckParse(text: string): Date {
-    const fields = parseTimestampFields(text);
-    if (fields === null) throw new TimestampFormatError(text);
-    let isUtc: boolean;
-    let date: Date;
-    if (DATE_ONLY.test(text)) {
-      isUtc = false;
-      date = timestampFieldsToDate(fields);
-    } else if (fields.offsetMinutes !== null) {
-      isUtc = true;
-      date = timestampFieldsToDate(fields);
-    } else {
-      isUtc = fields.millisecond === 0 && fields.microsecond === 0;
-      date = timestampFieldsToDate(isUtc ? { ...fields, offsetMinutes: 0 } : fields);
-    }
-    logError('isUtc', String(isUtc));
-    return date;
-  }
-
-  /** "th" for 11 to 13, else by the last digit: "st", "nd", "rd", or "th". */
-  static daySuffix(day: number): string {
-    if (day >= 11 && day <= 13) return 'th';
-    switch (day % 10) {
-      case 1:
-        return 'st';
-      case 2:
-        return 'nd';
-      case 3:
-        return 'rd';
-      default:
-        return 'th';
-    }
-  }
-
-  private static timePattern(amPm: boolean): string {
-    return amPm ? 'h:mm a' : 'HH:mm';
-  }
-
-  private static show(date: Date, pattern: string): string {
-    return format(date, pattern, { locale: enUS });
-  }
-
-  /** "1st May 2023". */
-  static formatDate(text: string): string {
-    const date = Helper.dateUtcCheckParse(text);
-    return Helper.show(date, `d'${Helper.daySuffix(date.getDate())}' MMM yyyy`);
-  }
-
-  /** "22nd May 2023, 9:15 AM". */
-  static formatDateTime(text: string, amPm: boolean): string {
-    const date = Helper.dateUtcCheckParse(text);
-    return Helper.show(
-      date,
-      `d'${Helper.daySuffix(date.getDate())}' MMM yyyy, ${Helper.timePattern(amPm)}`,
-    );
-  }
-
-  /**
-   * "4th Jan 2027, 10:00 AM" of a time the device wrote itself (a scheduled delivery): a time
-   * without a zone is the device's local time as written, whatever its seconds; a zone is honoured.
-   */
-  static formatLocalDateTime(text: string, amPm: boolean): string {
-    const date = parseBackendTimestamp(text);
-    if (date === null) throw new TimestampFormatError(text);
-    return Helper.show(
-      date,
-      `d'${Helper.daySuffix(date.getDate())}' MMM yyyy, ${Helper.timePattern(amPm)}`,
-    );
-  }
-
-  /** "3rd Jun, 18:40": local time of the epoch milliseconds, without the year. */
-  static formatDateTimeFromMillis(millis: number, amPm: boolean): string {
-    const date = new Date(millis);
-    if (Number.isNaN(date.getTime())) throw new RangeError(`Milliseconds out of range: ${millis}`);
-    return Helper.show(
-      date,
-      `d'${Helper.daySuffix(date.getDate())}' MMM, ${Helper.timePattern(amPm)}`,
-    );
-  }
+  // ---- Distances and links: no state, no store. ----
 
   /** The haversine distance in metres on a sphere of diameter 12742 km. */
   static calculateDistanceInMeters(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -362,14 +254,19 @@ export class Helper {
 /**
  * A record entry: absent gives null; text that is not JSON, JSON that is not an object, or a
  * record that does not read is printed as "step: error" and gives null. The entry is left as is.
+ * The record's reader is loaded only when there is an entry (the records and their schemas are
+ * not part of the start-up bundle), and the entry is read once it is there, so a write made
+ * meanwhile is what is read; a reader that fails to load counts as a record that does not read.
  */
-function readEntry<T>(
+async function readEntry<T>(
   prefs: Preferences,
   key: string,
   step: string,
-  read: (json: unknown) => T,
-): T | null {
+  loadReader: () => Promise<(json: unknown) => T>,
+): Promise<T | null> {
   try {
+    if (prefs.getString(key) === null) return null;
+    const read = await loadReader();
     const text = prefs.getString(key);
     if (text === null) return null;
     const json: unknown = JSON.parse(text);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Helper } from '../data/Helper';
+import { DateText } from '../data/DateText';
 import type { BaseListResponse } from '../data/records/common/BaseListResponse';
 import type { OrderData } from '../data/records/order/OrderData';
 import { UserInformation } from '../data/records/user/UserInformation';
@@ -48,7 +48,7 @@ function setup(options: { user?: UserInformation | null; data?: unknown } = {}) 
   const options_ = {
     repository,
     readUser: async () => (options.user === undefined ? user : options.user),
-    formatDateTime: (t: string) => Helper.formatDateTime(t, false),
+    formatDateTime: (t: string) => DateText.formatDateTime(t, false),
   };
   const states: OrdersState[] = [];
   const track = (bloc: OrdersBloc) => {
@@ -271,7 +271,7 @@ describe('OrdersBloc live events', () => {
     await settle();
     const shown = (bloc.state as SuccessOrdersState).orders[0]!;
     expect(shown.scheduledOnFormatted).toBe(
-      Helper.formatLocalDateTime('2027-01-04 10:00:00', false),
+      DateText.formatLocalDateTime('2027-01-04 10:00:00', false),
     );
     expect(shown.scheduledOnFormatted).toBe('4th Jan 2027, 10:00');
   });

@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { AppConfig } from '../app/auth/AppConfig';
-import { Helper, TimestampFormatError } from '../data/Helper';
+import { DateText, TimestampFormatError } from '../data/DateText';
+import { Helper } from '../data/Helper';
 import { isLastPage } from '../data/paging';
 import { OrderData } from '../data/records/order/OrderData';
 import type { UserInformation } from '../data/records/user/UserInformation';
@@ -36,9 +37,9 @@ export interface OrdersBlocOptions {
   repository?: OrdersSource;
   /** The stored user record; `Helper` unless given. */
   readUser?: () => Promise<UserInformation | null>;
-  /** A back-end timestamp as shown; `Helper.formatDateTime` with the 12-hour flag unless given. */
+  /** A back-end timestamp as shown; `DateText.formatDateTime` with the 12-hour flag unless given. */
   formatDateTime?: (timestamp: string) => string;
-  /** A scheduled time (device-local as written); `Helper.formatLocalDateTime` unless given. */
+  /** A scheduled time (device-local as written); `DateText.formatLocalDateTime` unless given. */
   formatScheduled?: (timestamp: string) => string;
 }
 
@@ -89,9 +90,10 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
     this.repository = options.repository ?? new ProductRepository();
     this.readUser = options.readUser ?? (() => Helper.instance().getUserInfo());
     this.formatDateTime =
-      options.formatDateTime ?? ((t) => Helper.formatDateTime(t, AppConfig.flags.enableAmPm));
+      options.formatDateTime ?? ((t) => DateText.formatDateTime(t, AppConfig.flags.enableAmPm));
     this.formatScheduled =
-      options.formatScheduled ?? ((t) => Helper.formatLocalDateTime(t, AppConfig.flags.enableAmPm));
+      options.formatScheduled ??
+      ((t) => DateText.formatLocalDateTime(t, AppConfig.flags.enableAmPm));
   }
 
   /** One list of the orders tab. */

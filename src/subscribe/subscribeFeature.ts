@@ -2,7 +2,6 @@ import type { Feature, ShellStartStep } from '../app/routes/Feature';
 import { afterSignInFlow } from '../app/shell/afterSignInFlow';
 import { logError } from '../platform/log/log';
 import { devicePreferences } from '../platform/storage/deviceStores';
-import { BuyThisApp } from './BuyThisApp';
 
 /** Set once the newsletter offer was shown on this installation. */
 export const KEY_BUY_THIS_SHOWN = 'KEY_BUY_THIS_SHOWN';
@@ -22,9 +21,18 @@ export const offerNewsletter: ShellStartStep = async ({ rootNavigator, isMounted
     setTimeout(() => {
       if (!isMounted()) return;
       afterSignInFlow(rootNavigator, isMounted, () => {
-        void BuyThisApp.showSubscribeDialog(rootNavigator);
-        prefs
-          .setBool(KEY_BUY_THIS_SHOWN, true)
+        // The dialog's code is fetched when the offer is due; one that fails to load marks
+        // nothing, so the offer comes at a later start.
+        import('./BuyThisApp')
+          .then(({ BuyThisApp }) => {
+            if (!isMounted()) return;
+            BuyThisApp.showSubscribeDialog(rootNavigator).catch((error: unknown) =>
+              logError('checkForBuyNow', error),
+            );
+            prefs
+              .setBool(KEY_BUY_THIS_SHOWN, true)
+              .catch((error: unknown) => logError('checkForBuyNow', error));
+          })
           .catch((error: unknown) => logError('checkForBuyNow', error));
       });
     }, BUY_THIS_DELAY_MS);

@@ -1,4 +1,5 @@
 import { AppConfig } from '../../app/auth/AppConfig';
+import { DateText } from '../../data/DateText';
 import { Helper } from '../../data/Helper';
 import type { PaymentMethod } from '../../data/records/payment/PaymentMethod';
 import type { Transaction } from '../../data/records/payment/Transaction';
@@ -134,7 +135,7 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
       const { data } = await this.productRepository.getTransactions();
       const amPm = AppConfig.flags.enableAmPm;
       for (const transaction of data) {
-        transaction.createdAtFormatted = Helper.formatDateTime(transaction.created_at, amPm);
+        transaction.createdAtFormatted = DateText.formatDateTime(transaction.created_at, amPm);
       }
       emit(new SuccessWalletState(balance, data));
     } catch (error) {

@@ -184,6 +184,27 @@ describe('AuthBloc.appStart: settings and the start state', () => {
     expect(lines).toContain('setupSettings: Error: offline');
   });
 
+  it('settings whose code does not load: FailureSettingsState, nothing asked, splash removed', async () => {
+    await prefs.setString('settings_all', settingsJson('$'));
+    vi.doMock('../../data/AppSettings', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      const { bloc, kinds, splash, repo } = setUp();
+      await bloc.appStart();
+      expect(kinds()).toEqual(['FailureSettingsState']);
+      expect(repo.getSettings).not.toHaveBeenCalled();
+      expect(prefs.containsKey(FIRST_RUN_KEY)).toBe(false);
+      expect(splash.remove).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.doUnmock('../../data/AppSettings');
+    }
+    // The next start loads it and goes on.
+    const { bloc, kinds } = setUp();
+    await bloc.appStart();
+    expect(kinds()).toEqual(['Initialized']);
+  });
+
   it('settings kept in memory are used at once after the preferences were erased', async () => {
     await setUp().bloc.appStart();
     await prefs.clear();

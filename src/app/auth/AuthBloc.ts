@@ -1,4 +1,4 @@
-import { AppSettings } from '../../data/AppSettings';
+import type { AppSettings } from '../../data/AppSettings';
 import { Helper } from '../../data/Helper';
 import { liveDatabase } from '../../data/liveDatabase';
 import { AuthRepo } from '../../data/repositories/AuthRepo';
@@ -154,16 +154,26 @@ export class AuthBloc extends Cubit<AuthState> {
       this.emit(new FailureSettingsState(prefetched.error));
       return false;
     }
-    if (await AppSettings.setupBase()) {
+    // The settings' module (with its record reader) is loaded here rather than with the
+    // start-up bundle; a load that fails is a failed download.
+    let settings: typeof AppSettings;
+    try {
+      settings = (await import('../../data/AppSettings')).AppSettings;
+    } catch (error) {
+      logError('setupSettings', error);
+      this.emit(new FailureSettingsState(error));
+      return false;
+    }
+    if (await settings.setupBase()) {
       this.authRepo
         .getSettings()
-        .then((list) => AppSettings.saveSettings(list))
+        .then((list) => settings.saveSettings(list))
         // The values in force stay.
         .catch((error: unknown) => logError('setupSettings', error));
       return true;
     }
     try {
-      await AppSettings.saveSettings(await this.authRepo.getSettings());
+      await settings.saveSettings(await this.authRepo.getSettings());
       return true;
     } catch (error) {
       logError('setupSettings', error);

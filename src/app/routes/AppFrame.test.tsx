@@ -77,7 +77,8 @@ describe('the route table', () => {
     await act(async () => {
       void navigator.current!.pushNamed('settings_page');
     });
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    // The page's code is fetched when it is first shown.
+    expect(await screen.findByRole('button', { name: 'Back' })).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: 'Continue' }).click());
     expect(navigator.current!.routes).toHaveLength(1);
   });

@@ -2,7 +2,7 @@ import { createContext, useContext, type ComponentType, type ReactNode } from 'r
 import type { RouteBuilder } from '../../platform/navigation/Route';
 import type { RouteName } from '../../platform/navigation/RouteMap';
 import type { RouteTable } from '../../platform/navigation/NavigatorState';
-import { SettingsPage } from '../settings/SettingsPage';
+import { LazySettingsPage } from '../settings/LazySettingsPage';
 import type {
   AnyFeature,
   FeatureRouteBuilder,
@@ -22,7 +22,7 @@ export interface AppFrame {
 
 /** The routes the frame builds itself; no feature may build them too. */
 const frameRoutes: RouteBuilders<FrameRouteName> = {
-  [FrameRoutes.settingsPage]: () => <SettingsPage firstRun={false} />,
+  [FrameRoutes.settingsPage]: () => <LazySettingsPage firstRun={false} />,
 };
 
 const shellTabs: readonly ShellTab[] = ['home', 'orders', 'account'];

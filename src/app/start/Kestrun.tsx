@@ -11,7 +11,8 @@ import { refusedTokenSignOut } from '../auth/refusedTokenSignOut';
 import { showToast } from '../../ui/controls/showToast';
 import { useTranslation } from '../../ui/locale/useTranslation';
 import { useAppFrame } from '../routes/AppFrame';
-import { SettingsPage } from '../settings/SettingsPage';
+import { LazyScreen } from '../routes/LazyScreens';
+import { LazySettingsPage } from '../settings/LazySettingsPage';
 import {
   FIRST_SHELL,
   FreshShellContext,
@@ -41,7 +42,11 @@ function SignInConsumer() {
   );
   switch (state.kind) {
     case 'Initialized':
-      return <SettingsPage firstRun onFirstRunDone={() => void authBloc.appStart()} />;
+      return (
+        <LazyScreen>
+          <LazySettingsPage firstRun onFirstRunDone={() => void authBloc.appStart()} />
+        </LazyScreen>
+      );
     case 'Authenticated':
     case 'Unauthenticated':
       return <HomeOrderAccount key={shell.generation} initialIndex={shell.tab} />;

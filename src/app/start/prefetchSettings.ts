@@ -1,4 +1,3 @@
-import { AppSettings } from '../../data/AppSettings';
 import { AuthRepo } from '../../data/repositories/AuthRepo';
 import { logError } from '../../platform/log/log';
 
@@ -20,6 +19,8 @@ export function prefetchSettings(
 ): Promise<SettingsPrefetch> {
   const step = (async (): Promise<SettingsPrefetch> => {
     try {
+      // Loaded here, beside the rest of the start, rather than with the start-up bundle.
+      const { AppSettings } = await import('../../data/AppSettings');
       if (await AppSettings.setupBase()) return { kind: 'cached' };
       await AppSettings.saveSettings(await repo.getSettings());
       return { kind: 'downloaded' };

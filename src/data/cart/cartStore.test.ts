@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../platform/log/log';
 import { setDeviceStoresForTest } from '../../platform/storage/deviceStores';
 import { MemoryPreferences } from '../../platform/storage/MemoryPreferences';
@@ -281,6 +281,25 @@ describe('storage', () => {
     await reload;
     expect(ids()).toEqual(['5x1', '6x1']);
     expect(JSON.parse(stored()!).map((j: { id: number }) => j.id)).toEqual([5, 6]);
+  });
+
+  it('a reload whose line reader does not load fails and leaves the stored cart as it was', async () => {
+    const text = JSON.stringify([line(5, { quantityInCart: 2 }).toJson()]);
+    await prefs.setString(KEY_CART_PRODUCTS, text);
+    let loads = 0;
+    vi.doMock('../records/cart/CartItem', async (importOriginal) => {
+      loads += 1;
+      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    try {
+      await expect(reloadCart()).rejects.toThrow();
+      expect(prefs.getString(KEY_CART_PRODUCTS)).toBe(text);
+      await reloadCart();
+      expect(ids()).toEqual(['5x2']);
+    } finally {
+      vi.doUnmock('../records/cart/CartItem');
+    }
   });
 
   it('a reload drops stored lines of another store than a line added meanwhile', async () => {

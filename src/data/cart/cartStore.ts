@@ -1,7 +1,8 @@
 import { logError } from '../../platform/log/log';
 import { devicePreferences } from '../../platform/storage/deviceStores';
-import { CartItem } from '../records/cart/CartItem';
+import type { CartItem } from '../records/cart/CartItem';
 import { CartItemCantAddReason } from '../records/cart/CartItemCantAddReason';
+import { UNLIMITED_STOCK } from '../records/cart/unlimitedStock';
 
 /** The preference that holds the cart as a JSON array of its lines. */
 export const KEY_CART_PRODUCTS = 'cart_products';
@@ -106,7 +107,7 @@ export function canAddOrIncrementCartItem(
   if (current.lines.some((line) => line.vendorId !== candidate.vendorId))
     return CartItemCantAddReason.conflict;
   if (candidate.quantityAvailable === 0) return CartItemCantAddReason.quantity;
-  if (candidate.quantityAvailable === CartItem.unlimited) return CartItemCantAddReason.none;
+  if (candidate.quantityAvailable === UNLIMITED_STOCK) return CartItemCantAddReason.none;
   const inCart = taken ?? getCartItemInCart(candidate)?.quantityInCart ?? 0;
   return inCart < candidate.quantityAvailable
     ? CartItemCantAddReason.none
@@ -115,17 +116,9 @@ export function canAddOrIncrementCartItem(
 
 /** A frozen line of the cart: `item` with `quantityInCart` units. */
 function copyOf(item: CartItem, quantityInCart: number): CartItem {
-  return Object.freeze(
-    new CartItem({
-      id: item.id,
-      vendorId: item.vendorId,
-      quantityInCart,
-      quantityAvailable: item.quantityAvailable,
-      price: item.price,
-      title: item.title,
-      addons: Object.freeze([...item.addons]) as CartItem['addons'],
-    }),
-  );
+  const line = item.withQuantity(quantityInCart);
+  Object.freeze(line.addons);
+  return Object.freeze(line);
 }
 
 /** The lines with the one at `index` replaced by `line` (or removed, with null). */
@@ -208,13 +201,21 @@ export async function saveCart(clear: boolean): Promise<void> {
 
 /**
  * The stored cart, in stored order; changes nothing in memory. A text that cannot be read as
- * lines gives an empty list (printed) and stays stored until the next write.
+ * lines gives an empty list (printed) and stays stored until the next write. The line reader
+ * is loaded once the text is read (the records' schemas are not part of the start-up bundle);
+ * a load that fails rejects, so nothing stored is taken for an empty cart.
  */
 export async function fetchCart(): Promise<CartItem[]> {
+  let text: string | null;
   try {
-    const prefs = await devicePreferences();
-    const text = prefs.getString(KEY_CART_PRODUCTS);
-    if (text === null) return [];
+    text = (await devicePreferences()).getString(KEY_CART_PRODUCTS);
+  } catch (error) {
+    logError('fetchCart', error);
+    return [];
+  }
+  if (text === null) return [];
+  const { CartItem } = await import('../records/cart/CartItem');
+  try {
     const decoded: unknown = JSON.parse(text);
     if (!Array.isArray(decoded)) throw new Error(`${KEY_CART_PRODUCTS} is not a JSON array`);
     return decoded.map((element) => CartItem.fromJson(element));

@@ -492,6 +492,28 @@ describe('AuthRepo account calls', () => {
     expect(failure).toMatchObject({ status: 422, serverMessage: 'Unknown code.' });
   });
 
+  it('fails a call whose client does not load, and loads it again for the next call', async () => {
+    let loads = 0;
+    vi.doMock('./AuthClient', async (importOriginal) => {
+      loads += 1;
+      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    try {
+      const { authRepo, sent } = repo({
+        'GET api/settings': {
+          status: 200,
+          json: [{ id: 1, key: 'currency_icon', value: '$', type: 'string' }],
+        },
+      });
+      await expect(authRepo.getSettings()).rejects.toThrow();
+      expect(sent).toEqual([]);
+      expect((await authRepo.getSettings()).map((s) => s.value)).toEqual(['$']);
+    } finally {
+      vi.doUnmock('./AuthClient');
+    }
+  });
+
   it('fails a settings answer that is not a list of settings', async () => {
     const { authRepo } = repo({ 'GET api/settings': { status: 200, json: { data: [] } } });
     await expect(authRepo.getSettings()).rejects.toMatchObject({ kind: 'other' });

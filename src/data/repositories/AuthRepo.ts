@@ -1,5 +1,5 @@
 import { buildSettings } from '../../platform/config/BuildSettings';
-import type { Transport } from '../../platform/http/HttpClient';
+import type { HttpClient, Transport } from '../../platform/http/HttpClient';
 import { HttpError } from '../../platform/http/HttpError';
 import type { LiveDatabase } from '../../platform/live-database/LiveDatabase';
 import { logError } from '../../platform/log/log';
@@ -27,11 +27,11 @@ import type { LoginResponse } from '../records/user/LoginResponse';
 import { Notification } from '../records/user/Notification';
 import type { ReferralRequest } from '../records/user/ReferralRequest';
 import { RegisterUser } from '../records/user/RegisterUser';
-import { SignUpResponse } from '../records/user/SignUpResponse';
+import type { SignUpResponse } from '../records/user/SignUpResponse';
 import { Support } from '../records/user/Support';
 import type { UserInformation } from '../records/user/UserInformation';
 import type { JsonObject } from '../wire/json';
-import { createAuthClient, type AuthClient } from './AuthClient';
+import type { AuthClient } from './AuthClient';
 import type { VerificationErrorKey, VerificationListener } from './VerificationListener';
 
 const ROLE = 'customer';
@@ -62,7 +62,9 @@ function kindOf(error: unknown): string {
  * the push service.
  */
 export class AuthRepo {
-  private readonly client: AuthClient;
+  private readonly http: HttpClient;
+  private readonly baseUrl: string;
+  private clientLoad: Promise<AuthClient> | null = null;
   private readonly phoneAuth: PhoneAuth;
   private readonly push: PushService;
   private readonly database: LiveDatabase | null;
@@ -75,13 +77,29 @@ export class AuthRepo {
   private resendToken: number | null = null;
 
   constructor(options: AuthRepoOptions = {}) {
-    const http = createRepositoryClient('AuthRepo', { transport: options.transport });
-    this.client = createAuthClient(http, options.baseUrl ?? buildSettings().baseUrl);
+    this.http = createRepositoryClient('AuthRepo', { transport: options.transport });
+    this.baseUrl = options.baseUrl ?? buildSettings().baseUrl;
     this.phoneAuth = options.phoneAuth ?? processPhoneAuth();
     this.push = options.push ?? pushService();
     this.database = options.database ?? null;
     this.googleSignIn = options.googleSignIn ?? googleSignIn;
     this.facebookLogin = options.facebookLogin ?? facebookLogin;
+  }
+
+  /**
+   * The account calls, loaded with the first of them: they bring the records they read (and
+   * their schemas), which the start-up bundle leaves out. A load that fails fails that call,
+   * and the next call loads again.
+   */
+  private client(): Promise<AuthClient> {
+    this.clientLoad ??= import('./AuthClient').then(
+      ({ createAuthClient }) => createAuthClient(this.http, this.baseUrl),
+      (error: unknown) => {
+        this.clientLoad = null;
+        throw error;
+      },
+    );
+    return this.clientLoad;
   }
 
   private get helper(): Helper {
@@ -91,7 +109,7 @@ export class AuthRepo {
   /** Whether the number has an account: true on success, false on a 422, else the failure. */
   async isRegistered(mobileNumber: string): Promise<boolean> {
     try {
-      await this.client.checkUser({ mobile_number: mobileNumber, role: ROLE });
+      await (await this.client()).checkUser({ mobile_number: mobileNumber, role: ROLE });
       return true;
     } catch (error) {
       if (error instanceof HttpError && error.response?.status === 422) return false;
@@ -100,12 +118,12 @@ export class AuthRepo {
   }
 
   async registerUser(mobileNumber: string, name: string, email: string): Promise<void> {
-    await this.client.registerUser(new RegisterUser(name, email, mobileNumber, ROLE));
+    await (await this.client()).registerUser(new RegisterUser(name, email, mobileNumber, ROLE));
   }
 
   /** The back end's token and user record for a verified phone identity's token. */
-  signInWithPhoneNumber(idToken: string): Promise<LoginResponse> {
-    return this.client.login(new Login(idToken, ROLE));
+  async signInWithPhoneNumber(idToken: string): Promise<LoginResponse> {
+    return (await this.client()).login(new Login(idToken, ROLE));
   }
 
   /**
@@ -252,9 +270,9 @@ export class AuthRepo {
     } catch (error) {
       logError('updateNotificationId', error);
     }
-    await this.client.updateUser(
-      new Notification(JSON.stringify({ [ROLE]: subscriptionId })).toJson(),
-    );
+    await (
+      await this.client()
+    ).updateUser(new Notification(JSON.stringify({ [ROLE]: subscriptionId })).toJson());
   }
 
   /**
@@ -286,26 +304,28 @@ export class AuthRepo {
   }
 
   /** PUT "api/user" with the given members; answers the updated record. */
-  updateInfo(body: JsonObject): Promise<UserInformation> {
-    return this.client.updateUser(body);
+  async updateInfo(body: JsonObject): Promise<UserInformation> {
+    return (await this.client()).updateUser(body);
   }
 
-  deleteUser(): Promise<void> {
-    return this.client.deleteUser();
+  async deleteUser(): Promise<void> {
+    await (await this.client()).deleteUser();
   }
 
-  referUserCode(request: ReferralRequest): Promise<void> {
-    return this.client.referUserCode(request);
+  async referUserCode(request: ReferralRequest): Promise<void> {
+    await (await this.client()).referUserCode(request);
   }
 
   /** Sends a support message with the stored name and e-mail ("" when no record is stored). */
   async support(message: string): Promise<void> {
     const user = await this.helper.getUserInfo();
-    await this.client.createSupport(new Support(user?.name ?? '', user?.email ?? '', message));
+    await (
+      await this.client()
+    ).createSupport(new Support(user?.name ?? '', user?.email ?? '', message));
   }
 
-  getSettings(): Promise<Setting[]> {
-    return this.client.getSettings();
+  async getSettings(): Promise<Setting[]> {
+    return (await this.client()).getSettings();
   }
 
   async getUserPhoto(): Promise<string | null> {
@@ -316,6 +336,7 @@ export class AuthRepo {
   async getSocialUserInfo(): Promise<SignUpResponse | null> {
     const text = (await devicePreferences()).getString('sign_up_info');
     if (text === null) return null;
+    const { SignUpResponse } = await import('../records/user/SignUpResponse');
     return SignUpResponse.fromJson(JSON.parse(text));
   }
 }

@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { AppConfig } from '../../app/auth/AppConfig';
+import { DateText } from '../../data/DateText';
 import { Helper } from '../../data/Helper';
 import type { Chat } from '../../data/records/chat/Chat';
 import { chatChild } from '../../data/records/chat/chatChild';
@@ -125,7 +126,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       const stamp = parseIntStrict(message.dateTimeStamp ?? '');
       if (stamp === null)
         throw new TypeError(`Invalid sending time: ${String(message.dateTimeStamp)}`);
-      message.timeDiff = Helper.formatDateTimeFromMillis(stamp, this.enableAmPm());
+      message.timeDiff = DateText.formatDateTimeFromMillis(stamp, this.enableAmPm());
       if (message.senderId !== this.chat.myId) {
         message.delivered = true;
         if (message.id !== null) {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../ui/controls/renderWithApp.testkit';
 import { AppSettings, Setting } from '../../data/AppSettings';
+import { DateText } from '../../data/DateText';
 import { Helper } from '../../data/Helper';
 import { orderFixtures as f } from '../../data/records/order/orderFixtures';
 import { ProductRepository } from '../../data/repositories/ProductRepository';
@@ -62,7 +63,7 @@ async function showOrder(over: JsonObject = {}, stored: Record<string, boolean> 
   setDeviceStoresForTest({ preferences: new MemoryPreferences(stored) });
   const opening = makeOrder(over);
   // The list gives the page orders whose dates are already formatted.
-  opening.setup((t) => Helper.formatDateTime(t, false));
+  opening.setup((t) => DateText.formatDateTime(t, false));
   const db = new MemoryLiveDatabase({
     data: { users: { 77: { orders: { [opening.id]: { data: orderJson(over) } } } } },
   });
@@ -74,7 +75,7 @@ async function showOrder(over: JsonObject = {}, stored: Record<string, boolean> 
       getOrdersFirebaseDbRef: (id) => live.getOrdersFirebaseDbRef(id),
       getOrderFirebaseDbRef: (id, orderId) => live.getOrderFirebaseDbRef(id, orderId),
     },
-    formatDateTime: (t) => Helper.formatDateTime(t, false),
+    formatDateTime: (t) => DateText.formatDateTime(t, false),
   });
   bloc.add(new FetchOrderUpdatesEvent());
   const mapBloc = showsMap(opening)

@@ -3,7 +3,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../ui/controls/renderWithApp.testkit';
 import { AppSettings, Setting } from '../../data/AppSettings';
-import { Helper } from '../../data/Helper';
+import { DateText } from '../../data/DateText';
 import type { BaseListResponse } from '../../data/records/common/BaseListResponse';
 import type { OrderData } from '../../data/records/order/OrderData';
 import { setLogSink } from '../../platform/log/log';
@@ -39,7 +39,7 @@ function showList() {
       getOrderFirebaseDbRef: never,
     },
     readUser: async () => null,
-    formatDateTime: (t) => Helper.formatDateTime(t, false),
+    formatDateTime: (t) => DateText.formatDateTime(t, false),
   });
   const app = renderWithApp({
     home: () => (

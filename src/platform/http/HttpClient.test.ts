@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpClient, type Interceptor, type Transport } from './HttpClient';
 import { HttpError } from './HttpError';
 import { real, resolveAddress } from './query';
@@ -137,5 +137,29 @@ describe('HttpClient', () => {
     });
     const e = (await client.get('api/x', { baseUrl: BASE }).catch((x: unknown) => x)) as HttpError;
     expect([e.kind, e.response]).toEqual(['connectionError', undefined]);
+  });
+});
+
+describe('kyTransport', () => {
+  it('fails a request as a connection error when ky does not load, and loads it for the next', async () => {
+    vi.resetModules();
+    let loads = 0;
+    vi.doMock('ky', () => {
+      loads += 1;
+      if (loads === 1) throw new Error('Failed to fetch dynamically imported module');
+      return { default: () => Promise.resolve(json(200, { ok: true })) };
+    });
+    try {
+      const fresh = await import('./HttpClient');
+      const client = new fresh.HttpClient();
+      const e = (await client.get('api/x', { baseUrl: BASE }).catch((x: unknown) => x)) as {
+        kind: string;
+      };
+      expect(e.kind).toBe('connectionError');
+      expect((await client.get('api/x', { baseUrl: BASE })).data).toEqual({ ok: true });
+    } finally {
+      vi.doUnmock('ky');
+      vi.resetModules();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import ky from 'ky';
+import type ky from 'ky';
 import { HttpError, type HttpRequestInfo, type HttpResponse } from './HttpError';
 import { resolveAddress, type QueryMap } from './query';
 
@@ -27,8 +27,25 @@ export interface Interceptor {
 /** What actually sends: fetch through ky in the app, a recording fake in tests. */
 export type Transport = (url: string, init: RequestInit) => Promise<Response>;
 
-export const kyTransport: Transport = (url, init) =>
-  ky(url, { ...init, retry: 0, timeout: false, throwHttpErrors: false });
+let kyLoad: Promise<{ default: typeof ky }> | null = null;
+
+/**
+ * ky is loaded with the first request rather than with the start-up bundle. A load that fails
+ * fails that request as a connection error (the screen's usual retry), and the next request
+ * loads it again.
+ */
+function loadKy(): Promise<{ default: typeof ky }> {
+  kyLoad ??= import('ky').catch((error: unknown) => {
+    kyLoad = null;
+    throw error;
+  });
+  return kyLoad;
+}
+
+export const kyTransport: Transport = async (url, init) => {
+  const { default: send } = await loadKy();
+  return send(url, { ...init, retry: 0, timeout: false, throwHttpErrors: false });
+};
 
 export function getHeader(headers: Record<string, string>, name: string): string | undefined {
   const lower = name.toLowerCase();

@@ -1,21 +1,31 @@
 import type { BuildSettings } from '../config/BuildSettings';
-import { DevLiveDatabase } from './DevLiveDatabase';
+import { LazyLiveDatabase } from './LazyLiveDatabase';
 import type { LiveDatabase } from './LiveDatabase';
 
-/** The live tree of this build: Firebase in production (loaded on demand), the dev back end otherwise. */
-export async function createLiveDatabase(
+/**
+ * The live tree of this build: Firebase in production, the development back end otherwise.
+ * Either adapter is loaded on first use (the first read of the remote flags, a live order), so
+ * neither is part of the start-up bundle; in production that first use initialises the default
+ * Firebase app.
+ */
+export function createLiveDatabase(
   settings: BuildSettings,
   options: { readToken?: () => Promise<string | null> } = {},
 ): Promise<LiveDatabase> {
-  if (settings.adapters === 'production') {
-    const [{ initializeApp, getApps }, { getDatabase }, { FirebaseLiveDatabase }] =
-      await Promise.all([
-        import('firebase/app'),
-        import('firebase/database'),
-        import('./FirebaseLiveDatabase'),
-      ]);
-    const app = getApps()[0] ?? initializeApp(settings.firebase);
-    return new FirebaseLiveDatabase(getDatabase(app));
-  }
-  return new DevLiveDatabase({ baseUrl: settings.baseUrl, readToken: options.readToken });
+  return Promise.resolve(
+    new LazyLiveDatabase(async () => {
+      if (settings.adapters === 'production') {
+        const [{ initializeApp, getApps }, { getDatabase }, { FirebaseLiveDatabase }] =
+          await Promise.all([
+            import('firebase/app'),
+            import('firebase/database'),
+            import('./FirebaseLiveDatabase'),
+          ]);
+        const app = getApps()[0] ?? initializeApp(settings.firebase);
+        return new FirebaseLiveDatabase(getDatabase(app));
+      }
+      const { DevLiveDatabase } = await import('./DevLiveDatabase');
+      return new DevLiveDatabase({ baseUrl: settings.baseUrl, readToken: options.readToken });
+    }),
+  );
 }

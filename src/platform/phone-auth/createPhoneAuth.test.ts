@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { readBuildSettings } from '../config/BuildSettings';
 import { createPhoneAuth } from './createPhoneAuth';
-import { DevPhoneAuth } from './DevPhoneAuth';
 import { LazyPhoneAuth } from './LazyPhoneAuth';
 
 describe('createPhoneAuth', () => {
-  it('talks to the development back end in development and loads Firebase on demand in production', () => {
-    expect(createPhoneAuth(readBuildSettings({ VITE_ADAPTERS: 'development' }))).toBeInstanceOf(
-      DevPhoneAuth,
-    );
+  it('loads the development sign-in in development and Firebase in production, each on demand', async () => {
+    const development = createPhoneAuth(readBuildSettings({ VITE_ADAPTERS: 'development' }));
+    expect(development).toBeInstanceOf(LazyPhoneAuth);
+    // Signed out: no identity token, and the development adapter asks nobody for one.
+    expect(await development.getIdToken()).toBeNull();
     const firebase = Object.fromEntries(
       ['API_KEY', 'AUTH_DOMAIN', 'PROJECT_ID', 'STORAGE_BUCKET', 'APP_ID'].map((k) => [
         `VITE_FIREBASE_${k}`,

@@ -1,15 +1,19 @@
 import { Capacitor } from '@capacitor/core';
 import { buildSettings, type BuildSettings } from '../config/BuildSettings';
-import { DevPhoneAuth } from './DevPhoneAuth';
 import { LazyPhoneAuth } from './LazyPhoneAuth';
 import type { PhoneAuth } from './PhoneAuth';
 
 /**
  * The phone sign-in of this build: Firebase in production (the native plugin on Android, the
- * web SDK in a browser), the development back end otherwise.
+ * web SDK in a browser), the development back end otherwise. Each is loaded when first used.
  */
 export function createPhoneAuth(settings: BuildSettings): PhoneAuth {
-  if (settings.adapters === 'development') return new DevPhoneAuth({ baseUrl: settings.baseUrl });
+  if (settings.adapters === 'development') {
+    return new LazyPhoneAuth(async () => {
+      const { DevPhoneAuth } = await import('./DevPhoneAuth');
+      return new DevPhoneAuth({ baseUrl: settings.baseUrl });
+    });
+  }
   if (Capacitor.isNativePlatform()) {
     return new LazyPhoneAuth(async () => {
       const [{ FirebaseAuthentication }, { CapacitorPhoneAuth }] = await Promise.all([

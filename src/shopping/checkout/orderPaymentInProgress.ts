@@ -1,7 +1,6 @@
 import type { ShellStartContext } from '../../app/routes/Feature';
 import { Helper } from '../../data/Helper';
 import { liveDatabase } from '../../data/liveDatabase';
-import { Payment } from '../../data/records/payment/Payment';
 import { parseIntStrict } from '../../data/wire/strictParse';
 import { logError } from '../../platform/log/log';
 import { devicePreferences } from '../../platform/storage/deviceStores';
@@ -43,7 +42,10 @@ const defaultServices = (): OrderPaymentServices => ({
     if (typeof value !== 'object' || Array.isArray(value))
       throw new TypeError('the order record is not a map');
     const payment = (value as Record<string, unknown>).payment;
-    return payment === null || payment === undefined ? null : Payment.fromJson(payment).status;
+    if (payment === null || payment === undefined) return null;
+    // The payment record (and its schema) is loaded only for a payment to settle.
+    const { Payment } = await import('../../data/records/payment/Payment');
+    return Payment.fromJson(payment).status;
   },
 });
 

@@ -1,4 +1,4 @@
-import { Helper } from '../../data/Helper';
+import { DateText } from '../../data/DateText';
 import type { Coupon } from '../../data/records/cart/Coupon';
 import { HomeRepository } from '../../data/repositories/HomeRepository';
 import { Bloc, type Emitter } from '../../platform/bloc/Bloc';
@@ -79,7 +79,7 @@ export class OfferBloc extends Bloc<OfferEvent, OfferState> {
     try {
       const coupons = await this.homeRepository.getCoupons();
       // Expired and not yet started coupons are listed like the others.
-      for (const coupon of coupons) coupon.setup((text) => Helper.formatDate(text));
+      for (const coupon of coupons) coupon.setup((text) => DateText.formatDate(text));
       emit(new OfferLoadedState(coupons));
     } catch (error) {
       logError('getCoupons', error);

@@ -120,7 +120,7 @@ describe.each(['Asia/Kolkata', 'America/New_York'])(
     it('is shown at the local time picked, and a time already past today is refused', () => {
       const script = `
       const { setLogSink } = await import(${JSON.stringify(join(__dirname, '../../platform/log/log.ts'))});
-      const { Helper } = await import(${JSON.stringify(join(__dirname, '../../data/Helper.ts'))});
+      const { DateText } = await import(${JSON.stringify(join(__dirname, '../../data/DateText.ts'))});
       const o = await import(${JSON.stringify(join(__dirname, 'OrderType.ts'))});
       setLogSink(() => {});
       const now = new Date(2027, 0, 3, 19, 24);
@@ -129,9 +129,9 @@ describe.each(['Asia/Kolkata', 'America/New_York'])(
       const written = o.continueOrderType(picked('2027-01-04', '10:00:00'), now).scheduledOn;
       console.log(JSON.stringify([
         written,
-        Helper.formatLocalDateTime(written, true),
-        Helper.formatLocalDateTime(written, false),
-        Helper.formatLocalDateTime('2027-01-04 10:00:00.000000', true),
+        DateText.formatLocalDateTime(written, true),
+        DateText.formatLocalDateTime(written, false),
+        DateText.formatLocalDateTime('2027-01-04 10:00:00.000000', true),
         o.continueOrderType(picked('2027-01-03', '10:00:00'), now),
       ]));`;
       const out = execFileSync(

@@ -9,7 +9,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState, type RefObject } from 'react';
-import { Helper } from '../../data/Helper';
+import { DateText } from '../../data/DateText';
 import { logError } from '../../platform/log/log';
 import { showModalBottomSheet } from '../../platform/navigation/BottomSheetRoute';
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
@@ -91,7 +91,7 @@ export function OrderTypeWidget() {
 
   const later = choice.orderSubType === OrderSubType.later;
   const dateText = choice.isDateChosen
-    ? Helper.formatDate(choice.scheduledOnDate)
+    ? DateText.formatDate(choice.scheduledOnDate)
     : t.getTranslationOf('schedule_date');
   const timeText = choice.isTimeChosen
     ? formatPickedTime(choice.scheduledOnTime, flags.enableAmPm)

@@ -2,7 +2,7 @@ import Star from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Helper } from '../../data/Helper';
+import { DateText } from '../../data/DateText';
 import type { RatingsData } from '../../data/records/vendor/RatingsData';
 import { useBlocState } from '../../platform/bloc/BlocProvider';
 import { logError } from '../../platform/log/log';
@@ -34,7 +34,7 @@ export function ReviewPage({ vendorId }: { vendorId: number }) {
 /** A review's date as "4th Jan 2025"; a date that cannot be read shows nothing. */
 function reviewDate(text: string): string {
   try {
-    return Helper.formatDate(text);
+    return DateText.formatDate(text);
   } catch (error) {
     logError('formatDate', error);
     return '';

@@ -4,6 +4,7 @@ import { int, list, readRecord, real, text } from '../../wire/json';
 import { joinTitles } from '../common/joinTitles';
 import type { ProductData } from '../product/ProductData';
 import { CartAddon } from './CartAddon';
+import { UNLIMITED_STOCK } from './unlimitedStock';
 
 const wire = defineRecord(
   z.object({
@@ -32,7 +33,7 @@ export class CartItem extends wire.Members {
   static readonly schema: z.ZodMiniType<CartItem, unknown> = wire.schema((f) => new CartItem(f));
 
   /** The stock value that means unlimited. */
-  static readonly unlimited = -1;
+  static readonly unlimited = UNLIMITED_STOCK;
 
   declare addons: CartAddon[];
 
@@ -56,6 +57,19 @@ export class CartItem extends wire.Members {
       price: product.price,
       title: product.title,
       addons: [],
+    });
+  }
+
+  /** A line like this one with `quantityInCart` units and a list of add-ons of its own. */
+  withQuantity(quantityInCart: number): CartItem {
+    return new CartItem({
+      id: this.id,
+      vendorId: this.vendorId,
+      quantityInCart,
+      quantityAvailable: this.quantityAvailable,
+      price: this.price,
+      title: this.title,
+      addons: [...this.addons],
     });
   }
 
