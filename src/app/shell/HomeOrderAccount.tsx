@@ -15,7 +15,7 @@ import { PageColumn } from '../../ui/controls/PageColumn';
 import { showToast } from '../../ui/controls/showToast';
 import { useTranslation } from '../../ui/locale/useTranslation';
 import { useAppFrame } from '../routes/AppFrame';
-import type { ShellStartContext, ShellTab } from '../routes/Feature';
+import { SHELL_TABS, type ShellStartContext } from '../routes/Feature';
 import { CartQuantityBlocContext, UpdateCartQuantityEvent } from '../cart/CartQuantityBloc';
 import { LazyScreen } from '../routes/LazyScreens';
 import {
@@ -28,9 +28,6 @@ import {
 import { referralOutcomeKey, submitReferralCode } from './submitReferralCode';
 
 export const KEY_REFERRAL_PROMT_SHOWN = 'KEY_REFERRAL_PROMT_SHOWN';
-
-/** The shell's tabs in the bar's order. */
-const SHELL_TABS: readonly ShellTab[] = ['home', 'orders', 'account'];
 
 const isSignInState = (state: AuthState) =>
   state.kind === 'Authenticated' || state.kind === 'Unauthenticated';
