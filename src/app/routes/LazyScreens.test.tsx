@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../platform/log/log';
-import { LazyScreen, lazyScreen } from './LazyScreens';
+import { LazyScreen, lazyScreen, usePrefetchWhenIdle } from './LazyScreens';
 
 describe('lazyScreen', () => {
   it('shows a translated retry when the code cannot be fetched, and loads it on retry', async () => {
@@ -87,5 +87,40 @@ describe('lazyScreen.preload', () => {
     }
     expect(await screen.findByRole('heading', { name: 'Orders' })).toBeTruthy();
     expect(fetches.calls).toBe(fetched);
+  });
+});
+
+describe('usePrefetchWhenIdle', () => {
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  it('fetches the next screen once the main thread is idle, and the screen then draws at once', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => (idle[handle - 1] = () => {}));
+    let fetches = 0;
+    const Next = lazyScreen(async () => {
+      fetches += 1;
+      return () => <h1>Cart</h1>;
+    });
+    function Before() {
+      usePrefetchWhenIdle(Next);
+      return <p>stores</p>;
+    }
+    const view = render(<Before />);
+    expect(fetches).toBe(0);
+    await act(async () => {
+      for (const work of idle.splice(0)) work();
+    });
+    expect(fetches).toBe(1);
+    view.rerender(
+      <LazyScreen>
+        <Next />
+      </LazyScreen>,
+    );
+    expect(screen.getByRole('heading', { name: 'Cart' })).toBeTruthy();
+    expect(fetches).toBe(1);
   });
 });

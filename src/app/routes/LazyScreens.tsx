@@ -1,6 +1,15 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { whenIdle } from '../../platform/device/whenIdle';
 import { logError } from '../../platform/log/log';
 import { ErrorRetryPlaceholder } from '../../ui/controls/PlaceholderWidgets';
 import { useTranslation } from '../../ui/locale/useTranslation';
@@ -104,6 +113,14 @@ export function lazyScreen<P extends object>(
         (error: unknown) => logError('preload', error),
       ),
   });
+}
+
+/**
+ * While the calling screen is shown, fetches `screen`'s code when the main thread is idle, so
+ * that the tap that opens it finds the code there.
+ */
+export function usePrefetchWhenIdle(screen: Preloadable): void {
+  useEffect(() => whenIdle(() => void screen.preload()), [screen]);
 }
 
 /** The indicator while a screen's code arrives. */
