@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdIdleCallbacks } from '../../platform/device/whenIdle.testkit';
 import { setLogSink } from '../../platform/log/log';
 import { LazyScreen, lazyScreen, usePrefetchWhenIdle } from './LazyScreens';
 
@@ -97,9 +98,7 @@ describe('usePrefetchWhenIdle', () => {
   });
 
   it('fetches the next screen once the main thread is idle, and the screen then draws at once', async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
-    vi.stubGlobal('cancelIdleCallback', (handle: number) => (idle[handle - 1] = () => {}));
+    const { runIdle } = holdIdleCallbacks();
     let fetches = 0;
     const Next = lazyScreen(async () => {
       fetches += 1;
@@ -111,9 +110,7 @@ describe('usePrefetchWhenIdle', () => {
     }
     const view = render(<Before />);
     expect(fetches).toBe(0);
-    await act(async () => {
-      for (const work of idle.splice(0)) work();
-    });
+    await runIdle();
     expect(fetches).toBe(1);
     view.rerender(
       <LazyScreen>

@@ -10,6 +10,7 @@ import { MemorySecureStore } from '../../platform/storage/SecureStore';
 import { AppConfig } from '../auth/AppConfig';
 import type { Feature } from '../routes/Feature';
 import { IDLE_FALLBACK_DELAY_MS } from '../../platform/device/whenIdle';
+import { holdIdleCallbacks } from '../../platform/device/whenIdle.testkit';
 import { KEY_REFERRAL_PROMT_SHOWN } from './HomeOrderAccount';
 import { showShell } from './shell.testkit';
 
@@ -126,22 +127,6 @@ describe('HomeOrderAccount: the sign-in listener', () => {
 });
 
 describe('HomeOrderAccount: building the tabs', () => {
-  /** Idle callbacks held until `runIdle` runs those asked for so far. */
-  function holdIdleCallbacks() {
-    const waiting = new Map<number, () => void>();
-    let next = 0;
-    vi.stubGlobal('requestIdleCallback', (work: () => void) => {
-      waiting.set(++next, work);
-      return next;
-    });
-    vi.stubGlobal('cancelIdleCallback', (handle: number) => waiting.delete(handle));
-    return () =>
-      act(() => {
-        const due = [...waiting.values()];
-        waiting.clear();
-        for (const work of due) work();
-      });
-  }
   afterEach(() => {
     // The shell cancels its idle callbacks as it goes.
     cleanup();
@@ -163,15 +148,15 @@ describe('HomeOrderAccount: building the tabs', () => {
   const stored = { [KEY_REFERRAL_PROMT_SHOWN]: true };
 
   it('builds the selected tab first and the others one by one when the main thread is idle', async () => {
-    const runIdle = holdIdleCallbacks();
+    const { runIdle } = holdIdleCallbacks();
     built.length = 0;
     await showShell(prefs, { signedIn: true, stored, features });
     expect(['home', 'orders', 'account'].map(tabBuilt)).toEqual([true, false, false]);
     expect(new Set(built)).toEqual(new Set(['home']));
 
-    runIdle();
+    await runIdle();
     expect(['home', 'orders', 'account'].map(tabBuilt)).toEqual([true, true, false]);
-    runIdle();
+    await runIdle();
     expect(['home', 'orders', 'account'].map(tabBuilt)).toEqual([true, true, true]);
     // Built in the background: home is still the one shown.
     expect(screen.getByRole('tabpanel').textContent).toBe('home tab');
