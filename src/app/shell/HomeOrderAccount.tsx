@@ -41,9 +41,9 @@ const withBuilt = (built: readonly boolean[], index: number) =>
  * The main screen: home, orders and account under an animated bar. The selected tab is built
  * first; each other one when it is first shown or, before that, when the main thread is idle
  * (one at a time, in the bar's order, as an update that gives way to the customer's taps).
- * Once built, a tab is kept alive. Each new shell runs its start-time steps: the subscribe dialog once
- * per install, the features' start steps (such as the return to the cart after a sign-in), and
- * the one-time referral prompt.
+ * Once built, a tab is kept alive. Each new shell runs its start-time steps: the subscribe
+ * dialog once per install, the features' start steps (such as the return to the cart after a
+ * sign-in), and the one-time referral prompt.
  */
 export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);

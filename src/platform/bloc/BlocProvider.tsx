@@ -31,7 +31,7 @@ export interface BlocProviderProps<B> {
   /**
    * The container's first work (its first request, its subscriptions), run once per container
    * from the effect after a mount of the provider, never in render: a render React throws away
-   * (a Suspense boundary's first try, StrictMode's second render) may make a container, which
+   * (a Suspense boundary's first try, a transition it restarts) may make a container, which
    * then starts nothing. `create` itself only makes the container.
    */
   start?: (bloc: B) => void;
