@@ -21,6 +21,7 @@ import { AppFrameProvider, buildAppFrame } from './app/routes/AppFrame';
 import { AppHolders } from './app/start/AppHolders';
 import { initOneSignal } from './app/start/initOneSignal';
 import { prefetchSettings } from './app/start/prefetchSettings';
+import { preloadFirstTab } from './app/start/preloadFirstTab';
 import { Kestrun } from './app/start/Kestrun';
 import { SimpleBlocDelegate } from './app/start/SimpleBlocDelegate';
 import { appFeatures } from './composition';
@@ -40,8 +41,8 @@ function showStartFailure(root: HTMLElement, message: string) {
  * Start-up. The native splash stays up (the platform holds it) until the sign-in state has
  * decided the first screen. The steps that wait for the device or the network run side by
  * side, so the first screen waits for the slowest of them rather than for their sum: the
- * device preferences and then the stored language's texts, the settings download, the live
- * database (Firebase's code in production) and the push set-up.
+ * device preferences and then the stored language's texts, the settings download, the code of
+ * the shell's first tab, the live database (Firebase's code in production) and the push set-up.
  */
 async function main() {
   const element = document.getElementById('root')!;
@@ -56,8 +57,9 @@ async function main() {
   const preferences = devicePreferences();
   const texts = preferences.then((prefs) => LanguageCubit.prepare(prefs));
   void prefetchSettings();
-  // The live database of this build; in production this initialises the default Firebase app.
-  // The development tree checks who is signed in, as the hosted one does.
+  void preloadFirstTab(frame, preferences);
+  // The live database of this build; its adapter (in production the default Firebase app) loads
+  // with the first read or write. The development tree checks who is signed in, as the hosted one does.
   const database = createLiveDatabase(settings, {
     readToken: () => Helper.instance().getAuthToken(),
   });

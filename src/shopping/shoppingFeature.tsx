@@ -2,16 +2,17 @@ import { Helper } from '../data/Helper';
 import { logError } from '../platform/log/log';
 import type { Feature } from '../app/routes/Feature';
 import { lazyScreen } from '../app/routes/LazyScreens';
+import { LazyViewCart } from './cart/LazyViewCart';
 import { settleOrderPaymentAfterRestart } from './checkout/orderPaymentInProgress';
+import { LazyItemsPage } from './items/LazyItemsPage';
 import { type ShoppingRouteName, ShoppingRoutes } from './shoppingRoutes';
 
-// Every screen is fetched when first shown, in a chunk of its own.
+// Every screen is fetched when first shown, in a chunk of its own; the store page and the cart
+// are defined beside their screens, as the screens before them fetch them ahead.
 const HomePage = lazyScreen(() => import('./home/HomePage').then((m) => m.HomePage));
 const StoresPage = lazyScreen(() => import('./stores/StoresPage').then((m) => m.StoresPage));
-const ItemsPage = lazyScreen(() => import('./items/ItemsPage').then((m) => m.ItemsPage));
 const ReviewPage = lazyScreen(() => import('./reviews/ReviewPage').then((m) => m.ReviewPage));
 const SearchPage = lazyScreen(() => import('./search/SearchPage').then((m) => m.SearchPage));
-const ViewCart = lazyScreen(() => import('./cart/ViewCart').then((m) => m.ViewCart));
 const OffersPage = lazyScreen(() => import('./coupons/OffersPage').then((m) => m.OffersPage));
 const PlaceOrderPage = lazyScreen(() =>
   import('./checkout/PlaceOrderPage').then((m) => m.PlaceOrderPage),
@@ -35,13 +36,13 @@ export const shoppingFeature: Feature<ShoppingRouteName> = {
     [ShoppingRoutes.storesPage]: ({ categoryTitle, categoryId }) => (
       <StoresPage categoryTitle={categoryTitle} categoryId={categoryId} />
     ),
-    [ShoppingRoutes.itemsPage]: (vendor) => <ItemsPage vendor={vendor} />,
+    [ShoppingRoutes.itemsPage]: (vendor) => <LazyItemsPage vendor={vendor} />,
     [ShoppingRoutes.reviewsPage]: (vendorId) => <ReviewPage vendorId={vendorId} />,
     [ShoppingRoutes.searchPage]: ({ type, vendorId, categoryId }) => (
       <SearchPage type={type} vendorId={vendorId} categoryId={categoryId} />
     ),
     // the cart, and the coupons page in both its modes
-    [ShoppingRoutes.viewCart]: () => <ViewCart />,
+    [ShoppingRoutes.viewCart]: () => <LazyViewCart />,
     [ShoppingRoutes.offersPage]: () => <OffersPage />,
     [ShoppingRoutes.pickOfferPage]: () => <OffersPage pickMode />,
     [ShoppingRoutes.placeOrderPage]: ({ amount, order }) => (

@@ -48,11 +48,8 @@ export function AddMoneyPage({ balanceText, paymentBloc, walletBloc }: AddMoneyP
   const t = useTranslation();
   return (
     <PaymentBlocContext.Provider
-      create={() => {
-        const created = paymentBloc?.() ?? new PaymentBloc();
-        created.add(fetchMethods());
-        return created;
-      }}
+      create={() => paymentBloc?.() ?? new PaymentBloc()}
+      start={(created) => created.add(fetchMethods())}
     >
       <WalletBlocContext.Provider create={walletBloc ?? (() => new WalletBloc())}>
         <AccountPageFrame title={t.getTranslationOf('addMoney')}>

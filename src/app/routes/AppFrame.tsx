@@ -3,12 +3,14 @@ import type { RouteBuilder } from '../../platform/navigation/Route';
 import type { RouteName } from '../../platform/navigation/RouteMap';
 import type { RouteTable } from '../../platform/navigation/NavigatorState';
 import { LazySettingsPage } from '../settings/LazySettingsPage';
-import type {
-  AnyFeature,
-  FeatureRouteBuilder,
-  RouteBuilders,
-  ShellStartStep,
-  ShellTab,
+import {
+  SHELL_TABS,
+  type AnyFeature,
+  type FeatureRouteBuilder,
+  type RouteBuilders,
+  type ShellStartStep,
+  type ShellTab,
+  type ShellTabScreen,
 } from './Feature';
 import { type FrameRouteName, FrameRoutes } from './frameRoutes';
 import { LazyScreen } from './LazyScreens';
@@ -18,14 +20,17 @@ export interface AppFrame {
   readonly routes: RouteTable;
   readonly tabs: Readonly<Record<ShellTab, ComponentType>>;
   readonly shellStartSteps: readonly ShellStartStep[];
+  /**
+   * Fetches a tab's code ahead of its first show (start-up does it for the first tab while it
+   * waits for the network); nothing for a tab whose screen is not loaded on demand.
+   */
+  preloadTab(tab: ShellTab): Promise<void>;
 }
 
 /** The routes the frame builds itself; no feature may build them too. */
 const frameRoutes: RouteBuilders<FrameRouteName> = {
   [FrameRoutes.settingsPage]: () => <LazySettingsPage firstRun={false} />,
 };
-
-const shellTabs: readonly ShellTab[] = ['home', 'orders', 'account'];
 
 /** A tab no feature fills. */
 function EmptyTab() {
@@ -47,7 +52,7 @@ function asRouteBuilder<N extends RouteName>(build: FeatureRouteBuilder<N>): Rou
 export function buildAppFrame(features: readonly AnyFeature[]): AppFrame {
   const claimed = new Map<string, string>();
   const builders = new Map<string, RouteBuilder>();
-  const tabs: Partial<Record<ShellTab, ComponentType>> = {};
+  const tabs: Partial<Record<ShellTab, ShellTabScreen>> = {};
   const steps: ShellStartStep[] = [];
   const claim = (what: string, by: string) => {
     const owner = claimed.get(what);
@@ -64,7 +69,7 @@ export function buildAppFrame(features: readonly AnyFeature[]): AppFrame {
   addRoutes(frameRoutes, 'frame');
   for (const feature of features) {
     addRoutes(feature.routes, feature.name);
-    for (const tab of shellTabs) {
+    for (const tab of SHELL_TABS) {
       const screen = feature.tabs?.[tab];
       if (!screen) continue;
       claim(`the tab "${tab}"`, feature.name);
@@ -76,6 +81,7 @@ export function buildAppFrame(features: readonly AnyFeature[]): AppFrame {
     routes: Object.freeze(Object.fromEntries(builders)),
     tabs: Object.freeze({ home: EmptyTab, orders: EmptyTab, account: EmptyTab, ...tabs }),
     shellStartSteps: Object.freeze(steps),
+    preloadTab: (tab: ShellTab) => tabs[tab]?.preload?.() ?? Promise.resolve(),
   });
 }
 

@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
 import type { RouteArgument, RouteName } from '../../platform/navigation/RouteMap';
 import type { AuthState } from '../auth/AuthState';
+import type { Preloadable } from './LazyScreens';
 
 /** Builds a named route's screen from the argument it was pushed with, typed by the name. */
 export type FeatureRouteBuilder<N extends RouteName> = (args: RouteArgument<N>) => ReactNode;
@@ -9,8 +10,14 @@ export type FeatureRouteBuilder<N extends RouteName> = (args: RouteArgument<N>) 
 /** A builder for every one of the names `N`: leaving one out is a type error. */
 export type RouteBuilders<N extends RouteName> = { readonly [K in N]: FeatureRouteBuilder<K> };
 
-/** The three tabs of the bottom-bar shell, in their order. */
+/** The three tabs of the bottom-bar shell. */
 export type ShellTab = 'home' | 'orders' | 'account';
+
+/** The shell's tabs in the bar's order. */
+export const SHELL_TABS: readonly ShellTab[] = ['home', 'orders', 'account'];
+
+/** A tab's screen; one loaded on demand (`lazyScreen`) can have its code fetched ahead. */
+export type ShellTabScreen = ComponentType & Partial<Preloadable>;
 
 /** What a step run at the shell's start is given. */
 export interface ShellStartContext {
@@ -37,7 +44,7 @@ export type ShellStartStep = (context: ShellStartContext) => Promise<boolean>;
 
 interface FeatureParts {
   readonly name: string;
-  readonly tabs?: Partial<Record<ShellTab, ComponentType>>;
+  readonly tabs?: Partial<Record<ShellTab, ShellTabScreen>>;
   readonly shellStart?: ShellStartStep;
 }
 

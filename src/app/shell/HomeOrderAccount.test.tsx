@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Helper } from '../../data/Helper';
 import { toasts } from '../../platform/device/toast';
@@ -9,6 +9,8 @@ import { MemoryPreferences } from '../../platform/storage/MemoryPreferences';
 import { MemorySecureStore } from '../../platform/storage/SecureStore';
 import { AppConfig } from '../auth/AppConfig';
 import type { Feature } from '../routes/Feature';
+import { IDLE_FALLBACK_DELAY_MS } from '../../platform/device/whenIdle';
+import { holdIdleCallbacks } from '../../platform/device/whenIdle.testkit';
 import { KEY_REFERRAL_PROMT_SHOWN } from './HomeOrderAccount';
 import { showShell } from './shell.testkit';
 
@@ -121,5 +123,64 @@ describe('HomeOrderAccount: the sign-in listener', () => {
     expect(tab('My Account').getAttribute('aria-selected')).toBe('true');
     await act(() => bloc.authChange({ clearAuth: true }));
     expect(tab('Home').getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('HomeOrderAccount: building the tabs', () => {
+  afterEach(() => {
+    // The shell cancels its idle callbacks as it goes.
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  const built: string[] = [];
+  const tabScreen = (name: string) =>
+    function Tab() {
+      built.push(name);
+      return <p>{`${name} tab`}</p>;
+    };
+  const features: Feature[] = [
+    { name: 'shopping', tabs: { home: tabScreen('home') } },
+    { name: 'orders', tabs: { orders: tabScreen('orders') } },
+    { name: 'account', tabs: { account: tabScreen('account') } },
+  ];
+  const tabBuilt = (name: string) => screen.queryByText(`${name} tab`) !== null;
+  const stored = { [KEY_REFERRAL_PROMT_SHOWN]: true };
+
+  it('builds the selected tab first and the others one by one when the main thread is idle', async () => {
+    const { runIdle } = holdIdleCallbacks();
+    built.length = 0;
+    await showShell(prefs, { signedIn: true, stored, features });
+    expect(['home', 'orders', 'account'].map(tabBuilt)).toEqual([true, false, false]);
+    expect(new Set(built)).toEqual(new Set(['home']));
+
+    await runIdle();
+    expect(['home', 'orders', 'account'].map(tabBuilt)).toEqual([true, true, false]);
+    await runIdle();
+    expect(['home', 'orders', 'account'].map(tabBuilt)).toEqual([true, true, true]);
+    // Built in the background: home is still the one shown.
+    expect(screen.getByRole('tabpanel').textContent).toBe('home tab');
+  });
+
+  it('builds a tab on its first show before the idle time comes, and keeps it alive after', async () => {
+    holdIdleCallbacks();
+    await showShell(prefs, { signedIn: true, stored, features });
+    fireEvent.click(screen.getByRole('tab', { name: 'My Account' }));
+    expect(screen.getByRole('tabpanel').textContent).toBe('account tab');
+    expect(tabBuilt('orders')).toBe(false);
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.getByRole('tabpanel').textContent).toBe('home tab');
+    expect(tabBuilt('account')).toBe(true);
+  });
+
+  it('builds the others after a short wait where the browser has no idle callbacks', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await showShell(prefs, { signedIn: true, stored, features });
+    expect(tabBuilt('orders')).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(IDLE_FALLBACK_DELAY_MS));
+    expect(['orders', 'account'].map(tabBuilt)).toEqual([true, false]);
+    await act(() => vi.advanceTimersByTimeAsync(IDLE_FALLBACK_DELAY_MS));
+    expect(['orders', 'account'].map(tabBuilt)).toEqual([true, true]);
   });
 });

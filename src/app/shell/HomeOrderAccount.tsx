@@ -2,10 +2,11 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Box from '@mui/material/Box';
-import { useEffect, useId, useRef, useState } from 'react';
+import { startTransition, useEffect, useId, useRef, useState } from 'react';
 import { useBlocListener, useViewOnce } from '../../platform/bloc/BlocProvider';
 import { showDialog } from '../../platform/navigation/DialogRoute';
 import { useNavigator } from '../../platform/navigation/useNavigator';
+import { whenIdle } from '../../platform/device/whenIdle';
 import { devicePreferences } from '../../platform/storage/deviceStores';
 import { logError } from '../../platform/log/log';
 import { AppConfig } from '../auth/AppConfig';
@@ -15,7 +16,7 @@ import { PageColumn } from '../../ui/controls/PageColumn';
 import { showToast } from '../../ui/controls/showToast';
 import { useTranslation } from '../../ui/locale/useTranslation';
 import { useAppFrame } from '../routes/AppFrame';
-import type { ShellStartContext, ShellTab } from '../routes/Feature';
+import { SHELL_TABS, type ShellStartContext } from '../routes/Feature';
 import { CartQuantityBlocContext, UpdateCartQuantityEvent } from '../cart/CartQuantityBloc';
 import { LazyScreen } from '../routes/LazyScreens';
 import {
@@ -29,20 +30,35 @@ import { referralOutcomeKey, submitReferralCode } from './submitReferralCode';
 
 export const KEY_REFERRAL_PROMT_SHOWN = 'KEY_REFERRAL_PROMT_SHOWN';
 
-/** The shell's tabs in the bar's order. */
-const SHELL_TABS: readonly ShellTab[] = ['home', 'orders', 'account'];
-
 const isSignInState = (state: AuthState) =>
   state.kind === 'Authenticated' || state.kind === 'Unauthenticated';
 
+/** The tabs built so far, with `index` among them. */
+const withBuilt = (built: readonly boolean[], index: number) =>
+  built[index] ? built : built.map((was, i) => was || i === index);
+
 /**
- * The main screen: home, orders and account under an animated bar. All three tabs are built
- * at once and kept alive. Each new shell runs its start-time steps: the subscribe dialog once
- * per install, the features' start steps (such as the return to the cart after a sign-in), and
- * the one-time referral prompt.
+ * The main screen: home, orders and account under an animated bar. The selected tab is built
+ * first; each other one when it is first shown or, before that, when the main thread is idle
+ * (one at a time, in the bar's order, as an update that gives way to the customer's taps).
+ * Once built, a tab is kept alive. Each new shell runs its start-time steps: the subscribe
+ * dialog once per install, the features' start steps (such as the return to the cart after a
+ * sign-in), and the one-time referral prompt.
  */
 export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [built, setBuilt] = useState<readonly boolean[]>(() =>
+    SHELL_TABS.map((_, index) => index === initialIndex),
+  );
+  const show = (index: number) => {
+    setCurrentIndex(index);
+    setBuilt((was) => withBuilt(was, index));
+  };
+  useEffect(() => {
+    const next = built.indexOf(false);
+    if (next < 0) return;
+    return whenIdle(() => startTransition(() => setBuilt((was) => withBuilt(was, next))));
+  }, [built]);
   const bar = useRef<AnimatedBottomBarState>(null);
   const authBloc = AuthBlocContext.useBloc();
   const cartQuantityBloc = CartQuantityBlocContext.useBloc();
@@ -148,7 +164,7 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
               flexDirection: 'column',
             }}
           >
-            <LazyScreen>{tab}</LazyScreen>
+            {built[index] ? <LazyScreen>{tab}</LazyScreen> : null}
           </Box>
         ))}
       </Box>
@@ -156,7 +172,7 @@ export function HomeOrderAccount({ initialIndex }: { initialIndex: number }) {
         ref={bar}
         items={items}
         initialIndex={currentIndex}
-        onItemTap={setCurrentIndex}
+        onItemTap={show}
         idPrefix={barId}
       />
     </PageColumn>

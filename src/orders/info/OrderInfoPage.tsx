@@ -15,25 +15,21 @@ export function OrderInfoPage({ order }: { order: OrderData }) {
   const body = <OrderInfoBody order={order} />;
   return (
     <OrdersBlocContext.Provider
-      create={() => {
-        const bloc = OrdersBloc.orderDetail(order);
-        bloc.add(new FetchOrderUpdatesEvent());
-        return bloc;
-      }}
+      create={() => OrdersBloc.orderDetail(order)}
+      start={(bloc) => bloc.add(new FetchOrderUpdatesEvent())}
     >
       {showsMap(order) ? (
         <OrderMapBlocContext.Provider
-          create={() => {
-            const bloc = new OrderMapBloc({
+          create={() =>
+            new OrderMapBloc({
               orderId: order.id,
               source: order.sourceLatLng!,
               destination: order.destinationLatLng!,
               deliveryId: order.delivery?.delivery.id ?? null,
               isDark: themeCubit.isDark,
-            });
-            bloc.add(new LoadPageEvent());
-            return bloc;
-          }}
+            })
+          }
+          start={(bloc) => bloc.add(new LoadPageEvent())}
         >
           {body}
         </OrderMapBlocContext.Provider>

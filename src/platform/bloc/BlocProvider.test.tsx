@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Activity, StrictMode, useState } from 'react';
+import { Activity, StrictMode, Suspense, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from './Bloc';
 import { createBlocContext, useBlocListener, useBlocState, useStartOnce } from './BlocProvider';
@@ -232,5 +232,92 @@ describe.each([
     await nextFrame();
     await settle();
     expect(given.received).toEqual(['start']);
+  });
+});
+
+/** Suspends on its first render until `open` is called, as a child still fetching its code does. */
+function suspendOnce() {
+  let open = () => {};
+  let ready = false;
+  const waiting = new Promise<void>((resolve) => {
+    open = () => {
+      ready = true;
+      resolve();
+    };
+  });
+  function StillLoading() {
+    if (!ready) throw waiting;
+    return <p>loaded</p>;
+  }
+  return { StillLoading, open: () => act(async () => open()) };
+}
+
+function Reading() {
+  return <p>{`state ${useBlocState(RecorderContext.useBloc())}`}</p>;
+}
+
+describe("the provider's start", () => {
+  it('runs once under StrictMode and a Suspense whose first try is thrown away; the discarded containers start nothing', async () => {
+    Recorder.made = [];
+    const { StillLoading, open } = suspendOnce();
+    render(
+      <StrictMode>
+        <Suspense fallback={<p>loading</p>}>
+          <RecorderContext.Provider
+            create={() => new Recorder()}
+            start={(r) => r.add('first request')}
+          >
+            <Reading />
+            <StillLoading />
+          </RecorderContext.Provider>
+        </Suspense>
+      </StrictMode>,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    await open();
+    await settle();
+    expect(screen.getByText('loaded')).toBeTruthy();
+    // React made a container in the render it threw away: the case this guards against.
+    expect(Recorder.made.length).toBeGreaterThan(1);
+    const started = Recorder.made.filter((r) => r.received.length > 0);
+    expect(started.map((r) => r.received)).toEqual([['first request']]);
+    expect(started[0]!.isClosed).toBe(false);
+  });
+
+  it('runs again for the container a new mount makes, not for a given one shown again', async () => {
+    Recorder.made = [];
+    const given = new Recorder();
+    function Tabs() {
+      const [visible, setVisible] = useState(true);
+      return (
+        <>
+          <button onClick={() => setVisible(!visible)}>switch</button>
+          <Activity mode={visible ? 'visible' : 'hidden'}>
+            <RecorderContext.Provider create={() => new Recorder()} start={(r) => r.add('owned')}>
+              <Reading />
+            </RecorderContext.Provider>
+            <RecorderContext.Provider value={given} start={(r) => r.add('given')}>
+              <p>given</p>
+            </RecorderContext.Provider>
+          </Activity>
+        </>
+      );
+    }
+    render(
+      <StrictMode>
+        <Tabs />
+      </StrictMode>,
+    );
+    await settle();
+    fireEvent.click(screen.getByText('switch'));
+    await settle();
+    fireEvent.click(screen.getByText('switch'));
+    await settle();
+    // Hiding closed the owned container; the shown tree was given a fresh one, which started.
+    expect(Recorder.made.filter((r) => r !== given).map((r) => r.received)).toEqual([
+      ['owned'],
+      ['owned'],
+    ]);
+    expect(given.received).toEqual(['given']);
   });
 });

@@ -28,6 +28,13 @@ export interface BlocProviderProps<B> {
   create?: () => B;
   /** A container made elsewhere: provided as it is and never closed here. */
   value?: B;
+  /**
+   * The container's first work (its first request, its subscriptions), run once per container
+   * from the effect after a mount of the provider, never in render: a render React throws away
+   * (a Suspense boundary's first try, a transition it restarts) may make a container, which
+   * then starts nothing. `create` itself only makes the container.
+   */
+  start?: (bloc: B) => void;
   children?: ReactNode;
 }
 
@@ -101,16 +108,21 @@ class OwnedContainer<B extends Closable> {
   readonly getGeneration = (): number => this.generation;
 }
 
+/** Owners whose start has run: a container, or a view's own token for starts that are the view's. */
+const startedOwners = new WeakSet<object>();
+
 /**
  * Creates the context of one container type. The provider creates its container when a view
  * first reads it and closes it after its last unmount; a provider given `value` does not own
- * the container and never closes it.
+ * the container and never closes it. Making a container starts no work: React may make one in a
+ * render it then throws away, so the first work goes out through `start` (or a view's
+ * `useStartOnce`), once the render is on screen.
  */
 export function createBlocContext<B extends Closable>(name: string): BlocContext<B> {
   const Ctx = createContext<BlocHolder<B> | null>(null);
   Ctx.displayName = name;
 
-  function Provider({ create, value, children }: BlocProviderProps<B>) {
+  function Provider({ create, value, start, children }: BlocProviderProps<B>) {
     // The first `create` is the one used, as for any lazily made value.
     const [owned] = useState(() => (value === undefined ? new OwnedContainer(name, create) : null));
     const generation = useSyncExternalStore(
@@ -131,6 +143,17 @@ export function createBlocContext<B extends Closable>(name: string): BlocContext
       void generation;
       return { get: () => owned.get() };
     }, [value, owned, generation]);
+    const begin = useEffectEvent((bloc: B) => start?.(bloc));
+    const starts = start !== undefined;
+    // After the readers' effects, so their listeners see the first answer; a container the
+    // provider makes anew (after its last unmount) starts again.
+    useEffect(() => {
+      if (!starts) return;
+      const bloc = holder.get();
+      if (startedOwners.has(bloc)) return;
+      startedOwners.add(bloc);
+      begin(bloc);
+    }, [holder, starts]);
     return <Ctx.Provider value={holder}>{children}</Ctx.Provider>;
   }
 
@@ -175,9 +198,6 @@ export function useBlocListener<S>(
     });
   }, [bloc]);
 }
-
-/** Owners whose start has run: a container, or a view's own token for starts that are the view's. */
-const startedOwners = new WeakSet<object>();
 
 export interface StartOptions {
   /**

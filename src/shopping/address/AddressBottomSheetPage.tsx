@@ -40,11 +40,8 @@ export function showAddressSheet(navigator: NavigatorState): Promise<GetAddress 
 export function AddressBottomSheetPage() {
   return (
     <AddressBlocContext.Provider
-      create={() => {
-        const bloc = new AddressBloc();
-        bloc.add(new FetchAddressesEvent());
-        return bloc;
-      }}
+      create={() => new AddressBloc()}
+      start={(bloc) => bloc.add(new FetchAddressesEvent())}
     >
       <AddressBottomSheetBody />
     </AddressBlocContext.Provider>

@@ -34,11 +34,8 @@ const PLACEHOLDER_ROWS = 10;
 export function SavedAddressesPage({ bloc }: { bloc?: () => AddressBloc }) {
   return (
     <AddressBlocContext.Provider
-      create={() => {
-        const created = bloc?.() ?? new AddressBloc();
-        created.add(new FetchAddressesEvent());
-        return created;
-      }}
+      create={() => bloc?.() ?? new AddressBloc()}
+      start={(created) => created.add(new FetchAddressesEvent())}
     >
       <SavedAddresses />
     </AddressBlocContext.Provider>

@@ -51,11 +51,10 @@ export function ViewCart() {
   return (
     <OfferBlocContext.Provider create={() => new OfferBloc()}>
       <ViewCartCubitContext.Provider
-        create={() => {
-          const cubit = new ViewCartCubit();
-          cubit.open().catch((error: unknown) => logError('getVendorCart', error));
-          return cubit;
-        }}
+        create={() => new ViewCartCubit()}
+        start={(cubit) =>
+          void cubit.open().catch((error: unknown) => logError('getVendorCart', error))
+        }
       >
         <ViewCartBody />
       </ViewCartCubitContext.Provider>

@@ -26,11 +26,8 @@ export interface OffersPageProps {
 export function OffersPage({ pickMode = false }: OffersPageProps) {
   return (
     <OfferBlocContext.Provider
-      create={() => {
-        const bloc = new OfferBloc();
-        bloc.add(new OffersFetchEvent());
-        return bloc;
-      }}
+      create={() => new OfferBloc()}
+      start={(bloc) => bloc.add(new OffersFetchEvent())}
     >
       <Offers pickMode={pickMode} />
     </OfferBlocContext.Provider>

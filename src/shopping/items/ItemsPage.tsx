@@ -20,6 +20,8 @@ import { TextOnlyScreen } from '../../app/start/TextOnlyScreen';
 import { useTranslation } from '../../ui/locale/useTranslation';
 import { kIconColor, kMainColor } from '../../ui/theme/colors';
 import { ShoppingRoutes } from '../shoppingRoutes';
+import { usePrefetchWhenIdle } from '../../app/routes/LazyScreens';
+import { LazyViewCart } from '../cart/LazyViewCart';
 import {
   deliveryMinutes,
   ratingOrZero,
@@ -45,6 +47,7 @@ const lineText = {
 
 /** One store's page: its figures, its reviews, a product search and one tab per item category. */
 export function ItemsPage({ vendor }: { vendor: Vendor }) {
+  usePrefetchWhenIdle(LazyViewCart);
   return <ItemsBody vendor={vendor} />;
 }
 

@@ -31,11 +31,8 @@ export interface ItemsTabProps {
 export function ItemsTab(props: ItemsTabProps) {
   return (
     <ItemsBlocContext.Provider
-      create={() => {
-        const bloc = new ItemsBloc(props.vendor.id, props.categoryId);
-        bloc.add(new FetchItemsEvent());
-        return bloc;
-      }}
+      create={() => new ItemsBloc(props.vendor.id, props.categoryId)}
+      start={(bloc) => bloc.add(new FetchItemsEvent())}
     >
       <ItemsTabBody vendor={props.vendor} />
     </ItemsBlocContext.Provider>

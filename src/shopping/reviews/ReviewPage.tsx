@@ -20,11 +20,8 @@ const HEADER_HEIGHT = 120;
 export function ReviewPage({ vendorId }: { vendorId: number }) {
   return (
     <ReviewsBlocContext.Provider
-      create={() => {
-        const bloc = new ReviewsBloc(vendorId);
-        bloc.add(new GetReviewsEvent());
-        return bloc;
-      }}
+      create={() => new ReviewsBloc(vendorId)}
+      start={(bloc) => bloc.add(new GetReviewsEvent())}
     >
       <ReviewBody />
     </ReviewsBlocContext.Provider>

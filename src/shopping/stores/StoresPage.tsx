@@ -9,6 +9,8 @@ import type { Vendor } from '../../data/records/vendor/Vendor';
 import { useBlocState, useRunOnce } from '../../platform/bloc/BlocProvider';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
+import { usePrefetchWhenIdle } from '../../app/routes/LazyScreens';
+import { LazyItemsPage } from '../items/LazyItemsPage';
 import { CustomAppBar } from '../../ui/controls/CustomAppBar';
 import { ErrorRetryPlaceholder } from '../../ui/controls/PlaceholderWidgets';
 import { useTranslation } from '../../ui/locale/useTranslation';
@@ -23,6 +25,7 @@ export interface StoresPageProps {
 
 /** The open stores of one category around the delivery location, nearest first. */
 export function StoresPage({ categoryTitle, categoryId }: StoresPageProps) {
+  usePrefetchWhenIdle(LazyItemsPage);
   return (
     <StoreBlocContext.Provider create={() => new StoreBloc(categoryId)}>
       <StoresBody categoryTitle={categoryTitle} categoryId={categoryId} />

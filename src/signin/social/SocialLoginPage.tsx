@@ -30,14 +30,12 @@ const defaultIsoCode = 'IN';
 /** Completes an account for a person known from a social provider: a name and a number. */
 export function SocialLoginPage() {
   const createRepo = useAuthRepoFactory();
-  const createProfileBloc = () => {
-    const bloc = new ProfileBloc(createRepo());
-    bloc.add(new FetchProfileEvent());
-    return bloc;
-  };
   return (
     <SocialSignUpBlocContext.Provider create={() => new SocialSignUpBloc(createRepo())}>
-      <ProfileBlocContext.Provider create={createProfileBloc}>
+      <ProfileBlocContext.Provider
+        create={() => new ProfileBloc(createRepo())}
+        start={(bloc) => bloc.add(new FetchProfileEvent())}
+      >
         <SocialLogin />
       </ProfileBlocContext.Provider>
     </SocialSignUpBlocContext.Provider>
