@@ -32,6 +32,9 @@ const cardSx: SxProps<Theme> = {
   height: ORDER_CARD_HEIGHT,
   overflow: 'hidden',
   textAlign: 'start',
+  // Its size is its own and nothing in it reaches out: a card coming into view lays out and
+  // paints alone.
+  contain: 'strict',
   '& .order-card-divider': {
     m: 0,
     flexShrink: 0,

@@ -43,6 +43,9 @@ const rowSx: SxProps<Theme> = {
   px: 2,
   py: `${ROW_PADDING_Y}px`,
   textAlign: 'start',
+  // Its size is its own and nothing in it reaches out: a row coming into view lays out and
+  // paints alone.
+  contain: 'strict',
   '& .store-lines': {
     flex: 1,
     minWidth: 0,
