@@ -64,7 +64,9 @@ async function process(data: PaymentData, options: Parameters<typeof blocWith>[0
   // wait for the payment to end or to open its page, then let any late event land.
   await vi.waitFor(() =>
     expect(
-      run.states.some((s) => s.kind === 'ProcessedPaymentState' || s.kind === 'LoadPaymentUrlState'),
+      run.states.some(
+        (s) => s.kind === 'ProcessedPaymentState' || s.kind === 'LoadPaymentUrlState',
+      ),
     ).toBe(true),
   );
   await flush();
