@@ -143,10 +143,12 @@ test('pages through more orders as the list is scrolled, refreshes, recovers fro
 
 test('every order card is one height, its lines inside it and its band at its foot', async ({
   page,
+  request,
 }) => {
+  await devPost(request, 'dev/orders', { user_id: 1, count: 3 });
   await openOrdersSignedIn(page);
   const cards = activeList(page).locator('[data-index]');
-  await expect(cards.first()).toBeVisible();
+  await expect(cards.nth(1)).toBeVisible();
   const shapes = await cards.evaluateAll((items) =>
     items.map((item) => {
       const card = item.firstElementChild!;
