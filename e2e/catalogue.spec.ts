@@ -178,3 +178,43 @@ test('a guest who taps package delivery is asked to sign in', async ({ page }) =
   await expect(page.getByRole('dialog').getByText('Login to continue')).toBeVisible();
   await expect(page.getByRole('dialog').getByText('Login', { exact: true })).toBeVisible();
 });
+
+test('a long store name is cut on one line, every store row keeps its height, and the row opens the store', async ({
+  page,
+}) => {
+  const longName = 'Saffron Street Kitchen and the Long Table of Every Curry in Larkhaven';
+  await page.route('**/api/vendors/list**', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { data: { name: string }[] };
+    for (const store of answer.data)
+      if (store.name === 'Saffron Street Kitchen') store.name = longName;
+    await route.fulfill({ response, json: answer });
+  });
+  await openApp(page);
+  await openFood(page);
+  const name = page.getByRole('heading', { level: 3, name: longName });
+  await expect(name).toBeVisible();
+  expect(
+    await name.evaluate((heading) => ({
+      cut: heading.scrollWidth > heading.clientWidth,
+      ellipsis: getComputedStyle(heading).textOverflow,
+      oneLine:
+        heading.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(heading).fontSize),
+    })),
+  ).toEqual({ cut: true, ellipsis: 'ellipsis', oneLine: true });
+  // Each row is as tall as the others and holds all its lines.
+  const rows = await page
+    .locator('[data-index]')
+    .evaluateAll((items) =>
+      items.map((item) => [
+        item.getBoundingClientRect().height,
+        item.scrollHeight <= item.clientHeight,
+      ]),
+    );
+  expect(rows.length).toBeGreaterThan(1);
+  expect(new Set(rows.map(([height]) => height)).size).toBe(1);
+  expect(rows.every(([, fits]) => fits)).toBe(true);
+
+  await name.click();
+  await expect(page.getByRole('heading', { level: 1, name: longName })).toBeVisible();
+});

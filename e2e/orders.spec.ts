@@ -141,6 +141,31 @@ test('pages through more orders as the list is scrolled, refreshes, recovers fro
   await expect(page.locator('[data-polyline-id]')).toHaveCount(0);
 });
 
+test('every order card is one height, its lines inside it and its band at its foot', async ({
+  page,
+  request,
+}) => {
+  await devPost(request, 'dev/orders', { user_id: 1, count: 3 });
+  await openOrdersSignedIn(page);
+  const cards = activeList(page).locator('[data-index]');
+  await expect(cards.nth(1)).toBeVisible();
+  const shapes = await cards.evaluateAll((items) =>
+    items.map((item) => {
+      const card = item.firstElementChild!;
+      const box = card.getBoundingClientRect();
+      return {
+        height: box.height,
+        fits: card.scrollHeight <= card.clientHeight,
+        bandAtFoot:
+          Math.abs(card.lastElementChild!.getBoundingClientRect().bottom - box.bottom) < 1,
+      };
+    }),
+  );
+  expect(shapes.length).toBeGreaterThan(1);
+  expect(new Set(shapes.map((s) => s.height)).size).toBe(1);
+  expect(shapes.every((s) => s.fits && s.bandAtFoot)).toBe(true);
+});
+
 test('a scheduled pickup and a package delivery show their details on the page, without a map', async ({
   page,
   request,

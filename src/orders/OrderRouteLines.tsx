@@ -1,23 +1,75 @@
 import LocationOn from '@mui/icons-material/LocationOn';
 import Navigation from '@mui/icons-material/Navigation';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useTranslation } from '../ui/locale/useTranslation';
 import { kIconColor } from '../ui/theme/colors';
 import type { OrderData } from '../data/records/order/OrderData';
 import { keyOrText, pickupName } from './orderTexts';
 
+const ICON_SIZE = 20;
+const DOT_SIZE = 3;
+const DOT_GAP = 3;
+const PADDING_Y = 12;
+/**
+ * How tall the lines are: the two icons with the three dots between them set the height, the
+ * two lines beside them are one line each, cut with an ellipsis.
+ */
+export const ORDER_ROUTE_HEIGHT =
+  2 * PADDING_Y + 2 * ICON_SIZE + 3 * DOT_SIZE + 2 * DOT_GAP + 2 * DOT_GAP;
+
+// One style for the block, its parts plain elements under class names (lists draw many of them).
+const routeSx: SxProps<Theme> = {
+  display: 'flex',
+  gap: 1.5,
+  px: 2,
+  py: `${PADDING_Y}px`,
+  '& .order-route-icons': {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    color: kIconColor,
+  },
+  '& .order-route-icons > svg': { fontSize: ICON_SIZE },
+  '& .order-route-dots': {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: `${DOT_GAP}px`,
+    py: `${DOT_GAP}px`,
+  },
+  '& .order-route-dot': {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: '50%',
+    bgcolor: 'primary.main',
+  },
+  '& .order-route-lines': {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'space-between',
+  },
+  '& .order-route-line': {
+    typography: 'bodySmall',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    m: 0,
+    lineHeight: `${ICON_SIZE}px`,
+  },
+  '& .order-route-detail': { color: 'text.secondary' },
+};
+
 /** Three small dots in the primary colour, one above the other, joining the two icons. */
 function Dots() {
   return (
-    <Box
-      aria-hidden
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '3px', py: '3px' }}
-    >
-      {[0, 1, 2].map((i) => (
-        <Box key={i} sx={{ width: 3, height: 3, borderRadius: '50%', bgcolor: 'primary.main' }} />
-      ))}
-    </Box>
+    <span aria-hidden className="order-route-dots">
+      <span className="order-route-dot" />
+      <span className="order-route-dot" />
+      <span className="order-route-dot" />
+    </span>
   );
 }
 
@@ -40,46 +92,29 @@ function Parenthesised({ text }: { text: string }) {
 export function OrderRouteLines({ order }: { order: OrderData }) {
   const t = useTranslation();
   // Names and addresses read in their own direction, so the ellipsis cuts the end of the line.
-  const line = {
-    variant: 'bodySmall',
-    noWrap: true,
-    dir: 'auto',
-    sx: { lineHeight: '20px' },
-  } as const;
-  const detail = { color: 'text.secondary' } as const;
   return (
-    <Box sx={{ display: 'flex', gap: 1.5, px: 2, py: 1.5 }}>
-      <Box
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: kIconColor }}
-      >
-        <LocationOn aria-hidden sx={{ fontSize: 20 }} />
+    <Box sx={routeSx}>
+      <div className="order-route-icons">
+        <LocationOn aria-hidden />
         <Dots />
-        <Navigation aria-hidden sx={{ fontSize: 20 }} />
-      </Box>
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
-        <Typography {...line}>
+        <Navigation aria-hidden />
+      </div>
+      <div className="order-route-lines">
+        <p className="order-route-line" dir="auto">
           <bdi>{pickupName(order)}</bdi>
-          <Box component="span" sx={detail}>
+          <span className="order-route-detail">
             <Parenthesised text={order.sourceAddressLong} />
-          </Box>
-        </Typography>
-        <Typography {...line}>
+          </span>
+        </p>
+        <p className="order-route-line" dir="auto">
           <bdi>{keyOrText(t, order.destinationAddressShort)}</bdi>
-          <Box component="span" sx={detail}>
+          <span className="order-route-detail">
             {' ('}
             <bdi>{keyOrText(t, order.destinationAddressLong)}</bdi>
             {')'}
-          </Box>
-        </Typography>
-      </Box>
+          </span>
+        </p>
+      </div>
     </Box>
   );
 }

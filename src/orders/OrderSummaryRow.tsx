@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../ui/controls/assetUrl';
 import { CachedImage } from '../ui/controls/CachedImage';
@@ -10,6 +10,46 @@ import { amountLineRest, moneyText } from './orderTexts';
 
 /** The picture of an order without a store: a package on its way. */
 export const customDeliveryPicture = 'assets/maincategory/custom_deliveryact.png';
+
+/** The picture's side; the lines beside it are lower, so it sets the row's height. */
+const PICTURE_SIZE = 50;
+/** The row's padding above and below the picture. */
+const PADDING_TOP = 16;
+const PADDING_BOTTOM = 12;
+/** How tall the row is: one line of title, one subtitle line and the amount fit beside the picture. */
+export const ORDER_SUMMARY_HEIGHT = PADDING_TOP + PICTURE_SIZE + PADDING_BOTTOM;
+
+const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const smallLine = { typography: 'labelSmall', m: 0, fontSize: 11.7, mt: 0.5 } as const;
+
+// One style for the row, its parts plain elements under class names (lists draw many of them).
+const summarySx: SxProps<Theme> = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 2,
+  px: 2,
+  pt: `${PADDING_TOP}px`,
+  pb: `${PADDING_BOTTOM}px`,
+  '& .order-summary-picture': { flexShrink: 0 },
+  '& .order-summary-text': { flex: 1, minWidth: 0 },
+  '& .order-summary-title': { typography: 'headlineMedium', ...noWrap, m: 0, fontSize: 15 },
+  '& .order-summary-line': smallLine,
+  '& .order-summary-end': {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-end',
+    flexShrink: 0,
+    maxWidth: '45%',
+  },
+  '& .order-summary-status': {
+    typography: 'body1',
+    ...noWrap,
+    m: 0,
+    ...orderMapAppBarTextStyle,
+    color: 'primary.main',
+  },
+  '& .order-summary-amount': { ...smallLine, ...noWrap, color: 'text.primary' },
+};
 
 export interface OrderSummaryRowProps {
   order: OrderData;
@@ -26,52 +66,32 @@ export interface OrderSummaryRowProps {
 export function OrderSummaryRow({ order, subtitle, amount }: OrderSummaryRowProps) {
   const t = useTranslation();
   return (
-    <Box
-      data-testid="order-summary"
-      sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, pt: 2, pb: 1.5 }}
-    >
+    <Box data-testid="order-summary" sx={summarySx}>
       {order.vendor !== null ? (
-        <CachedImage url={order.getCategoryImage} width={50} height={50} />
+        <CachedImage url={order.getCategoryImage} width={PICTURE_SIZE} height={PICTURE_SIZE} />
       ) : (
         <img
+          className="order-summary-picture"
           src={assetUrl(customDeliveryPicture)}
           alt=""
-          width={50}
-          height={50}
-          style={{ flexShrink: 0 }}
+          width={PICTURE_SIZE}
+          height={PICTURE_SIZE}
         />
       )}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="headlineMedium" noWrap sx={{ fontSize: 15 }}>
+      <div className="order-summary-text">
+        <p className="order-summary-title">
           {order.getCategoryName ?? t.getTranslationOf('custom')}
-        </Typography>
+        </p>
         {subtitle.map((line, i) => (
-          <Typography key={i} variant="labelSmall" component="p" sx={{ fontSize: 11.7, mt: 0.5 }}>
+          <p key={i} className="order-summary-line">
             {line}
-          </Typography>
+          </p>
         ))}
-      </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          flexShrink: 0,
-          maxWidth: '45%',
-        }}
-      >
-        <Typography sx={{ ...orderMapAppBarTextStyle, color: 'primary.main' }} noWrap>
-          {t.orderStatusText(order.status)}
-        </Typography>
-        <Typography
-          variant="labelSmall"
-          component="p"
-          noWrap
-          sx={{ fontSize: 11.7, mt: 0.5, color: 'text.primary' }}
-        >
-          {amount}
-        </Typography>
-      </Box>
+      </div>
+      <div className="order-summary-end">
+        <p className="order-summary-status">{t.orderStatusText(order.status)}</p>
+        <p className="order-summary-amount">{amount}</p>
+      </div>
     </Box>
   );
 }

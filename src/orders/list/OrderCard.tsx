@@ -1,42 +1,84 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { memo } from 'react';
 import { OrdersRoutes } from '../ordersRoutes';
 import type { OrderData } from '../../data/records/order/OrderData';
 import { useNavigator } from '../../platform/navigation/useNavigator';
-import { OrderRouteLines } from '../OrderRouteLines';
-import { AmountLine, OrderSummaryRow } from '../OrderSummaryRow';
+import { ORDER_ROUTE_HEIGHT, OrderRouteLines } from '../OrderRouteLines';
+import { AmountLine, ORDER_SUMMARY_HEIGHT, OrderSummaryRow } from '../OrderSummaryRow';
+
+const SEPARATOR_HEIGHT = 16;
+const DIVIDER_HEIGHT = 1;
+const separatorSx = { height: SEPARATOR_HEIGHT, bgcolor: 'background.paper' } as const;
+
+/**
+ * Every order card of a list is this tall: each of its parts has a height of its own (its
+ * lines are one line each, cut with an ellipsis), so a virtual list places the cards without
+ * measuring them.
+ */
+export const ORDER_CARD_HEIGHT =
+  ORDER_SUMMARY_HEIGHT + DIVIDER_HEIGHT + ORDER_ROUTE_HEIGHT + SEPARATOR_HEIGHT;
 
 /** The band that ends every card of the list. */
 export function CardSeparator() {
-  return <Box aria-hidden sx={{ height: 16, bgcolor: 'background.paper' }} />;
+  return <Box aria-hidden sx={separatorSx} />;
 }
 
-/** One order of a list; a tap opens its details. An order with a negative id is the loading-more row. */
-export function OrderCard({ order }: { order: OrderData }) {
+const cardSx: SxProps<Theme> = {
+  display: 'block',
+  width: '100%',
+  height: ORDER_CARD_HEIGHT,
+  overflow: 'hidden',
+  textAlign: 'start',
+  // Its size is its own and nothing in it reaches out: a card coming into view lays out and
+  // paints alone.
+  contain: 'strict',
+  '& .order-card-divider': {
+    m: 0,
+    flexShrink: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: 'divider',
+    borderBottomWidth: DIVIDER_HEIGHT,
+  },
+  '& .order-card-separator': separatorSx,
+};
+
+const loadingSx = {
+  height: 64,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/** The row after the last card while the next page loads. */
+export function LoadingMoreRow() {
+  return (
+    <Box sx={loadingSx}>
+      <CircularProgress size={28} />
+    </Box>
+  );
+}
+
+/** One order of a list; a tap opens its details. */
+export const OrderCard = memo(function OrderCard({ order }: { order: OrderData }) {
   const navigator = useNavigator();
-  if (order.id < 0) {
-    return (
-      <Box sx={{ height: 64, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={28} />
-      </Box>
-    );
-  }
   return (
     <ButtonBase
       component="div"
       onClick={() => void navigator.pushNamed(OrdersRoutes.orderInfoPage, order)}
-      sx={{ display: 'block', width: '100%', textAlign: 'start' }}
+      sx={cardSx}
     >
       <OrderSummaryRow
         order={order}
         subtitle={[order.createdAtFormatted ?? '']}
         amount={<AmountLine order={order} />}
       />
-      <Divider />
+      <hr className="order-card-divider" />
       <OrderRouteLines order={order} />
-      <CardSeparator />
+      <div aria-hidden className="order-card-separator" />
     </ButtonBase>
   );
-}
+});

@@ -9,6 +9,7 @@ import type { OrderData } from '../../data/records/order/OrderData';
 import { setLogSink } from '../../platform/log/log';
 import { OrdersBloc, OrdersBlocContext } from '../OrdersBloc';
 import { deferred, page, settle } from '../orders.testkit';
+import { ORDER_CARD_HEIGHT } from './OrderCard';
 import { OrdersTab } from './OrdersTab';
 
 type Page = BaseListResponse<OrderData>;
@@ -23,7 +24,7 @@ afterEach(() => {
   AppSettings.resetForTest();
 });
 
-/** One list over a back end whose pages the test answers; rows are 100 high in a 300 high view. */
+/** One list over a back end whose pages the test answers, in a view three cards high. */
 function showList() {
   const requests: { page: number; answer: ReturnType<typeof deferred<Page>> }[] = [];
   const never = () => ({ subscribe: () => ({ unsubscribe() {} }) }) as never;
@@ -43,7 +44,9 @@ function showList() {
   });
   const app = renderWithApp({
     home: () => (
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 100 }}>
+      <VirtuosoMockContext.Provider
+        value={{ viewportHeight: 3 * ORDER_CARD_HEIGHT, itemHeight: ORDER_CARD_HEIGHT }}
+      >
         <OrdersBlocContext.Provider value={bloc}>
           <OrdersTab />
         </OrdersBlocContext.Provider>

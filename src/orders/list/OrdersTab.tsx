@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
+import type { OrderData } from '../../data/records/order/OrderData';
 import { ErrorRetryPlaceholder } from '../../ui/controls/PlaceholderWidgets';
 import { PullToRefresh } from '../../ui/controls/PullToRefresh';
 import { useTranslation } from '../../ui/locale/useTranslation';
@@ -8,7 +9,7 @@ import { useBlocListener, useBlocState, useStartOnce } from '../../platform/bloc
 import { OrdersBlocContext } from '../OrdersBloc';
 import { FetchOrdersEvent, PaginateOrdersEvent } from '../OrdersEvent';
 import { CentredMessage } from './CentredMessage';
-import { OrderCard } from './OrderCard';
+import { LoadingMoreRow, ORDER_CARD_HEIGHT, OrderCard } from './OrderCard';
 import { OrderCardPlaceholder } from './OrderCardPlaceholder';
 
 const PLACEHOLDER_ROWS = 10;
@@ -17,7 +18,35 @@ const PLACEHOLDER_ROWS = 10;
 function ListEnd() {
   return <Box sx={{ height: 8 }} />;
 }
-const listEnds = { Header: ListEnd, Footer: ListEnd };
+
+/** What the list's end shows: whether the next page is on its way. */
+interface OrderListContext {
+  loadingMore: boolean;
+}
+
+const listEnds: Components<OrderData, OrderListContext> = {
+  Header: ListEnd,
+  Footer: ({ context }) => (
+    <>
+      {context.loadingMore && <LoadingMoreRow />}
+      <ListEnd />
+    </>
+  ),
+};
+
+// The rows' callbacks stay the same from render to render: a new state redraws only the cards
+// whose order changed. The key keeps the position, as the same order may come on two pages.
+const orderKey = (index: number, order: OrderData) => `${order.id}-${index}`;
+const orderRow = (_: number, order: OrderData) => <OrderCard order={order} />;
+
+/**
+ * The orders a list shows as cards, and whether the loading-more row (an order with a negative
+ * id) ends them; that row is the list's footer, so that every card has the same height.
+ */
+function cardsOf(orders: readonly OrderData[]): { cards: OrderData[]; loadingMore: boolean } {
+  const loadingMore = orders.some((order) => order.id < 0);
+  return { cards: loadingMore ? orders.filter((o) => o.id >= 0) : [...orders], loadingMore };
+}
 
 /**
  * Keeps a scroller's position while it is hidden (a tab not shown lays out nothing, and the
@@ -62,25 +91,29 @@ export function OrdersTab() {
     if (next.kind === 'SuccessOrdersState') paginationRequested.current = false;
   });
   useStartOnce(bloc, () => new FetchOrdersEvent());
+  // The bloc changes its list in place: each new state is copied once, so that the list sees
+  // which orders are new.
+  const shown = useMemo(
+    () => (state.kind === 'SuccessOrdersState' ? cardsOf(state.orders) : null),
+    [state],
+  );
+  const context = useMemo(() => ({ loadingMore: shown?.loadingMore ?? false }), [shown]);
   const refresh = () => bloc.add(new FetchOrdersEvent());
 
   let content;
   switch (state.kind) {
     case 'SuccessOrdersState': {
-      const orders = state.orders;
+      const cards = shown?.cards ?? [];
       content =
-        orders.length > 0 ? (
+        cards.length > 0 || context.loadingMore ? (
           <Virtuoso
             style={{ flex: 1 }}
             scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
-            totalCount={orders.length}
-            // A new state draws every row again: live updates change the list in place.
-            context={state}
-            computeItemKey={(index) => `${orders[index]?.id ?? index}-${index}`}
-            itemContent={(index) => {
-              const order = orders[index];
-              return order ? <OrderCard order={order} /> : null;
-            }}
+            data={cards}
+            context={context}
+            fixedItemHeight={ORDER_CARD_HEIGHT}
+            computeItemKey={orderKey}
+            itemContent={orderRow}
             endReached={() => {
               if (paginationRequested.current) return;
               paginationRequested.current = true;

@@ -4,8 +4,8 @@ import Star from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { memo } from 'react';
 import { AppSettings } from '../../data/AppSettings';
 import type { Vendor } from '../../data/records/vendor/Vendor';
 import { logError } from '../../platform/log/log';
@@ -21,28 +21,60 @@ import { deliveryMinutes, ratingOrEmpty, reviewCount, storeCardPlaceLine } from 
 /** The minutes a store card shows when the store gives no time. */
 const CARD_MINUTES = 60;
 
+const PICTURE_SIZE = 100;
+const ROW_PADDING_Y = 10;
+/**
+ * Every store row is this tall: the picture and the padding around it. The lines beside the
+ * picture are one line each, cut with an ellipsis, so a long name never makes a row taller and
+ * a virtual list can place its rows without measuring them.
+ */
+export const STORE_ROW_HEIGHT = PICTURE_SIZE + 2 * ROW_PADDING_Y;
+
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-/** An icon and a line of text beside it, cut with an ellipsis. */
-function IconLine({ icon, children }: { icon: ReactNode; children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-      {icon}
-      <Typography
-        variant="bodySmall"
-        component="span"
-        sx={{ ...oneLine, fontSize: 12, color: 'text.secondary' }}
-      >
-        {children}
-      </Typography>
-    </Box>
-  );
-}
-
-const iconSx = { fontSize: 14, color: kIconColor, flexShrink: 0 } as const;
+// One style for the whole row, its parts plain elements under class names: a list drawing rows
+// as they scroll into view builds one styled element per row instead of one per line.
+const rowSx: SxProps<Theme> = {
+  width: '100%',
+  height: STORE_ROW_HEIGHT,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 2,
+  px: 2,
+  py: `${ROW_PADDING_Y}px`,
+  textAlign: 'start',
+  // Its size is its own and nothing in it reaches out: a row coming into view lays out and
+  // paints alone.
+  contain: 'strict',
+  '& .store-lines': {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 0.75,
+  },
+  '& .store-name': {
+    typography: 'titleMedium',
+    ...oneLine,
+    fontWeight: 700,
+    color: 'text.primary',
+    m: 0,
+  },
+  '& .store-line': { display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 },
+  '& .store-line-text': {
+    typography: 'bodySmall',
+    ...oneLine,
+    m: 0,
+    fontSize: 12,
+    color: 'text.secondary',
+  },
+  '& .store-line svg': { fontSize: 14, color: kIconColor, flexShrink: 0 },
+  '& .store-rating, & .store-line svg.store-star': { color: kMainColor },
+  '& .store-rating': { fontWeight: 700 },
+};
 
 /** One store: its picture, name, distance and address, delivery time and rating. A tap opens its page. */
-export function StoreCard({ vendor }: { vendor: Vendor }) {
+export const StoreCard = memo(function StoreCard({ vendor }: { vendor: Vendor }) {
   const t = useTranslation();
   const navigator = useNavigator();
   const failed = (error: unknown) => {
@@ -57,43 +89,39 @@ export function StoreCard({ vendor }: { vendor: Vendor }) {
     }
   };
   return (
-    <ButtonBase
-      onClick={open}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        px: 2,
-        py: 1.25,
-        textAlign: 'start',
-      }}
-    >
-      <CachedImage url={vendor.getImage} width={100} height={100} radius={6} fit="cover" />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-        <Typography
-          variant="titleMedium"
-          component="h3"
-          sx={{ ...oneLine, fontWeight: 700, color: 'text.primary', m: 0 }}
-        >
-          {vendor.name}
-        </Typography>
-        <IconLine icon={<LocationOn sx={iconSx} />}>
-          <bdi>{storeCardPlaceLine(vendor, AppSettings.distanceMetric)}</bdi>
-        </IconLine>
-        <IconLine icon={<AccessTime sx={iconSx} />}>
-          {`${deliveryMinutes(vendor, CARD_MINUTES)} ${t.getTranslationOf('mins')}`}
-        </IconLine>
-        <IconLine icon={<Star sx={{ ...iconSx, color: kMainColor }} />}>
-          <Box component="span" sx={{ color: kMainColor, fontWeight: 700 }}>
-            {ratingOrEmpty(vendor.ratings)}
-          </Box>{' '}
-          {`${reviewCount(vendor)} ${t.getTranslationOf('reviews')}`}
-        </IconLine>
-      </Box>
+    <ButtonBase onClick={open} sx={rowSx}>
+      <CachedImage
+        url={vendor.getImage}
+        width={PICTURE_SIZE}
+        height={PICTURE_SIZE}
+        radius={6}
+        fit="cover"
+      />
+      <span className="store-lines">
+        <h3 className="store-name">{vendor.name}</h3>
+        <span className="store-line">
+          <LocationOn />
+          <span className="store-line-text">
+            <bdi>{storeCardPlaceLine(vendor, AppSettings.distanceMetric)}</bdi>
+          </span>
+        </span>
+        <span className="store-line">
+          <AccessTime />
+          <span className="store-line-text">
+            {`${deliveryMinutes(vendor, CARD_MINUTES)} ${t.getTranslationOf('mins')}`}
+          </span>
+        </span>
+        <span className="store-line">
+          <Star className="store-star" />
+          <span className="store-line-text">
+            <span className="store-rating">{ratingOrEmpty(vendor.ratings)}</span>{' '}
+            {`${reviewCount(vendor)} ${t.getTranslationOf('reviews')}`}
+          </span>
+        </span>
+      </span>
     </ButtonBase>
   );
-}
+});
 
 /**
  * A list of stores or results whose first page could not be fetched: the device gave no

@@ -15,7 +15,7 @@ import { CustomAppBar } from '../../ui/controls/CustomAppBar';
 import { ErrorRetryPlaceholder } from '../../ui/controls/PlaceholderWidgets';
 import { useTranslation } from '../../ui/locale/useTranslation';
 import { ShoppingRoutes } from '../shoppingRoutes';
-import { StoreCard, StoresFailed, StorePlaceHolder } from './StoreCard';
+import { STORE_ROW_HEIGHT, StoreCard, StoresFailed, StorePlaceHolder } from './StoreCard';
 import { StoreBloc, StoreBlocContext } from './StoreBloc';
 
 export interface StoresPageProps {
@@ -64,6 +64,10 @@ const storeListParts: Components<Vendor, StoreListContext> = {
   },
 };
 
+// The rows' callbacks stay the same from render to render, so a new page redraws no row in view.
+const storeKey = (_: number, vendor: Vendor) => vendor.id;
+const storeRow = (_: number, vendor: Vendor) => <StoreCard vendor={vendor} />;
+
 /**
  * The store list as the bloc's pages give it: a progress placeholder until the first page, the
  * count of every open store over the list, and after its last row a progress row while pages
@@ -98,9 +102,10 @@ export function StoresBody({ categoryTitle, categoryId }: StoresPageProps) {
         style={{ flex: 1 }}
         data={vendors}
         context={context}
-        computeItemKey={(_, vendor) => vendor.id}
+        fixedItemHeight={STORE_ROW_HEIGHT}
+        computeItemKey={storeKey}
         components={storeListParts}
-        itemContent={(_, vendor) => <StoreCard vendor={vendor} />}
+        itemContent={storeRow}
       />
     );
   } else if (pages.kind === 'failed') {
