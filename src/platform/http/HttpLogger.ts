@@ -20,6 +20,14 @@ function withoutAuthorization(headers: Record<string, string>): Record<string, s
 }
 
 /**
+ * One console entry per request, answer or error: a page of records is thousands of lines, and
+ * a console call per line costs more than the scrubbing itself.
+ */
+function print(lines: string[]): void {
+  logLine(lines.join('\n'));
+}
+
+/**
  * Prints requests, answers and errors to the console, 90 columns wide. Every line goes through
  * the log scrubber: no Authorization header, no token values, no payment-method meta.
  */
@@ -44,7 +52,7 @@ export class HttpLogger implements Interceptor {
     if (request.method !== 'GET' && request.body !== undefined)
       lines.push('╟ Body', ...block(request.body));
     lines.push(`╚${'═'.repeat(WIDTH - 1)}`);
-    for (const l of lines) logLine(l);
+    print(lines);
     return request;
   }
 
@@ -56,7 +64,7 @@ export class HttpLogger implements Interceptor {
     ];
     if (response.data !== null) lines.push('╟ Body', ...block(response.data));
     lines.push(`╚${'═'.repeat(WIDTH - 1)}`);
-    for (const l of lines) logLine(l);
+    print(lines);
   }
 
   onError(error: HttpError, request: HttpRequest): void {
@@ -71,6 +79,6 @@ export class HttpLogger implements Interceptor {
           ]
         : [rule(`Error ║ ${error.kind}`), `║ ${url}`, `║ ${error.message}`];
     lines.push(`╚${'═'.repeat(WIDTH - 1)}`);
-    for (const l of lines) logLine(l);
+    print(lines);
   }
 }
