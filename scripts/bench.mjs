@@ -17,9 +17,13 @@ import { runStart } from '../bench/series/start.mjs';
 import { runTaps } from '../bench/series/taps.mjs';
 import { findChromium, root, run, start } from './lib.mjs';
 
-// Own ports and build folders, so neither `npm start` nor the browser tests are disturbed.
-const SERVER_PORT = '8798';
-const PORTS = { app: '4188', floorReact: '4189', floorMui: '4187' };
+// Own ports and build folders, so neither `npm start` nor the browser tests are disturbed;
+// `BENCH_PORT_BASE` moves the four ports (back end, app, the two floors) to base … base + 3.
+const portBase = readWhole('BENCH_PORT_BASE', 0);
+const SERVER_PORT = String(portBase ? portBase : 8798);
+const PORTS = portBase
+  ? { app: String(portBase + 1), floorReact: String(portBase + 2), floorMui: String(portBase + 3) }
+  : { app: '4188', floorReact: '4189', floorMui: '4187' };
 const DIST = {
   app: '.e2e-tmp/bench-dist',
   floorReact: '.e2e-tmp/bench-empty',
