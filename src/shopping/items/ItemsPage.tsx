@@ -7,12 +7,21 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { subscribeCart } from '../../data/cart/cartStore';
 import { PageColumn } from '../../ui/controls/PageColumn';
 import { AppSettings } from '../../data/AppSettings';
 import type { Vendor } from '../../data/records/vendor/Vendor';
 import { logError } from '../../platform/log/log';
+import { usePainted } from '../../platform/navigation/afterPaint';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { CustomAppBar } from '../../ui/controls/CustomAppBar';
 import { CustomSearchBar } from '../../ui/controls/CustomSearchBar';
@@ -58,6 +67,9 @@ export function ItemsBody({ vendor }: { vendor: Vendor }) {
   const [index, setIndex] = useState(0);
   // Tabs shown once keep their container, so a tab fetches only when first shown.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The tap that opens the page draws its frame (bar, store lines, search, tab bar); the
+  // panels follow right after that frame was painted.
+  const panelsDrawn = usePainted();
 
   /**
    * While the page is open, a cart now of this store records the store as the cart's after
@@ -72,9 +84,13 @@ export function ItemsBody({ vendor }: { vendor: Vendor }) {
     [vendor],
   );
 
+  // The tab bar and the strip move in the tap; a tab shown for the first time builds its
+  // container in a transition right after (its placeholder stays until then).
   const select = useCallback((next: number) => {
     setIndex(next);
-    setShown((before) => (before.has(next) ? before : new Set([...before, next])));
+    startTransition(() =>
+      setShown((before) => (before.has(next) ? before : new Set([...before, next]))),
+    );
   }, []);
 
   const openSearch = async () => {
@@ -164,7 +180,7 @@ export function ItemsBody({ vendor }: { vendor: Vendor }) {
       ) : (
         <SwipePanels index={index} count={categories.length} onSwiped={select}>
           {(panel) =>
-            shown.has(panel) ? (
+            !panelsDrawn ? null : shown.has(panel) ? (
               <ItemsTab categoryId={categories[panel]!.id} vendor={vendor} />
             ) : (
               <ItemPlaceHolder />
