@@ -8,7 +8,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import {
-  startTransition,
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -62,7 +62,6 @@ export function ItemsPage({ vendor }: { vendor: Vendor }) {
 
 export function ItemsBody({ vendor }: { vendor: Vendor }) {
   const t = useTranslation();
-  const navigator = useNavigator();
   const categories = vendor.product_categories ?? [];
   const [index, setIndex] = useState(0);
   // Tabs shown once keep their container, so a tab fetches only when first shown.
@@ -84,63 +83,14 @@ export function ItemsBody({ vendor }: { vendor: Vendor }) {
     [vendor],
   );
 
-  // The tab bar and the strip move in the tap; a tab shown for the first time builds its
-  // container in a transition right after (its placeholder stays until then).
   const select = useCallback((next: number) => {
     setIndex(next);
-    startTransition(() =>
-      setShown((before) => (before.has(next) ? before : new Set([...before, next]))),
-    );
+    setShown((before) => (before.has(next) ? before : new Set([...before, next])));
   }, []);
-
-  const openSearch = async () => {
-    await navigator.pushNamed(ShoppingRoutes.searchPage, { type: 'product', vendorId: vendor.id });
-  };
 
   const header = (
     <>
-      <Box sx={{ px: 2, display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-        <LocationOn sx={iconSx} />
-        <Typography component="span" sx={lineText}>
-          <bdi>{storeHeaderPlaceLine(vendor, AppSettings.distanceMetric)}</bdi>
-        </Typography>
-      </Box>
-      <ButtonBase
-        onClick={() => void navigator.pushNamed(ShoppingRoutes.reviewsPage, vendor.id)}
-        sx={{
-          width: '100%',
-          px: 2,
-          py: 0.5,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.75,
-          justifyContent: 'flex-start',
-        }}
-      >
-        <AccessTime sx={iconSx} />
-        <Typography component="span" sx={{ ...lineText, flex: 1, textAlign: 'start' }}>
-          {`${deliveryMinutes(vendor, PAGE_MINUTES)} ${t.getTranslationOf('mins')}`}
-        </Typography>
-        <Star sx={{ ...iconSx, color: kMainColor }} />
-        <Typography component="span" sx={{ ...lineText, color: kMainColor, fontWeight: 700 }}>
-          {ratingOrZero(vendor.ratings)}
-        </Typography>
-        <Typography component="span" sx={lineText}>
-          {`${reviewCount(vendor)} ${t.getTranslationOf('reviews')}`}
-        </Typography>
-        <ArrowForwardIos
-          sx={(theme) => ({
-            ...iconSx,
-            fontSize: 12,
-            ...(theme.direction === 'rtl' && { transform: 'scaleX(-1)' }),
-          })}
-        />
-      </ButtonBase>
-      <CustomSearchBar
-        hint={t.getTranslationOf('search_item')}
-        readOnly
-        onTap={() => void openSearch().catch((error: unknown) => logError('openSearch', error))}
-      />
+      <StoreLines vendor={vendor} />
       {categories.length > 0 && (
         <Tabs
           value={index}
@@ -191,6 +141,62 @@ export function ItemsBody({ vendor }: { vendor: Vendor }) {
     </PageColumn>
   );
 }
+
+/** The store's place, time, rating and reviews, and the product search: they follow the store only. */
+const StoreLines = memo(function StoreLines({ vendor }: { vendor: Vendor }) {
+  const t = useTranslation();
+  const navigator = useNavigator();
+  const openSearch = async () => {
+    await navigator.pushNamed(ShoppingRoutes.searchPage, { type: 'product', vendorId: vendor.id });
+  };
+
+  return (
+    <>
+      <Box sx={{ px: 2, display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+        <LocationOn sx={iconSx} />
+        <Typography component="span" sx={lineText}>
+          <bdi>{storeHeaderPlaceLine(vendor, AppSettings.distanceMetric)}</bdi>
+        </Typography>
+      </Box>
+      <ButtonBase
+        onClick={() => void navigator.pushNamed(ShoppingRoutes.reviewsPage, vendor.id)}
+        sx={{
+          width: '100%',
+          px: 2,
+          py: 0.5,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.75,
+          justifyContent: 'flex-start',
+        }}
+      >
+        <AccessTime sx={iconSx} />
+        <Typography component="span" sx={{ ...lineText, flex: 1, textAlign: 'start' }}>
+          {`${deliveryMinutes(vendor, PAGE_MINUTES)} ${t.getTranslationOf('mins')}`}
+        </Typography>
+        <Star sx={{ ...iconSx, color: kMainColor }} />
+        <Typography component="span" sx={{ ...lineText, color: kMainColor, fontWeight: 700 }}>
+          {ratingOrZero(vendor.ratings)}
+        </Typography>
+        <Typography component="span" sx={lineText}>
+          {`${reviewCount(vendor)} ${t.getTranslationOf('reviews')}`}
+        </Typography>
+        <ArrowForwardIos
+          sx={(theme) => ({
+            ...iconSx,
+            fontSize: 12,
+            ...(theme.direction === 'rtl' && { transform: 'scaleX(-1)' }),
+          })}
+        />
+      </ButtonBase>
+      <CustomSearchBar
+        hint={t.getTranslationOf('search_item')}
+        readOnly
+        onTap={() => void openSearch().catch((error: unknown) => logError('openSearch', error))}
+      />
+    </>
+  );
+});
 
 /**
  * Panels side by side, one screen wide each, changed by swiping (the browser's own snapping
