@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { afterPaint } from './afterPaint';
 import { useEntryAnimation } from './useEntryAnimation';
 
 export interface ModalLayerProps {
@@ -39,7 +40,9 @@ export function ModalLayer({
 
 /**
  * Moves the focus into a modal surface when it opens, and gives it back to what had it
- * when the surface goes, unless the focus has moved elsewhere meanwhile.
+ * when the surface goes, unless the focus has moved elsewhere meanwhile. Both moves wait
+ * for the frame that opens or closes the surface to be painted: a focus change works out
+ * the page's styles, which the tap's frame would otherwise wait for.
  */
 export function useModalFocus(surface: RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -47,11 +50,17 @@ export function useModalFocus(surface: RefObject<HTMLElement | null>): void {
     if (!element) return;
     const doc = element.ownerDocument;
     const before = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
-    if (!element.contains(doc.activeElement)) element.focus({ preventScroll: true });
+    const cancelFocus = afterPaint(() => {
+      if (element.isConnected && !element.contains(doc.activeElement))
+        element.focus({ preventScroll: true });
+    });
     return () => {
-      const now = doc.activeElement;
-      const lost = now === null || now === doc.body || element.contains(now);
-      if (lost && before?.isConnected) before.focus({ preventScroll: true });
+      cancelFocus();
+      afterPaint(() => {
+        const now = doc.activeElement;
+        const lost = now === null || now === doc.body || element.contains(now);
+        if (lost && before?.isConnected) before.focus({ preventScroll: true });
+      });
     };
   }, [surface]);
 }

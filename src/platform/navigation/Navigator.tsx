@@ -119,6 +119,9 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
     () => ({ route, navigator, isCurrent }),
     [route, navigator, isCurrent],
   );
+  // Built once per route: a route that is covered or uncovered (a page pushed over it, a sheet
+  // popped) changes only its frame and its context, and its content is not drawn again.
+  const content = useMemo(() => route.build(navigator), [route, navigator]);
   const dismiss = useCallback(() => {
     if (route.isCurrent)
       navigator.maybePop().catch((error: unknown) => logError('maybePop', error));
@@ -126,7 +129,7 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
   return (
     <RouteContext.Provider value={context}>
       {route.renderView({
-        content: route.build(navigator),
+        content,
         isCurrent,
         covered,
         animateIn,

@@ -27,7 +27,8 @@ function frames(motion: EntryMotion, rtl: boolean): Keyframe[] {
 
 /**
  * A short entry animation, purely cosmetic: the route is in place from the first frame, and
- * nothing waits for the animation. Skipped where the Web Animations API is missing and when
+ * nothing waits for the animation. It reads no layout or computed style, so the tap that
+ * opens a route works out its styles once, for the frame. Skipped where the Web Animations API is missing and when
  * the user asks for reduced motion.
  */
 export function useEntryAnimation(
@@ -40,7 +41,9 @@ export function useEntryAnimation(
     if (!enabled || !element || typeof element.animate !== 'function') return;
     const view = element.ownerDocument.defaultView;
     if (view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-    const rtl = view?.getComputedStyle(element).direction === 'rtl';
+    // The direction comes from the nearest `dir` (the document's, or a left-to-right scope's):
+    // asking for the computed style here would work out the new route's styles in the tap.
+    const rtl = element.closest('[dir="rtl"], [dir="ltr"]')?.getAttribute('dir') === 'rtl';
     const animation = element.animate(frames(motion, rtl), {
       duration: DURATION_MS,
       easing: 'cubic-bezier(0.2, 0, 0, 1)',

@@ -22,6 +22,7 @@ import type { CartItem } from '../../data/records/cart/CartItem';
 import type { GetAddress } from '../../data/records/user/GetAddress';
 import { useBlocListener, useBlocState } from '../../platform/bloc/BlocProvider';
 import { logError } from '../../platform/log/log';
+import { usePainted } from '../../platform/navigation/afterPaint';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { RouteContext } from '../../platform/navigation/useRoute';
 import { AuthBlocContext } from '../../app/auth/AuthBlocContext';
@@ -83,6 +84,9 @@ export function ViewCartBody() {
   const couponText = useSyncExternalStore(couponController.subscribe, couponController.getSnapshot);
   const isCouponFieldEmpty = couponText === '';
   const [isPaymentInfoExpanded, setPaymentInfoExpanded] = useState(false);
+  // The tap that opens the page draws its bar, the store and the lines; the fields, the
+  // payment summary and "Pay" follow right after that frame was painted.
+  const controlsDrawn = usePainted();
   const loaderShown = useRef(false);
   /** A "Pay" step is running: further presses are ignored until it ends. */
   const paying = useRef(false);
@@ -249,128 +253,135 @@ export function ViewCartBody() {
           ))}
         </Box>
         <Divider sx={{ borderBottomWidth: 6, borderColor: 'background.paper' }} />
-        <Box sx={{ px: 2, py: 1 }}>
-          <EntryField
-            controller={instructionController}
-            icon={<EditNoteOutlined sx={{ color: kMainColor }} />}
-            hint={t.getTranslationOf('instruction')}
-            border="none"
-            onTap={() => setPaymentInfoExpanded(false)}
-          />
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          flexShrink: 0,
-          bgcolor: 'background.default',
-          boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.08)',
-        }}
-      >
-        {signedIn &&
-          (coupon === null ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
-              <LocalOfferOutlined sx={{ color: kMainColor }} aria-hidden />
-              <InputBase
-                value={couponText}
-                onChange={(event) => couponController.setText(event.target.value)}
-                placeholder={t.getTranslationOf('apply_code')}
-                inputProps={{
-                  'aria-label': t.getTranslationOf('apply_code'),
-                  autoCapitalize: 'characters',
-                }}
-                sx={{ flex: 1 }}
-              />
-              <Button
-                variant="contained"
-                onClick={() => void onCouponButton()}
-                sx={{ color: kWhiteColor, minWidth: 72 }}
-              >
-                {t.getTranslationOf(isCouponFieldEmpty ? 'view' : 'apply')}
-              </Button>
-            </Box>
-          ) : (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
-              <AccountBalanceWalletOutlined sx={{ color: kMainColor }} aria-hidden />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700 }}>{coupon.code}</Typography>
-                <Typography variant="bodySmall" sx={{ fontSize: 12, color: kMainColor }}>
-                  {t.getTranslationOf('coupon_applied')}
-                </Typography>
-              </Box>
-              <IconButton
-                aria-label={t.getTranslationOf('coupon_remove')}
-                onClick={() => cubit.setCoupon(null)}
-              >
-                <Close />
-              </IconButton>
-            </Box>
-          ))}
-        <ButtonBase
-          onClick={() => setPaymentInfoExpanded((open) => !open)}
-          aria-expanded={isPaymentInfoExpanded}
-          sx={{
-            width: '100%',
-            display: 'flex',
-            justifyContent: 'space-between',
-            px: 2,
-            py: 1.25,
-            bgcolor: 'background.paper',
-          }}
-        >
-          <Typography variant="displayMedium" component="span">
-            {t.getTranslationOf('paymentInfo').toUpperCase()}
-          </Typography>
-          {isPaymentInfoExpanded ? (
-            <KeyboardArrowDown sx={{ color: kMainColor }} />
-          ) : (
-            <KeyboardArrowUp sx={{ color: kMainColor }} />
-          )}
-        </ButtonBase>
-        <Box
-          data-testid="payment-summary"
-          aria-hidden={!isPaymentInfoExpanded}
-          sx={{
-            height: isPaymentInfoExpanded ? SUMMARY_HEIGHT : 0,
-            overflow: 'hidden',
-            transition: 'height 400ms ease',
-          }}
-        >
-          <Box
-            sx={{
-              height: SUMMARY_HEIGHT,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-              px: 2,
-            }}
-          >
-            <SummaryRow label={t.getTranslationOf('sub')} amount={formatMoney(cart.total, 1)} />
-            <SummaryRow
-              label={t.getTranslationOf('deliveryCharge')}
-              amount={formatMoney(state.deliveryFee, 1)}
-            />
-            <SummaryRow label={t.getTranslationOf('service')} amount={formatMoney(tax, 2)} />
-            {coupon !== null && (
-              <SummaryRow label={t.getTranslationOf('coupon')} amount={formatMoney(discount, 2)} />
-            )}
-            <SummaryRow
-              label={`${t.getTranslationOf('amount')} `}
-              amount={formatMoney(total, 1)}
-              bold
+        {controlsDrawn && (
+          <Box sx={{ px: 2, py: 1 }}>
+            <EntryField
+              controller={instructionController}
+              icon={<EditNoteOutlined sx={{ color: kMainColor }} />}
+              hint={t.getTranslationOf('instruction')}
+              border="none"
+              onTap={() => setPaymentInfoExpanded(false)}
             />
           </Box>
-        </Box>
-        {selectedAddress !== null && (
-          <AddressBlock
-            address={selectedAddress}
-            onTap={() => runStep('chooseAddress', chooseAddress)}
-          />
         )}
-        <BottomBar
-          text={`${t.getTranslationOf('pay')} ${moneyInLine(formatMoney(total, 1))}`}
-          onTap={() => runStep('pay', pay)}
-        />
       </Box>
+      {controlsDrawn && (
+        <Box
+          sx={{
+            flexShrink: 0,
+            bgcolor: 'background.default',
+            boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.08)',
+          }}
+        >
+          {signedIn &&
+            (coupon === null ? (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
+                <LocalOfferOutlined sx={{ color: kMainColor }} aria-hidden />
+                <InputBase
+                  value={couponText}
+                  onChange={(event) => couponController.setText(event.target.value)}
+                  placeholder={t.getTranslationOf('apply_code')}
+                  inputProps={{
+                    'aria-label': t.getTranslationOf('apply_code'),
+                    autoCapitalize: 'characters',
+                  }}
+                  sx={{ flex: 1 }}
+                />
+                <Button
+                  variant="contained"
+                  onClick={() => void onCouponButton()}
+                  sx={{ color: kWhiteColor, minWidth: 72 }}
+                >
+                  {t.getTranslationOf(isCouponFieldEmpty ? 'view' : 'apply')}
+                </Button>
+              </Box>
+            ) : (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
+                <AccountBalanceWalletOutlined sx={{ color: kMainColor }} aria-hidden />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontWeight: 700 }}>{coupon.code}</Typography>
+                  <Typography variant="bodySmall" sx={{ fontSize: 12, color: kMainColor }}>
+                    {t.getTranslationOf('coupon_applied')}
+                  </Typography>
+                </Box>
+                <IconButton
+                  aria-label={t.getTranslationOf('coupon_remove')}
+                  onClick={() => cubit.setCoupon(null)}
+                >
+                  <Close />
+                </IconButton>
+              </Box>
+            ))}
+          <ButtonBase
+            onClick={() => setPaymentInfoExpanded((open) => !open)}
+            aria-expanded={isPaymentInfoExpanded}
+            sx={{
+              width: '100%',
+              display: 'flex',
+              justifyContent: 'space-between',
+              px: 2,
+              py: 1.25,
+              bgcolor: 'background.paper',
+            }}
+          >
+            <Typography variant="displayMedium" component="span">
+              {t.getTranslationOf('paymentInfo').toUpperCase()}
+            </Typography>
+            {isPaymentInfoExpanded ? (
+              <KeyboardArrowDown sx={{ color: kMainColor }} />
+            ) : (
+              <KeyboardArrowUp sx={{ color: kMainColor }} />
+            )}
+          </ButtonBase>
+          <Box
+            data-testid="payment-summary"
+            aria-hidden={!isPaymentInfoExpanded}
+            sx={{
+              height: isPaymentInfoExpanded ? SUMMARY_HEIGHT : 0,
+              overflow: 'hidden',
+              transition: 'height 400ms ease',
+            }}
+          >
+            <Box
+              sx={{
+                height: SUMMARY_HEIGHT,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'center',
+                px: 2,
+              }}
+            >
+              <SummaryRow label={t.getTranslationOf('sub')} amount={formatMoney(cart.total, 1)} />
+              <SummaryRow
+                label={t.getTranslationOf('deliveryCharge')}
+                amount={formatMoney(state.deliveryFee, 1)}
+              />
+              <SummaryRow label={t.getTranslationOf('service')} amount={formatMoney(tax, 2)} />
+              {coupon !== null && (
+                <SummaryRow
+                  label={t.getTranslationOf('coupon')}
+                  amount={formatMoney(discount, 2)}
+                />
+              )}
+              <SummaryRow
+                label={`${t.getTranslationOf('amount')} `}
+                amount={formatMoney(total, 1)}
+                bold
+              />
+            </Box>
+          </Box>
+          {selectedAddress !== null && (
+            <AddressBlock
+              address={selectedAddress}
+              onTap={() => runStep('chooseAddress', chooseAddress)}
+            />
+          )}
+          <BottomBar
+            text={`${t.getTranslationOf('pay')} ${moneyInLine(formatMoney(total, 1))}`}
+            onTap={() => runStep('pay', pay)}
+          />
+        </Box>
+      )}
     </TitledPage>
   );
 }

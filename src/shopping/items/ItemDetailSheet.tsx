@@ -3,13 +3,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { startTransition, useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { AppSettings } from '../../data/AppSettings';
 import { getCartItemInCart } from '../../data/cart/cartStore';
 import { CartAddon } from '../../data/records/cart/CartAddon';
 import { CartItem } from '../../data/records/cart/CartItem';
 import type { AddOnChoices } from '../../data/records/product/AddOnChoices';
 import type { ProductData } from '../../data/records/product/ProductData';
+import { usePainted } from '../../platform/navigation/afterPaint';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { useRoute } from '../../platform/navigation/useRoute';
 import { BottomBar } from '../../ui/controls/BottomBar';
@@ -47,27 +48,6 @@ function fromCart(product: ProductData): { quantity: number; choices: CartAddon[
   return line
     ? { quantity: line.quantityInCart, choices: [...line.addons] }
     : { quantity: 0, choices: [] };
-}
-
-/**
- * False while the view's first frame is drawn, true right after it was painted: a frame
- * callback runs before the paint, a task queued from it after. A StrictMode unmount before
- * then cancels the wait, and the next mount waits again.
- */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (painted) return;
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => startTransition(() => setPainted(true)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
-  }, [painted]);
-  return painted;
 }
 
 /**

@@ -7,12 +7,21 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { subscribeCart } from '../../data/cart/cartStore';
 import { PageColumn } from '../../ui/controls/PageColumn';
 import { AppSettings } from '../../data/AppSettings';
 import type { Vendor } from '../../data/records/vendor/Vendor';
 import { logError } from '../../platform/log/log';
+import { usePainted } from '../../platform/navigation/afterPaint';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { CustomAppBar } from '../../ui/controls/CustomAppBar';
 import { CustomSearchBar } from '../../ui/controls/CustomSearchBar';
@@ -53,11 +62,13 @@ export function ItemsPage({ vendor }: { vendor: Vendor }) {
 
 export function ItemsBody({ vendor }: { vendor: Vendor }) {
   const t = useTranslation();
-  const navigator = useNavigator();
   const categories = vendor.product_categories ?? [];
   const [index, setIndex] = useState(0);
   // Tabs shown once keep their container, so a tab fetches only when first shown.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The tap that opens the page draws its frame (bar, store lines, search, tab bar); the
+  // panels follow right after that frame was painted.
+  const panelsDrawn = usePainted();
 
   /**
    * While the page is open, a cart now of this store records the store as the cart's after
@@ -77,11 +88,69 @@ export function ItemsBody({ vendor }: { vendor: Vendor }) {
     setShown((before) => (before.has(next) ? before : new Set([...before, next])));
   }, []);
 
+  const header = (
+    <>
+      <StoreLines vendor={vendor} />
+      {categories.length > 0 && (
+        <Tabs
+          value={index}
+          onChange={(_, next: number) => select(next)}
+          variant="scrollable"
+          scrollButtons={false}
+          textColor="inherit"
+          sx={{ minHeight: 40, '& .MuiTabs-indicator': { bgcolor: kMainColor } }}
+        >
+          {categories.map((category) => (
+            <Tab
+              key={category.id}
+              label={category.title.toUpperCase()}
+              sx={{ minHeight: 40, textTransform: 'none', fontWeight: 700 }}
+            />
+          ))}
+        </Tabs>
+      )}
+    </>
+  );
+
+  return (
+    <PageColumn>
+      <Box
+        sx={{
+          height: ITEMS_HEADER_HEIGHT,
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        <CustomAppBar title={vendor.name} bottom={header} />
+      </Box>
+      {categories.length === 0 ? (
+        <TextOnlyScreen text={t.getTranslationOf('no_items_available')} />
+      ) : (
+        <SwipePanels index={index} count={categories.length} onSwiped={select}>
+          {(panel) =>
+            !panelsDrawn ? null : shown.has(panel) ? (
+              <ItemsTab categoryId={categories[panel]!.id} vendor={vendor} />
+            ) : (
+              <ItemPlaceHolder />
+            )
+          }
+        </SwipePanels>
+      )}
+    </PageColumn>
+  );
+}
+
+/** The store's place, time, rating and reviews, and the product search: they follow the store only. */
+const StoreLines = memo(function StoreLines({ vendor }: { vendor: Vendor }) {
+  const t = useTranslation();
+  const navigator = useNavigator();
   const openSearch = async () => {
     await navigator.pushNamed(ShoppingRoutes.searchPage, { type: 'product', vendorId: vendor.id });
   };
 
-  const header = (
+  return (
     <>
       <Box sx={{ px: 2, display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
         <LocationOn sx={iconSx} />
@@ -125,56 +194,9 @@ export function ItemsBody({ vendor }: { vendor: Vendor }) {
         readOnly
         onTap={() => void openSearch().catch((error: unknown) => logError('openSearch', error))}
       />
-      {categories.length > 0 && (
-        <Tabs
-          value={index}
-          onChange={(_, next: number) => select(next)}
-          variant="scrollable"
-          scrollButtons={false}
-          textColor="inherit"
-          sx={{ minHeight: 40, '& .MuiTabs-indicator': { bgcolor: kMainColor } }}
-        >
-          {categories.map((category) => (
-            <Tab
-              key={category.id}
-              label={category.title.toUpperCase()}
-              sx={{ minHeight: 40, textTransform: 'none', fontWeight: 700 }}
-            />
-          ))}
-        </Tabs>
-      )}
     </>
   );
-
-  return (
-    <PageColumn>
-      <Box
-        sx={{
-          height: ITEMS_HEADER_HEIGHT,
-          flexShrink: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
-      >
-        <CustomAppBar title={vendor.name} bottom={header} />
-      </Box>
-      {categories.length === 0 ? (
-        <TextOnlyScreen text={t.getTranslationOf('no_items_available')} />
-      ) : (
-        <SwipePanels index={index} count={categories.length} onSwiped={select}>
-          {(panel) =>
-            shown.has(panel) ? (
-              <ItemsTab categoryId={categories[panel]!.id} vendor={vendor} />
-            ) : (
-              <ItemPlaceHolder />
-            )
-          }
-        </SwipePanels>
-      )}
-    </PageColumn>
-  );
-}
+});
 
 /**
  * Panels side by side, one screen wide each, changed by swiping (the browser's own snapping
