@@ -59,9 +59,11 @@ async function main() {
   void prefetchSettings();
   void preloadFirstTab(frame, preferences);
   // The live database of this build; its adapter (in production the default Firebase app) loads
-  // with the first read or write. The development tree checks who is signed in, as the hosted one does.
+  // now, beside the rest, as the sign-in state's first step reads the remote flags from it. The
+  // development tree checks who is signed in, as the hosted one does.
   const database = createLiveDatabase(settings, {
     readToken: () => Helper.instance().getAuthToken(),
+    preload: true,
   });
   setBlocObserver(new SimpleBlocDelegate());
   const push = initOneSignal();

@@ -152,6 +152,14 @@ export class LazyLiveDatabase implements LiveDatabase {
     this.slot = new AdapterSlot(load);
   }
 
+  /**
+   * Starts loading the adapter's code now, before the first read needs it; a failed load is
+   * left to that read (which loads again).
+   */
+  preload(): void {
+    this.slot.get().catch(() => undefined);
+  }
+
   ref(path = ''): LiveRef {
     if (this.slot.loaded !== null) return this.slot.loaded.ref(path);
     return new LazyLiveRef(this.slot, parseLivePath(path));
