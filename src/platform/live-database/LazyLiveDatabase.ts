@@ -153,8 +153,8 @@ export class LazyLiveDatabase implements LiveDatabase {
   }
 
   /**
-   * Starts loading the adapter's code now, before the first read needs it; a failed load is
-   * left to that read (which loads again).
+   * Starts loading the adapter's code now, before the first read needs it. The reads meanwhile
+   * wait for this load (and fail with it); a read after a failed one loads again.
    */
   preload(): void {
     this.slot.get().catch(() => undefined);
