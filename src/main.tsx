@@ -57,11 +57,18 @@ async function main() {
   const preferences = devicePreferences();
   const texts = preferences.then((prefs) => LanguageCubit.prepare(prefs));
   void prefetchSettings();
+  // The stored sign-in, read now into the helper's caches; the sign-in state's own read (and
+  // any failure) comes after the first render.
+  Helper.instance()
+    .init()
+    .catch(() => undefined);
   void preloadFirstTab(frame, preferences);
   // The live database of this build; its adapter (in production the default Firebase app) loads
-  // with the first read or write. The development tree checks who is signed in, as the hosted one does.
+  // now, beside the rest, as the sign-in state's first step reads the remote flags from it. The
+  // development tree checks who is signed in, as the hosted one does.
   const database = createLiveDatabase(settings, {
     readToken: () => Helper.instance().getAuthToken(),
+    preload: true,
   });
   setBlocObserver(new SimpleBlocDelegate());
   const push = initOneSignal();

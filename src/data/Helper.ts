@@ -74,10 +74,9 @@ export class Helper {
     return devicePreferences();
   }
 
-  /** Warms both caches; run by every start-up. */
+  /** Warms both caches, side by side; run by every start-up. */
   async init(): Promise<void> {
-    await this.getAuthToken();
-    await this.getUserInfo();
+    await Promise.all([this.getAuthToken(), this.getUserInfo()]);
   }
 
   /** The bearer token; while none is stored every call asks the protected store again. */

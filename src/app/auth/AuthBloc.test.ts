@@ -91,6 +91,27 @@ describe('AuthBloc.appStart: the remote flags', () => {
     expect(AppConfig.fireConfig?.countryIsoCode).toBe('KE');
   });
 
+  it('reads them while the stored sign-in is still loading, and decides only when both are in', async () => {
+    let loaded!: () => void;
+    const init = vi.fn(() => new Promise<void>((resolve) => (loaded = resolve)));
+    const helper = { init, getUserInfo: () => Helper.instance().getUserInfo() };
+    const database = new MemoryLiveDatabase({
+      data: { fire_app: { config: { enableAmPm: true } } },
+    });
+    const read = vi.spyOn(database, 'ref');
+    const bloc = new AuthBloc(
+      { getSettings: async () => downloaded, logout: async () => {} },
+      { helper, liveDatabase: () => database, splash: { remove: async () => {} } },
+    );
+    const started = bloc.appStart();
+    await vi.waitFor(() => expect(AppConfig.fireConfig?.enableAmPm).toBe(true));
+    expect(read).toHaveBeenCalledWith('fire_app/config');
+    expect(bloc.state.kind).toBe('Uninitialized');
+    loaded();
+    await started;
+    expect(bloc.state.kind).toBe('Initialized');
+  });
+
   it('gives up on a read that never answers after 10 s; the defaults stand and the start goes on', async () => {
     vi.useFakeTimers();
     const silent: LiveDatabase = {

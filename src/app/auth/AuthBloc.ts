@@ -91,8 +91,8 @@ export class AuthBloc extends Cubit<AuthState> {
    * `FailureSettingsState` and sets no first-run mark.
    */
   async appStart(): Promise<void> {
-    await this.helper.init();
-    await this.setupFireConfig();
+    // The stored sign-in and the remote flags are read side by side: neither needs the other.
+    await Promise.all([this.helper.init(), this.setupFireConfig()]);
     if (!(await this.setupSettings())) {
       await this.removeSplash();
       return;

@@ -15,8 +15,10 @@ let pending: Promise<SettingsPrefetch> | null = null;
  * (`takePrefetchedSettings`) instead of asking again: one download per cold start.
  */
 export function prefetchSettings(
-  repo: Pick<AuthRepo, 'getSettings'> = new AuthRepo(),
+  repo: Pick<AuthRepo, 'getSettings'> & Partial<Pick<AuthRepo, 'preload'>> = new AuthRepo(),
 ): Promise<SettingsPrefetch> {
+  // The download's code loads beside the settings' module rather than after it.
+  repo.preload?.();
   const step = (async (): Promise<SettingsPrefetch> => {
     try {
       // Loaded here, beside the rest of the start, rather than with the start-up bundle.

@@ -1,5 +1,6 @@
 import { buildSettings } from '../../platform/config/BuildSettings';
 import type { HttpClient, Transport } from '../../platform/http/HttpClient';
+import { preloadKy } from '../../platform/http/HttpClient';
 import { HttpError } from '../../platform/http/HttpError';
 import type { LiveDatabase } from '../../platform/live-database/LiveDatabase';
 import { logError } from '../../platform/log/log';
@@ -100,6 +101,16 @@ export class AuthRepo {
       },
     );
     return this.clientLoad;
+  }
+
+  /**
+   * Starts loading the account calls' code and the request sender now, without a call, so
+   * the first call does not wait for them one after the other. A failed load is left to that
+   * call (which loads again).
+   */
+  preload(): void {
+    this.client().catch(() => undefined);
+    preloadKy();
   }
 
   private get helper(): Helper {

@@ -42,6 +42,11 @@ function loadKy(): Promise<{ default: typeof ky }> {
   return kyLoad;
 }
 
+/** Starts loading ky before the first request; a failed load is left to that request. */
+export function preloadKy(): void {
+  loadKy().catch(() => undefined);
+}
+
 export const kyTransport: Transport = async (url, init) => {
   const { default: send } = await loadKy();
   return send(url, { ...init, retry: 0, timeout: false, throwHttpErrors: false });

@@ -47,6 +47,22 @@ describe('LazyLiveDatabase', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('a preload is the load the first reads wait for; after a failed one the next read loads again', async () => {
+    const target = new MemoryLiveDatabase({ data: { fire_app: { config: { enableAmPm: true } } } });
+    const load = vi
+      .fn<() => Promise<MemoryLiveDatabase>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(target);
+    const db = new LazyLiveDatabase(load);
+    db.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    await expect(db.ref('fire_app/config').get()).rejects.toThrow('chunk failed');
+    db.preload();
+    expect((await db.ref('fire_app/config').get()).value).toEqual({ enableAmPm: true });
+    await db.ref('fire_app').get();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('subscribes to nothing when cancelled before the adapter arrived', async () => {
     const target = new MemoryLiveDatabase({ data: { x: 1 } });
     let arrive!: () => void;

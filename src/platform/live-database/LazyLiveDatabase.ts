@@ -152,6 +152,14 @@ export class LazyLiveDatabase implements LiveDatabase {
     this.slot = new AdapterSlot(load);
   }
 
+  /**
+   * Starts loading the adapter's code now, before the first read needs it. The reads meanwhile
+   * wait for this load (and fail with it); a read after a failed one loads again.
+   */
+  preload(): void {
+    this.slot.get().catch(() => undefined);
+  }
+
   ref(path = ''): LiveRef {
     if (this.slot.loaded !== null) return this.slot.loaded.ref(path);
     return new LazyLiveRef(this.slot, parseLivePath(path));
