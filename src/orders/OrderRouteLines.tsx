@@ -1,5 +1,3 @@
-import LocationOn from '@mui/icons-material/LocationOn';
-import Navigation from '@mui/icons-material/Navigation';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useTranslation } from '../ui/locale/useTranslation';
@@ -18,8 +16,9 @@ const PADDING_Y = 12;
 export const ORDER_ROUTE_HEIGHT =
   2 * PADDING_Y + 2 * ICON_SIZE + 3 * DOT_SIZE + 2 * DOT_GAP + 2 * DOT_GAP;
 
-// One style for the block, its parts plain elements under class names (lists draw many of them).
-const routeSx: SxProps<Theme> = {
+// One style for the block, its parts plain elements under class names (the icons too). In a list
+// the style is the list's, so that a card coming into view builds none.
+const routeStyle = {
   display: 'flex',
   gap: 1.5,
   px: 2,
@@ -30,7 +29,15 @@ const routeSx: SxProps<Theme> = {
     alignItems: 'center',
     color: kIconColor,
   },
-  '& .order-route-icons > svg': { fontSize: ICON_SIZE },
+  '& .order-route-icons > svg': {
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    fill: 'currentColor',
+    userSelect: 'none',
+    flexShrink: 0,
+    fontSize: ICON_SIZE,
+  },
   '& .order-route-dots': {
     display: 'flex',
     flexDirection: 'column',
@@ -60,7 +67,23 @@ const routeSx: SxProps<Theme> = {
     lineHeight: `${ICON_SIZE}px`,
   },
   '& .order-route-detail': { color: 'text.secondary' },
-};
+} as const;
+
+/** The style of a list's route blocks (drawn `listed`): put on the element that holds them. */
+export const orderRouteLinesSx = { '& .order-route': routeStyle } satisfies SxProps<Theme>;
+
+// Material's "location on" and "navigation" outlines.
+const PIN =
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
+const ARROW = 'M12 2 4.5 20.29l.71.71L12 18l6.79 3 .71-.71z';
+
+function RouteIcon({ path }: { path: string }) {
+  return (
+    <svg viewBox="0 0 24 24" focusable="false" aria-hidden>
+      <path d={path} />
+    </svg>
+  );
+}
 
 /** Three small dots in the primary colour, one above the other, joining the two icons. */
 function Dots() {
@@ -88,16 +111,19 @@ function Parenthesised({ text }: { text: string }) {
   );
 }
 
-/** The order's way: a pin with the pickup point, an arrow with the drop point, each on one line. */
-export function OrderRouteLines({ order }: { order: OrderData }) {
+/**
+ * The order's way: a pin with the pickup point, an arrow with the drop point, each on one line.
+ * `listed`: styled by the list that holds it (`orderRouteLinesSx`) instead of by itself.
+ */
+export function OrderRouteLines({ order, listed = false }: { order: OrderData; listed?: boolean }) {
   const t = useTranslation();
   // Names and addresses read in their own direction, so the ellipsis cuts the end of the line.
-  return (
-    <Box sx={routeSx}>
+  const parts = (
+    <>
       <div className="order-route-icons">
-        <LocationOn aria-hidden />
+        <RouteIcon path={PIN} />
         <Dots />
-        <Navigation aria-hidden />
+        <RouteIcon path={ARROW} />
       </div>
       <div className="order-route-lines">
         <p className="order-route-line" dir="auto">
@@ -115,6 +141,13 @@ export function OrderRouteLines({ order }: { order: OrderData }) {
           </span>
         </p>
       </div>
+    </>
+  );
+  return listed ? (
+    <div className="order-route">{parts}</div>
+  ) : (
+    <Box className="order-route" sx={routeStyle}>
+      {parts}
     </Box>
   );
 }
