@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { ARROW_PATH, PathIcon, pathIconStyle, PIN_PATH } from '../ui/controls/PathIcon';
 import { useTranslation } from '../ui/locale/useTranslation';
 import { kIconColor } from '../ui/theme/colors';
 import type { OrderData } from '../data/records/order/OrderData';
@@ -29,15 +30,7 @@ const routeStyle = {
     alignItems: 'center',
     color: kIconColor,
   },
-  '& .order-route-icons > svg': {
-    width: '1em',
-    height: '1em',
-    display: 'inline-block',
-    fill: 'currentColor',
-    userSelect: 'none',
-    flexShrink: 0,
-    fontSize: ICON_SIZE,
-  },
+  '& .order-route-icons > svg': { ...pathIconStyle, fontSize: ICON_SIZE },
   '& .order-route-dots': {
     display: 'flex',
     flexDirection: 'column',
@@ -71,19 +64,6 @@ const routeStyle = {
 
 /** The style of a list's route blocks (drawn `listed`): put on the element that holds them. */
 export const orderRouteLinesSx = { '& .order-route': routeStyle } satisfies SxProps<Theme>;
-
-// Material's "location on" and "navigation" outlines.
-const PIN =
-  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
-const ARROW = 'M12 2 4.5 20.29l.71.71L12 18l6.79 3 .71-.71z';
-
-function RouteIcon({ path }: { path: string }) {
-  return (
-    <svg viewBox="0 0 24 24" focusable="false" aria-hidden>
-      <path d={path} />
-    </svg>
-  );
-}
 
 /** Three small dots in the primary colour, one above the other, joining the two icons. */
 function Dots() {
@@ -121,9 +101,9 @@ export function OrderRouteLines({ order, listed = false }: { order: OrderData; l
   const parts = (
     <>
       <div className="order-route-icons">
-        <RouteIcon path={PIN} />
+        <PathIcon path={PIN_PATH} />
         <Dots />
-        <RouteIcon path={ARROW} />
+        <PathIcon path={ARROW_PATH} />
       </div>
       <div className="order-route-lines">
         <p className="order-route-line" dir="auto">

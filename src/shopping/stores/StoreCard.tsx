@@ -8,6 +8,13 @@ import type { Vendor } from '../../data/records/vendor/Vendor';
 import { logError } from '../../platform/log/log';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { CachedImage } from '../../ui/controls/CachedImage';
+import {
+  CLOCK_PATH,
+  PathIcon,
+  pathIconStyle,
+  PIN_PATH,
+  STAR_PATH,
+} from '../../ui/controls/PathIcon';
 import { ErrorRetryPlaceholder } from '../../ui/controls/PlaceholderWidgets';
 import { showToast } from '../../ui/controls/showToast';
 import { useTranslation } from '../../ui/locale/useTranslation';
@@ -65,39 +72,13 @@ const rowSx = {
     fontSize: 12,
     color: 'text.secondary',
   },
-  '& .store-line svg': {
-    width: '1em',
-    height: '1em',
-    display: 'inline-block',
-    fill: 'currentColor',
-    userSelect: 'none',
-    fontSize: 14,
-    color: kIconColor,
-    flexShrink: 0,
-  },
+  '& .store-line svg': { ...pathIconStyle, fontSize: 14, color: kIconColor },
   '& .store-rating, & .store-line svg.store-star': { color: kMainColor },
   '& .store-rating': { fontWeight: 700 },
 } as const;
 
 /** The style of a list of store rows: put on the element that holds the rows. */
 export const storeRowsSx = { '& .store-row': rowSx } satisfies SxProps<Theme>;
-
-/** A 24-unit icon of one path, as the list's style draws it. */
-function LineIcon({ path, className }: { path: string; className?: string }) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" focusable="false" aria-hidden>
-      <path d={path} />
-    </svg>
-  );
-}
-
-// Material's "location on", "access time" and "star" outlines.
-const PIN =
-  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
-const CLOCK =
-  'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8m.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z';
-const STAR =
-  'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
 
 /**
  * One store: its picture, name, distance and address, delivery time and rating. A tap opens its
@@ -129,19 +110,19 @@ export const StoreCard = memo(function StoreCard({ vendor }: { vendor: Vendor })
       <span className="store-lines">
         <h3 className="store-name">{vendor.name}</h3>
         <span className="store-line">
-          <LineIcon path={PIN} />
+          <PathIcon path={PIN_PATH} />
           <span className="store-line-text">
             <bdi>{storeCardPlaceLine(vendor, AppSettings.distanceMetric)}</bdi>
           </span>
         </span>
         <span className="store-line">
-          <LineIcon path={CLOCK} />
+          <PathIcon path={CLOCK_PATH} />
           <span className="store-line-text">
             {`${deliveryMinutes(vendor, CARD_MINUTES)} ${t.getTranslationOf('mins')}`}
           </span>
         </span>
         <span className="store-line">
-          <LineIcon path={STAR} className="store-star" />
+          <PathIcon path={STAR_PATH} className="store-star" />
           <span className="store-line-text">
             <span className="store-rating">{ratingOrEmpty(vendor.ratings)}</span>{' '}
             {`${reviewCount(vendor)} ${t.getTranslationOf('reviews')}`}
