@@ -1,7 +1,6 @@
-import LocationOn from '@mui/icons-material/LocationOn';
-import Navigation from '@mui/icons-material/Navigation';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { ARROW_PATH, PathIcon, pathIconStyle, PIN_PATH } from '../ui/controls/PathIcon';
 import { useTranslation } from '../ui/locale/useTranslation';
 import { kIconColor } from '../ui/theme/colors';
 import type { OrderData } from '../data/records/order/OrderData';
@@ -18,8 +17,9 @@ const PADDING_Y = 12;
 export const ORDER_ROUTE_HEIGHT =
   2 * PADDING_Y + 2 * ICON_SIZE + 3 * DOT_SIZE + 2 * DOT_GAP + 2 * DOT_GAP;
 
-// One style for the block, its parts plain elements under class names (lists draw many of them).
-const routeSx: SxProps<Theme> = {
+// One style for the block, its parts plain elements under class names (the icons too). In a list
+// the style is the list's, so that a card coming into view builds none.
+const routeStyle = {
   display: 'flex',
   gap: 1.5,
   px: 2,
@@ -30,7 +30,7 @@ const routeSx: SxProps<Theme> = {
     alignItems: 'center',
     color: kIconColor,
   },
-  '& .order-route-icons > svg': { fontSize: ICON_SIZE },
+  '& .order-route-icons > svg': { ...pathIconStyle, fontSize: ICON_SIZE },
   '& .order-route-dots': {
     display: 'flex',
     flexDirection: 'column',
@@ -60,7 +60,10 @@ const routeSx: SxProps<Theme> = {
     lineHeight: `${ICON_SIZE}px`,
   },
   '& .order-route-detail': { color: 'text.secondary' },
-};
+} as const;
+
+/** The style of a list's route blocks (drawn `listed`): put on the element that holds them. */
+export const orderRouteLinesSx = { '& .order-route': routeStyle } satisfies SxProps<Theme>;
 
 /** Three small dots in the primary colour, one above the other, joining the two icons. */
 function Dots() {
@@ -88,16 +91,19 @@ function Parenthesised({ text }: { text: string }) {
   );
 }
 
-/** The order's way: a pin with the pickup point, an arrow with the drop point, each on one line. */
-export function OrderRouteLines({ order }: { order: OrderData }) {
+/**
+ * The order's way: a pin with the pickup point, an arrow with the drop point, each on one line.
+ * `listed`: styled by the list that holds it (`orderRouteLinesSx`) instead of by itself.
+ */
+export function OrderRouteLines({ order, listed = false }: { order: OrderData; listed?: boolean }) {
   const t = useTranslation();
   // Names and addresses read in their own direction, so the ellipsis cuts the end of the line.
-  return (
-    <Box sx={routeSx}>
+  const parts = (
+    <>
       <div className="order-route-icons">
-        <LocationOn aria-hidden />
+        <PathIcon path={PIN_PATH} />
         <Dots />
-        <Navigation aria-hidden />
+        <PathIcon path={ARROW_PATH} />
       </div>
       <div className="order-route-lines">
         <p className="order-route-line" dir="auto">
@@ -115,6 +121,13 @@ export function OrderRouteLines({ order }: { order: OrderData }) {
           </span>
         </p>
       </div>
+    </>
+  );
+  return listed ? (
+    <div className="order-route">{parts}</div>
+  ) : (
+    <Box className="order-route" sx={routeStyle}>
+      {parts}
     </Box>
   );
 }

@@ -22,8 +22,9 @@ export const ORDER_SUMMARY_HEIGHT = PADDING_TOP + PICTURE_SIZE + PADDING_BOTTOM;
 const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const smallLine = { typography: 'labelSmall', m: 0, fontSize: 11.7, mt: 0.5 } as const;
 
-// One style for the row, its parts plain elements under class names (lists draw many of them).
-const summarySx: SxProps<Theme> = {
+// One style for the row, its parts plain elements under class names. In a list the style is the
+// list's, so that a row coming into view builds none.
+const summaryStyle = {
   display: 'flex',
   alignItems: 'center',
   gap: 2,
@@ -49,7 +50,10 @@ const summarySx: SxProps<Theme> = {
     color: 'primary.main',
   },
   '& .order-summary-amount': { ...smallLine, ...noWrap, color: 'text.primary' },
-};
+} as const;
+
+/** The style of a list's summary rows (drawn `listed`): put on the element that holds them. */
+export const orderSummaryRowsSx = { '& .order-summary': summaryStyle } satisfies SxProps<Theme>;
 
 export interface OrderSummaryRowProps {
   order: OrderData;
@@ -57,16 +61,18 @@ export interface OrderSummaryRowProps {
   subtitle: readonly string[];
   /** The total and payment method line. */
   amount: ReactNode;
+  /** Styled by the list that holds it (`orderSummaryRowsSx`) instead of by itself. */
+  listed?: boolean;
 }
 
 /**
  * An order at a glance: its category's picture, the category, when it was placed, and at the
  * end its status over the amount.
  */
-export function OrderSummaryRow({ order, subtitle, amount }: OrderSummaryRowProps) {
+export function OrderSummaryRow({ order, subtitle, amount, listed = false }: OrderSummaryRowProps) {
   const t = useTranslation();
-  return (
-    <Box data-testid="order-summary" sx={summarySx}>
+  const parts = (
+    <>
       {order.vendor !== null ? (
         <CachedImage url={order.getCategoryImage} width={PICTURE_SIZE} height={PICTURE_SIZE} />
       ) : (
@@ -92,6 +98,15 @@ export function OrderSummaryRow({ order, subtitle, amount }: OrderSummaryRowProp
         <p className="order-summary-status">{t.orderStatusText(order.status)}</p>
         <p className="order-summary-amount">{amount}</p>
       </div>
+    </>
+  );
+  return listed ? (
+    <div className="order-summary" data-testid="order-summary">
+      {parts}
+    </div>
+  ) : (
+    <Box className="order-summary" data-testid="order-summary" sx={summaryStyle}>
+      {parts}
     </Box>
   );
 }

@@ -6,8 +6,13 @@ import { memo } from 'react';
 import { OrdersRoutes } from '../ordersRoutes';
 import type { OrderData } from '../../data/records/order/OrderData';
 import { useNavigator } from '../../platform/navigation/useNavigator';
-import { ORDER_ROUTE_HEIGHT, OrderRouteLines } from '../OrderRouteLines';
-import { AmountLine, ORDER_SUMMARY_HEIGHT, OrderSummaryRow } from '../OrderSummaryRow';
+import { ORDER_ROUTE_HEIGHT, OrderRouteLines, orderRouteLinesSx } from '../OrderRouteLines';
+import {
+  AmountLine,
+  ORDER_SUMMARY_HEIGHT,
+  OrderSummaryRow,
+  orderSummaryRowsSx,
+} from '../OrderSummaryRow';
 
 const SEPARATOR_HEIGHT = 16;
 const DIVIDER_HEIGHT = 1;
@@ -26,7 +31,7 @@ export function CardSeparator() {
   return <Box aria-hidden sx={separatorSx} />;
 }
 
-const cardSx: SxProps<Theme> = {
+const cardStyle = {
   display: 'block',
   width: '100%',
   height: ORDER_CARD_HEIGHT,
@@ -44,7 +49,17 @@ const cardSx: SxProps<Theme> = {
     borderBottomWidth: DIVIDER_HEIGHT,
   },
   '& .order-card-separator': separatorSx,
-};
+} as const;
+
+/**
+ * The style of a list of order cards, their summaries and routes: put on the element that holds
+ * the cards, so that a card coming into view builds no style of its own.
+ */
+export const orderCardsSx = {
+  '& .order-card': cardStyle,
+  ...orderSummaryRowsSx,
+  ...orderRouteLinesSx,
+} satisfies SxProps<Theme>;
 
 const loadingSx = {
   height: 64,
@@ -62,22 +77,23 @@ export function LoadingMoreRow() {
   );
 }
 
-/** One order of a list; a tap opens its details. */
+/** One order of a list (inside an element with `orderCardsSx`); a tap opens its details. */
 export const OrderCard = memo(function OrderCard({ order }: { order: OrderData }) {
   const navigator = useNavigator();
   return (
     <ButtonBase
       component="div"
       onClick={() => void navigator.pushNamed(OrdersRoutes.orderInfoPage, order)}
-      sx={cardSx}
+      className="order-card"
     >
       <OrderSummaryRow
         order={order}
         subtitle={[order.createdAtFormatted ?? '']}
         amount={<AmountLine order={order} />}
+        listed
       />
       <hr className="order-card-divider" />
-      <OrderRouteLines order={order} />
+      <OrderRouteLines order={order} listed />
       <div aria-hidden className="order-card-separator" />
     </ButtonBase>
   );

@@ -9,10 +9,11 @@ import { useBlocListener, useBlocState, useStartOnce } from '../../platform/bloc
 import { OrdersBlocContext } from '../OrdersBloc';
 import { FetchOrdersEvent, PaginateOrdersEvent } from '../OrdersEvent';
 import { CentredMessage } from './CentredMessage';
-import { LoadingMoreRow, ORDER_CARD_HEIGHT, OrderCard } from './OrderCard';
+import { LoadingMoreRow, ORDER_CARD_HEIGHT, OrderCard, orderCardsSx } from './OrderCard';
 import { OrderCardPlaceholder } from './OrderCardPlaceholder';
 
 const PLACEHOLDER_ROWS = 10;
+const cardsHolderSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
 /** The list's padding above the first row and below the last. */
 function ListEnd() {
@@ -106,21 +107,27 @@ export function OrdersTab() {
       const cards = shown?.cards ?? [];
       content =
         cards.length > 0 || context.loadingMore ? (
-          <Virtuoso
-            style={{ flex: 1 }}
-            scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
-            data={cards}
-            context={context}
-            fixedItemHeight={ORDER_CARD_HEIGHT}
-            computeItemKey={orderKey}
-            itemContent={orderRow}
-            endReached={() => {
-              if (paginationRequested.current) return;
-              paginationRequested.current = true;
-              bloc.add(new PaginateOrdersEvent());
-            }}
-            components={listEnds}
-          />
+          <Box sx={[cardsHolderSx, orderCardsSx]}>
+            <Virtuoso
+              style={{ flex: 1 }}
+              scrollerRef={(element) =>
+                setScroller(element instanceof HTMLElement ? element : null)
+              }
+              data={cards}
+              context={context}
+              fixedItemHeight={ORDER_CARD_HEIGHT}
+              // Cards come three at a time, so fewer frames of a fling draw new ones.
+              overscan={{ main: 3 * ORDER_CARD_HEIGHT, reverse: 3 * ORDER_CARD_HEIGHT }}
+              computeItemKey={orderKey}
+              itemContent={orderRow}
+              endReached={() => {
+                if (paginationRequested.current) return;
+                paginationRequested.current = true;
+                bloc.add(new PaginateOrdersEvent());
+              }}
+              components={listEnds}
+            />
+          </Box>
         ) : (
           <CentredMessage
             message={t.getTranslationOf('no_orders_found')}

@@ -13,7 +13,7 @@ import { TextController } from '../../ui/controls/TextController';
 import { useTranslation } from '../../ui/locale/useTranslation';
 import { ProductRow } from '../items/ProductRow';
 import type { SearchPageArguments } from '../shoppingRoutes';
-import { StoreCard, StoresFailed, StorePlaceHolder } from '../stores/StoreCard';
+import { StoreCard, StoresFailed, StorePlaceHolder, storeRowsSx } from '../stores/StoreCard';
 import {
   SearchBloc,
   SearchBlocContext,
@@ -91,7 +91,7 @@ export function SearchBody({ type, vendorId = null, categoryId = null }: SearchP
   if (entries.length > 0) {
     const noun = type === 'store' ? t.storeFound : t.getTranslationOf('products');
     body = (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, storeRowsSx]}>
         <Typography variant="titleLarge" component="p" sx={{ px: 2, pt: 2, pb: 1, m: 0 }}>
           {`${entries.length} ${noun}`}
         </Typography>

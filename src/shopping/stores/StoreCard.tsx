@@ -1,6 +1,3 @@
-import AccessTime from '@mui/icons-material/AccessTime';
-import LocationOn from '@mui/icons-material/LocationOn';
-import Star from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
@@ -11,6 +8,13 @@ import type { Vendor } from '../../data/records/vendor/Vendor';
 import { logError } from '../../platform/log/log';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { CachedImage } from '../../ui/controls/CachedImage';
+import {
+  CLOCK_PATH,
+  PathIcon,
+  pathIconStyle,
+  PIN_PATH,
+  STAR_PATH,
+} from '../../ui/controls/PathIcon';
 import { ErrorRetryPlaceholder } from '../../ui/controls/PlaceholderWidgets';
 import { showToast } from '../../ui/controls/showToast';
 import { useTranslation } from '../../ui/locale/useTranslation';
@@ -32,9 +36,9 @@ export const STORE_ROW_HEIGHT = PICTURE_SIZE + 2 * ROW_PADDING_Y;
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-// One style for the whole row, its parts plain elements under class names: a list drawing rows
-// as they scroll into view builds one styled element per row instead of one per line.
-const rowSx: SxProps<Theme> = {
+// The rows' style is the list's: a list drawing rows as they scroll into view then builds no
+// style for any of them, and their parts (icons too) are plain elements under class names.
+const rowSx = {
   width: '100%',
   height: STORE_ROW_HEIGHT,
   display: 'flex',
@@ -68,12 +72,18 @@ const rowSx: SxProps<Theme> = {
     fontSize: 12,
     color: 'text.secondary',
   },
-  '& .store-line svg': { fontSize: 14, color: kIconColor, flexShrink: 0 },
+  '& .store-line svg': { ...pathIconStyle, fontSize: 14, color: kIconColor },
   '& .store-rating, & .store-line svg.store-star': { color: kMainColor },
   '& .store-rating': { fontWeight: 700 },
-};
+} as const;
 
-/** One store: its picture, name, distance and address, delivery time and rating. A tap opens its page. */
+/** The style of a list of store rows: put on the element that holds the rows. */
+export const storeRowsSx = { '& .store-row': rowSx } satisfies SxProps<Theme>;
+
+/**
+ * One store: its picture, name, distance and address, delivery time and rating. A tap opens its
+ * page. Drawn inside an element with `storeRowsSx`.
+ */
 export const StoreCard = memo(function StoreCard({ vendor }: { vendor: Vendor }) {
   const t = useTranslation();
   const navigator = useNavigator();
@@ -89,7 +99,7 @@ export const StoreCard = memo(function StoreCard({ vendor }: { vendor: Vendor })
     }
   };
   return (
-    <ButtonBase onClick={open} sx={rowSx}>
+    <ButtonBase onClick={open} className="store-row">
       <CachedImage
         url={vendor.getImage}
         width={PICTURE_SIZE}
@@ -100,19 +110,19 @@ export const StoreCard = memo(function StoreCard({ vendor }: { vendor: Vendor })
       <span className="store-lines">
         <h3 className="store-name">{vendor.name}</h3>
         <span className="store-line">
-          <LocationOn />
+          <PathIcon path={PIN_PATH} />
           <span className="store-line-text">
             <bdi>{storeCardPlaceLine(vendor, AppSettings.distanceMetric)}</bdi>
           </span>
         </span>
         <span className="store-line">
-          <AccessTime />
+          <PathIcon path={CLOCK_PATH} />
           <span className="store-line-text">
             {`${deliveryMinutes(vendor, CARD_MINUTES)} ${t.getTranslationOf('mins')}`}
           </span>
         </span>
         <span className="store-line">
-          <Star className="store-star" />
+          <PathIcon path={STAR_PATH} className="store-star" />
           <span className="store-line-text">
             <span className="store-rating">{ratingOrEmpty(vendor.ratings)}</span>{' '}
             {`${reviewCount(vendor)} ${t.getTranslationOf('reviews')}`}

@@ -15,7 +15,13 @@ import { CustomAppBar } from '../../ui/controls/CustomAppBar';
 import { ErrorRetryPlaceholder } from '../../ui/controls/PlaceholderWidgets';
 import { useTranslation } from '../../ui/locale/useTranslation';
 import { ShoppingRoutes } from '../shoppingRoutes';
-import { STORE_ROW_HEIGHT, StoreCard, StoresFailed, StorePlaceHolder } from './StoreCard';
+import {
+  STORE_ROW_HEIGHT,
+  StoreCard,
+  StoresFailed,
+  StorePlaceHolder,
+  storeRowsSx,
+} from './StoreCard';
 import { StoreBloc, StoreBlocContext } from './StoreBloc';
 
 export interface StoresPageProps {
@@ -133,7 +139,7 @@ export function StoresBody({ categoryTitle, categoryId }: StoresPageProps) {
         }
       />
       <Box
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        sx={[{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }, storeRowsSx]}
         aria-busy={state.kind === 'LoadingState'}
       >
         {body}
