@@ -1,5 +1,6 @@
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { setHttpLogSchedule } from '../platform/http/HttpLogger';
 import { loadRightToLeft } from '../ui/locale/rtlCache';
 
 // The app fetches the right-to-left style plugins with a right-to-left language's texts; the
@@ -14,6 +15,9 @@ configure({ asyncUtilTimeout: 10_000 });
 // Every view test renders under StrictMode, as the development build runs the app: effects are
 // mounted, cleaned up and mounted again, and a start that does not survive that fails here.
 configure({ reactStrictMode: true });
+
+// The HTTP logger prints when the browser is idle; the tests read what it printed at once.
+setHttpLogSchedule((work) => work());
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../log/log';
 import { HttpClient, type Interceptor } from './HttpClient';
-import { HttpLogger } from './HttpLogger';
+import { HttpLogger, setHttpLogSchedule } from './HttpLogger';
 
 const lines: string[] = [];
 const previous = setLogSink((l) => lines.push(l));
@@ -13,6 +13,13 @@ void previous;
 const addToken: Interceptor = {
   onRequest: (r) => {
     r.headers.Authorization = 'Bearer secret-bearer';
+    return r;
+  },
+};
+
+const stampLater: Interceptor = {
+  onRequest: (r) => {
+    r.headers['x-later'] = 'added-after';
     return r;
   },
 };
@@ -59,5 +66,34 @@ describe('HttpLogger', () => {
     }
     expect(printed).toContain('+12015550100');
     expect(printed).toContain('Status: 401');
+  });
+
+  it('prints when idle, in order, each entry as it stood when it happened', async () => {
+    const idle: (() => void)[] = [];
+    const atOnce = setHttpLogSchedule((work) => idle.push(work));
+    try {
+      const client = new HttpClient({
+        interceptors: [new HttpLogger(), stampLater],
+        transport: async () => Response.json({ id: 1 }),
+      });
+      await client.get('api/one', { baseUrl: 'https://h/' });
+      await client.get('api/two', { baseUrl: 'https://h/' });
+      expect(lines).toEqual([]);
+      // One idle turn prints everything queued since the last one.
+      expect(idle).toHaveLength(1);
+      idle.shift()!();
+      expect(lines.map((entry) => entry.split('\n')[0])).toEqual([
+        expect.stringContaining('Request ║ GET'),
+        expect.stringContaining('Response ║ GET'),
+        expect.stringContaining('Request ║ GET'),
+        expect.stringContaining('Response ║ GET'),
+      ]);
+      expect(lines[0]).toContain('api/one');
+      expect(lines[2]).toContain('api/two');
+      // A header added after the logger's turn is not in the printed request.
+      expect(lines.join('\n')).not.toContain('added-after');
+    } finally {
+      setHttpLogSchedule(atOnce);
+    }
   });
 });

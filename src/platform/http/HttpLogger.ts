@@ -1,4 +1,5 @@
-import { logLine } from '../log/log';
+import { whenIdle } from '../device/whenIdle';
+import { logError, logLine } from '../log/log';
 import { redactValue } from '../log/redact';
 import type { HttpError, HttpResponse } from './HttpError';
 import { type HttpRequest, type Interceptor } from './HttpClient';
@@ -19,12 +20,40 @@ function withoutAuthorization(headers: Record<string, string>): Record<string, s
   );
 }
 
+type Schedule = (work: () => void) => void;
+
+/** When the entries are printed: in a browser, when the main thread is next idle. */
+let schedule: Schedule = (work) => void whenIdle(work);
+
+/** Tests print every entry at once; answers the schedule it replaces. */
+export function setHttpLogSchedule(next: Schedule): Schedule {
+  const previous = schedule;
+  schedule = next;
+  return previous;
+}
+
+/** Entries waiting for the next idle moment, in the order they happened. */
+const pending: (() => string[])[] = [];
+
+function drain(): void {
+  for (let entry = pending.shift(); entry; entry = pending.shift()) {
+    try {
+      logLine(entry().join('\n'));
+    } catch (error) {
+      logError('HttpLogger', error);
+    }
+  }
+}
+
 /**
- * One console entry per request, answer or error: a page of records is thousands of lines, and
- * a console call per line costs more than the scrubbing itself.
+ * Queues one console entry (a request, an answer or an error). A page of records is thousands of
+ * lines: laid out, scrubbed and printed in the answer's own task it made a long task of its own
+ * (tens of ms on a slow phone, a dropped frame while a list scrolls), so the entries are made
+ * and printed when the main thread is idle, in order, each as one console call.
  */
-function print(lines: string[]): void {
-  logLine(lines.join('\n'));
+function print(entry: () => string[]): void {
+  pending.push(entry);
+  if (pending.length === 1) schedule(drain);
 }
 
 /**
@@ -33,6 +62,21 @@ function print(lines: string[]): void {
  */
 export class HttpLogger implements Interceptor {
   onRequest(request: HttpRequest): HttpRequest {
+    // As it stands now: the interceptors after this one (the bearer token) add their headers.
+    const seen: HttpRequest = { ...request, headers: { ...request.headers } };
+    print(() => this.requestLines(seen));
+    return request;
+  }
+
+  onResponse(response: HttpResponse, request: HttpRequest): void {
+    print(() => this.responseLines(response, request));
+  }
+
+  onError(error: HttpError, request: HttpRequest): void {
+    print(() => this.errorLines(error, request));
+  }
+
+  private requestLines(request: HttpRequest): string[] {
     const url = resolveAddress(request.baseUrl, request.path, request.query);
     const lines = [rule(`Request ║ ${request.method}`), `║ ${url}`];
     const query = request.query instanceof Map ? Object.fromEntries(request.query) : request.query;
@@ -52,11 +96,10 @@ export class HttpLogger implements Interceptor {
     if (request.method !== 'GET' && request.body !== undefined)
       lines.push('╟ Body', ...block(request.body));
     lines.push(`╚${'═'.repeat(WIDTH - 1)}`);
-    print(lines);
-    return request;
+    return lines;
   }
 
-  onResponse(response: HttpResponse, request: HttpRequest): void {
+  private responseLines(response: HttpResponse, request: HttpRequest): string[] {
     const url = resolveAddress(request.baseUrl, request.path, request.query);
     const lines = [
       rule(`Response ║ ${request.method} ║ Status: ${response.status} ${response.statusText}`),
@@ -64,10 +107,10 @@ export class HttpLogger implements Interceptor {
     ];
     if (response.data !== null) lines.push('╟ Body', ...block(response.data));
     lines.push(`╚${'═'.repeat(WIDTH - 1)}`);
-    print(lines);
+    return lines;
   }
 
-  onError(error: HttpError, request: HttpRequest): void {
+  private errorLines(error: HttpError, request: HttpRequest): string[] {
     const url = resolveAddress(request.baseUrl, request.path, request.query);
     const lines =
       error.kind === 'badResponse' && error.response
@@ -79,6 +122,6 @@ export class HttpLogger implements Interceptor {
           ]
         : [rule(`Error ║ ${error.kind}`), `║ ${url}`, `║ ${error.message}`];
     lines.push(`╚${'═'.repeat(WIDTH - 1)}`);
-    print(lines);
+    return lines;
   }
 }
