@@ -54,6 +54,25 @@ describe('Helper token', () => {
     expect(await secure.get('token')).toBeNull();
   });
 
+  it('shares one read among callers that ask at once; a token stored meanwhile wins', async () => {
+    await secure.set('token', 'stored');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = secure.get.bind(secure);
+    const get = vi.spyOn(secure, 'get').mockImplementation(async (key) => {
+      await held;
+      return read(key);
+    });
+    const helper = Helper.instance();
+    const asked = [helper.getAuthToken(), helper.getAuthToken(), helper.getAuthToken()];
+    const signedInAgain = helper.setAuthToken('fresh');
+    release();
+    await signedInAgain;
+    expect(await Promise.all(asked)).toEqual(['fresh', 'fresh', 'fresh']);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(await helper.getAuthToken()).toBe('fresh');
+  });
+
   it('is the same instance, and its caches, for every caller', async () => {
     await Helper.instance().setAuthToken('t');
     expect(Helper.instance()).toBe(Helper.instance());

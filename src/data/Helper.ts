@@ -53,6 +53,9 @@ export class Helper {
 
   private cachedUser: UserInformation | null = null;
   private cachedToken: string | null = null;
+  /** The protected store's read that is out, if any, and a count of the token's writes. */
+  private tokenRead: Promise<string | null> | null = null;
+  private tokenVersion = 0;
 
   private constructor() {
     // Start loading the preferences now; every operation awaits the same load.
@@ -79,16 +82,30 @@ export class Helper {
     await Promise.all([this.getAuthToken(), this.getUserInfo()]);
   }
 
-  /** The bearer token; while none is stored every call asks the protected store again. */
+  /**
+   * The bearer token; while none is stored every call asks the protected store again. Calls made
+   * while a read is out share it (the start asks from several places at once), and a token
+   * stored or removed meanwhile wins over what that read brings back.
+   */
   async getAuthToken(): Promise<string | null> {
     await this.prefs();
-    if (this.cachedToken === null) this.cachedToken = await deviceSecureStore().get(KEY_TOKEN);
+    if (this.cachedToken !== null) return this.cachedToken;
+    const version = this.tokenVersion;
+    this.tokenRead ??= deviceSecureStore()
+      .get(KEY_TOKEN)
+      .finally(() => {
+        this.tokenRead = null;
+      });
+    const stored = await this.tokenRead;
+    if (version === this.tokenVersion) this.cachedToken ??= stored;
     return this.cachedToken;
   }
 
   /** Stores the token, or removes it for null. A refusal of the protected store rejects. */
   async setAuthToken(token: string | null): Promise<void> {
     await this.prefs();
+    this.tokenVersion++;
+    this.tokenRead = null;
     this.cachedToken = token;
     if (token === null) await deviceSecureStore().remove(KEY_TOKEN);
     else await deviceSecureStore().set(KEY_TOKEN, token);
